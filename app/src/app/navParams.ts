@@ -1,0 +1,47 @@
+// Navigation parameters that travel outside the address and die with a reload.
+// Each navigation that carries parameters gets an id, stored in the history entry's
+// state; the parameters themselves stay in this module's memory. After a reload the
+// history entry still has its id, but the memory is empty, so nothing comes back.
+import { ref, type Ref } from 'vue';
+import { useRoute, type RouteLocationRaw, type Router } from 'vue-router';
+import { onIonViewWillEnter } from '@ionic/vue';
+
+export type NavParams = Record<string, string>;
+
+const held = new Map<string, NavParams>();
+let counter = 0;
+
+function newNavId(): string {
+  counter += 1;
+  return `${Date.now().toString(36)}-${counter}`;
+}
+
+/** Navigates by route name, handing `params` to the screen that is entered. */
+export function navigateWithParams(
+  router: Router,
+  name: string,
+  params: NavParams,
+  mode: 'push' | 'replace' = 'push',
+): ReturnType<Router['push']> {
+  const navId = newNavId();
+  held.set(navId, { ...params });
+  const target: RouteLocationRaw = { name, state: { orvennaNavId: navId } };
+  return mode === 'push' ? router.push(target) : router.replace(target);
+}
+
+/** The parameters of the current history entry, or an empty record. */
+export function currentNavParams(): NavParams {
+  const navId = (window.history.state as { orvennaNavId?: string } | null)?.orvennaNavId;
+  return (navId && held.get(navId)) || {};
+}
+
+/** Reactive parameters for a screen, refreshed each time the screen is entered. */
+export function useNavParams(): Ref<NavParams> {
+  const params = ref<NavParams>(currentNavParams());
+  const route = useRoute();
+  const refresh = () => {
+    if (route.name !== undefined) params.value = currentNavParams();
+  };
+  onIonViewWillEnter(refresh);
+  return params;
+}

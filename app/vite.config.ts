@@ -1,0 +1,32 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+// @ionic/core declares none of its component modules free of side effects, so without
+// this every Ionic component lands in the first screen's bundle (about 4x the weight).
+// The component modules only register custom elements when their define function runs.
+const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8100',
+      '/auth': 'http://127.0.0.1:8100',
+      '/dev-idp': 'http://127.0.0.1:8100',
+      '/healthz': 'http://127.0.0.1:8100',
+    },
+  },
+});

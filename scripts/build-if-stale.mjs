@@ -1,0 +1,43 @@
+// Builds the app and the server when their output is missing or older than their sources.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry === 'dist') continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+function buildIfStale(name, sources, output, command) {
+  const outputTime = existsSync(output) ? statSync(output).mtimeMs : 0;
+  const sourceTime = Math.max(...sources.map((s) => newest(join(root, s))));
+  if (outputTime >= sourceTime) return;
+  console.log(`Building the ${name}...`);
+  execSync(command, { cwd: root, stdio: 'inherit' });
+}
+
+export function buildAll() {
+  buildIfStale(
+    'app',
+    ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json'],
+    join(root, 'app/dist/index.html'),
+    'npm run build -w app',
+  );
+  buildIfStale(
+    'server',
+    ['server/src', 'server/package.json', 'server/tsconfig.json'],
+    join(root, 'server/dist/index.js'),
+    'npm run build -w server',
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildAll();
