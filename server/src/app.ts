@@ -21,8 +21,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       wildcard: false,
       setHeaders(res, path) {
         // Vite names built assets by content hash, so they never change under one name.
-        if (path.includes('/assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-        else res.setHeader('cache-control', 'no-cache');
+        if (path.includes('/assets/')) res.header('cache-control', 'public, max-age=31536000, immutable');
+        else res.header('cache-control', 'no-cache');
       },
     });
     // The app routes in the browser: every unknown GET answers its index.html.
