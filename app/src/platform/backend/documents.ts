@@ -1,0 +1,104 @@
+// The document client: read with existence, merge-write, delete, and the one query
+// (at most one ">=" filter and one order on a field). Every call carries the session.
+import { BackendError } from './errors';
+import { callApi } from './request';
+import { decodeValue, encodeValue } from './timestamp';
+
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentSnapshot {
+  id: string;
+  exists: boolean;
+  /** The document's fields, undefined when it does not exist. */
+  data: DocumentData | undefined;
+}
+
+export interface QueryResultDoc {
+  id: string;
+  data: DocumentData;
+}
+
+export interface CollectionQuery {
+  orderBy: { field: string; direction: 'asc' | 'desc' };
+  where?: { field: string; op: '>='; value: unknown };
+}
+
+/** A document or collection path, checked when it is formed, as the server would refuse it. */
+export class DocPath {
+  readonly segments: readonly string[];
+
+  constructor(segments: string[]) {
+    for (const segment of segments) {
+      if (segment === '' || segment.includes('/') || new TextEncoder().encode(segment).length > 1500) {
+        throw new BackendError('invalid-argument', `Invalid path segment ${JSON.stringify(segment)} in ${segments.join('/')}`);
+      }
+    }
+    this.segments = segments;
+  }
+
+  get id(): string {
+    return this.segments[this.segments.length - 1];
+  }
+
+  toString(): string {
+    return this.segments.join('/');
+  }
+
+  toUrlPath(): string {
+    return this.segments.map(encodeURIComponent).join('/');
+  }
+}
+
+/** `doc("profiles", email)` or `doc("dreams", email, "dreams", id)`: an even number of segments. */
+export function doc(...segments: string[]): DocPath {
+  if (segments.length === 0 || segments.length % 2 !== 0) {
+    throw new BackendError('invalid-argument', `A document path needs an even number of segments: ${segments.join('/')}`);
+  }
+  return new DocPath(segments);
+}
+
+/** `collection("dreams", email, "dreams")`: an odd number of segments. */
+export function collection(...segments: string[]): DocPath {
+  if (segments.length % 2 !== 1) {
+    throw new BackendError('invalid-argument', `A collection path needs an odd number of segments: ${segments.join('/')}`);
+  }
+  return new DocPath(segments);
+}
+
+export class DocumentClient {
+  constructor(private readonly token: () => Promise<string | null>) {}
+
+  async get(path: DocPath): Promise<DocumentSnapshot> {
+    const answer = await callApi<{ exists: boolean; id: string; data?: DocumentData }>({
+      method: 'GET',
+      path: `/api/docs/${path.toUrlPath()}`,
+      token: await this.token(),
+    });
+    return {
+      id: answer.id ?? path.id,
+      exists: answer.exists === true,
+      data: answer.exists ? (decodeValue(answer.data ?? {}) as DocumentData) : undefined,
+    };
+  }
+
+  /** Named fields replace those fields, others stay; a missing document is created. */
+  async merge(path: DocPath, data: DocumentData): Promise<void> {
+    await callApi({
+      method: 'PATCH',
+      path: `/api/docs/${path.toUrlPath()}`,
+      body: { data: encodeValue(data) },
+      token: await this.token(),
+    });
+  }
+
+  async delete(path: DocPath): Promise<void> {
+    await callApi({ method: 'DELETE', path: `/api/docs/${path.toUrlPath()}`, token: await this.token() });
+  }
+
+  async query(of: DocPath, query: CollectionQuery): Promise<QueryResultDoc[]> {
+    const body: Record<string, unknown> = { collection: of.toString(), orderBy: query.orderBy };
+    if (query.where) body.where = { ...query.where, value: encodeValue(query.where.value) };
+    const answer = await callApi<{ docs: QueryResultDoc[] }>({ method: 'POST', path: '/api/query', body, token: await this.token() });
+    return answer.docs.map((d) => ({ id: d.id, data: decodeValue(d.data) as DocumentData }));
+  }
+}

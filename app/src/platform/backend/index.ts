@@ -1,0 +1,16 @@
+export { openBackend, type BackendApp } from './project';
+export { AuthHandle, type AuthListener, type ProviderSignIn } from './auth';
+export type { AuthUser, ProviderClaims, ProviderName } from './authTypes';
+export {
+  DocumentClient,
+  DocPath,
+  doc,
+  collection,
+  type DocumentData,
+  type DocumentSnapshot,
+  type QueryResultDoc,
+  type CollectionQuery,
+} from './documents';
+export { BackendError, isBackendError } from './errors';
+export { Timestamp, encodeValue, decodeValue } from './timestamp';
+export { setBackendOrigin, getBackendOrigin, apiUrl } from './origin';

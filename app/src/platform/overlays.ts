@@ -1,0 +1,36 @@
+// The screen framework's own boxes: the Alert dialog and the Loading overlay.
+import { alertController, loadingController } from '@ionic/vue';
+
+/** The Alert dialog: header "Alert", the message, one "OK" button. Resolves once it is shown. */
+export async function presentAlert(message: string): Promise<void> {
+  const alert = await alertController.create({ header: 'Alert', message, buttons: ['OK'] });
+  await alert.present();
+}
+
+export interface LoadingHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+/**
+ * A Loading overlay with a circling spinner. A screen may call `present()` without
+ * awaiting it and `dismiss()` as soon as its action answers, even before the overlay
+ * is on screen; the dismissal then waits for the overlay and removes it.
+ */
+export function createLoading(message: string): LoadingHandle {
+  const created = loadingController.create({ message, spinner: 'circles' });
+  let presented: Promise<void> | undefined;
+  let dismissed = false;
+  return {
+    present() {
+      presented ??= created.then((overlay) => (dismissed ? undefined : overlay.present()));
+      return presented;
+    },
+    async dismiss() {
+      dismissed = true;
+      const overlay = await created;
+      await presented;
+      await overlay.dismiss();
+    },
+  };
+}

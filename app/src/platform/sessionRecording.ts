@@ -1,0 +1,100 @@
+// Session recording with rrweb, inputs masked, batched to the server under the project
+// key. The recorder is imported on start only, so it stays out of the first screen's
+// bundle. Failures are logged and never reach a caller.
+import { fromBoundary } from './boundary';
+import { apiUrl } from './backend/origin';
+
+const FLUSH_EVERY_MS = 5000;
+const MAX_BATCH_BYTES = 256 * 1024;
+
+let projectKey = '';
+let started = false;
+let userName: string | undefined;
+let userEmail: string | undefined;
+let userChanged = false;
+const pending: { event: unknown; size: number }[] = [];
+let flushTimer: ReturnType<typeof setInterval> | undefined;
+
+const sessionId =
+  typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+async function post(events: unknown[], keepalive: boolean): Promise<void> {
+  const body: Record<string, unknown> = { events };
+  if (userName !== undefined || userEmail !== undefined) body.user = { name: userName ?? '', email: userEmail ?? '' };
+  try {
+    const res = await fetch(apiUrl(`/api/recordings/${encodeURIComponent(projectKey)}/${encodeURIComponent(sessionId)}`), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      credentials: 'omit',
+      keepalive,
+    });
+    if (!res.ok) console.log('Session recording batch refused', res.status);
+  } catch (error) {
+    console.log('Session recording batch not sent', error);
+  }
+}
+
+/** Sends what has been recorded, in batches of bounded size. */
+export async function flushRecording(keepalive = false): Promise<void> {
+  if (!started || !projectKey) return;
+  const sends: Promise<void>[] = [];
+  while (pending.length > 0) {
+    const batch: unknown[] = [];
+    let bytes = 0;
+    while (pending.length > 0 && (batch.length === 0 || bytes + pending[0].size <= MAX_BATCH_BYTES)) {
+      const next = pending.shift()!;
+      batch.push(next.event);
+      bytes += next.size;
+    }
+    sends.push(post(batch, keepalive));
+  }
+  if (sends.length === 0 && userChanged) sends.push(post([], keepalive));
+  userChanged = false;
+  await Promise.all(sends);
+}
+
+async function startRecorder(): Promise<void> {
+  try {
+    const { record } = await import('@rrweb/record');
+    record({
+      emit(event) {
+        pending.push({ event, size: JSON.stringify(event).length });
+      },
+      maskAllInputs: true,
+    });
+    flushTimer ??= setInterval(() => void flushRecording(), FLUSH_EVERY_MS);
+    window.addEventListener('pagehide', () => void flushRecording(true));
+  } catch (error) {
+    started = false;
+    console.log('Session recording did not start', error);
+  }
+}
+
+export const { setProjectKey, start, setUserName, setUserEmail } = fromBoundary('sessionRecording', {
+  setProjectKey(key: string): void {
+    projectKey = key;
+  },
+
+  start(): void {
+    if (started) return;
+    if (!projectKey) {
+      console.log('Session recording has no project key');
+      return;
+    }
+    started = true;
+    void startRecorder();
+  },
+
+  setUserName(name: string): void {
+    userName = name;
+    userChanged = true;
+  },
+
+  setUserEmail(email: string): void {
+    userEmail = email;
+    userChanged = true;
+  },
+});

@@ -1,0 +1,91 @@
+// State and actions of the e-mail form. After a log-in or sign-up it only goes to "/":
+// the access guard chooses the next screen.
+import { ref } from 'vue';
+import { useIonRouter } from '@ionic/vue';
+import { openExternal } from '@/platform/browser';
+import { showPlainMessage } from '@/platform/dialogs';
+import { createLoading, presentAlert } from '@/platform/overlays';
+import { termsPageAddress } from '@/settings';
+import { useAuthStore } from '@/stores/authStore';
+import { passwordResetMessage } from './passwordResetMessage';
+import { signUpProblem } from './signUpChecks';
+
+export function useLoginForm() {
+  const auth = useAuthStore();
+  const router = useIonRouter();
+
+  const email = ref('');
+  const password = ref('');
+  const firstName = ref('');
+  const lastName = ref('');
+  const newAcc = ref(false);
+  const showPassword = ref(false);
+
+  async function doLogin(ev?: Event): Promise<void> {
+    ev?.preventDefault();
+    const loading = createLoading('Logging In...');
+    void loading.present();
+    const res = await auth.logInUser(email.value, password.value);
+    console.log('Login response', res);
+    if (res) {
+      router.push('/');
+      email.value = '';
+      password.value = '';
+      await loading.dismiss();
+    } else {
+      await loading.dismiss();
+      await presentAlert('Error logging in, please try again with correct credentials');
+    }
+  }
+
+  async function doCreateAccount(ev?: Event): Promise<void> {
+    ev?.preventDefault();
+    const problem = signUpProblem({
+      email: email.value,
+      password: password.value,
+      firstName: firstName.value,
+      lastName: lastName.value,
+    });
+    if (problem) {
+      await showPlainMessage(problem);
+      return;
+    }
+    const loading = createLoading('Creating Account...');
+    void loading.present();
+    const res = await auth.createAccount(email.value, password.value, firstName.value, lastName.value);
+    // A failed sign-up leaves nobody signed in, so "/" shows the welcome screen under the Alert.
+    if (!res) void presentAlert('An error occurred. Please check your credentials and try again');
+    router.replace('/');
+    await loading.dismiss();
+  }
+
+  async function resetPassword(): Promise<void> {
+    if (email.value === '') {
+      await presentAlert('Please insert your email');
+      return;
+    }
+    const result = await auth.resetUserPassword(email.value);
+    console.log(result);
+    const message = passwordResetMessage(result);
+    if (message) await presentAlert(message);
+  }
+
+  function openTerms(): void {
+    void openExternal(termsPageAddress);
+  }
+
+  return {
+    email,
+    password,
+    firstName,
+    lastName,
+    newAcc,
+    showPassword,
+    doLogin,
+    doCreateAccount,
+    resetPassword,
+    openTerms,
+    changeToNewAcc: () => (newAcc.value = true),
+    changeToLogin: () => (newAcc.value = false),
+  };
+}

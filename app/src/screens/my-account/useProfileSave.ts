@@ -1,0 +1,21 @@
+import { useAuthStore } from '@/stores/authStore';
+import { createLoading, presentAlert } from '@/platform/overlays';
+import { profileFormFields, type ProfileForm } from './profileForm';
+
+export const savedMessage = 'Your profile is successfully updated';
+export const saveFailedMessage = 'An error occured please try after sometime';
+
+/** "Save": writes the form under the "Updating..." overlay and reports the outcome. */
+export function useProfileSave(form: ProfileForm) {
+  const auth = useAuthStore();
+
+  async function updateUserData(): Promise<void> {
+    const loading = createLoading('Updating...');
+    void loading.present();
+    const saved = await auth.updateUser(profileFormFields(form));
+    await loading.dismiss();
+    await presentAlert(saved ? savedMessage : saveFailedMessage);
+  }
+
+  return { updateUserData };
+}

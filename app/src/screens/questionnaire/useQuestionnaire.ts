@@ -1,0 +1,63 @@
+// The questionnaire's step machine and the save of its answers. The answers start
+// from fixed values each time; the Profile's stored answers are not read.
+import { ref } from 'vue';
+import { useIonRouter } from '@ionic/vue';
+import { createLoading, presentAlert } from '@/platform/overlays';
+import { useAuthStore } from '@/stores/authStore';
+import { datePart, isComplete, profileFields } from './profileAnswers';
+
+export const lastQuestionStep = 5;
+export const readyStep = 6;
+
+export function useQuestionnaire() {
+  const auth = useAuthStore();
+  const router = useIonRouter();
+
+  const inputOrder = ref(1);
+  const dateOfBirth = ref('1994-06-15T13:47:20+05:00');
+  const gender = ref('Male');
+  const relationStatus = ref('Single');
+  const country = ref('India');
+
+  async function submitForm(): Promise<boolean> {
+    dateOfBirth.value = datePart(dateOfBirth.value);
+    const answers = {
+      dateOfBirth: dateOfBirth.value,
+      gender: gender.value,
+      relationStatus: relationStatus.value,
+      country: country.value,
+    };
+    if (!isComplete(answers)) {
+      void presentAlert('Please fill all the fields to continue');
+      return false;
+    }
+    const saved = await auth.updateUser(profileFields(answers));
+    // Announcing the account as ready after a failed save would send the user on with
+    // no answers stored; they stay here and can try again.
+    if (!saved) void presentAlert('We could not save your answers. Please try again.');
+    return saved;
+  }
+
+  async function gonext(): Promise<void> {
+    if (inputOrder.value < lastQuestionStep) {
+      inputOrder.value += 1;
+      return;
+    }
+    if (inputOrder.value !== lastQuestionStep) return;
+    const loading = createLoading('Setting up account...');
+    void loading.present();
+    const ok = await submitForm();
+    await loading.dismiss();
+    if (ok) inputOrder.value = readyStep;
+  }
+
+  function goback(): void {
+    if (inputOrder.value > 1) inputOrder.value -= 1;
+  }
+
+  function goToJournal(): void {
+    router.push('/');
+  }
+
+  return { inputOrder, dateOfBirth, gender, relationStatus, country, gonext, goback, goToJournal };
+}

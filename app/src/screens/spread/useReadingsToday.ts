@@ -1,0 +1,38 @@
+// How many readings the user has seen today, the rating request that this count
+// triggers once per screen, and the pull-to-refresh that reloads the readings.
+import { onMounted, ref, watch } from 'vue';
+import type { RefresherCustomEvent } from '@ionic/vue';
+import { requestReview } from '@/platform/review';
+import { useDreamStore } from '@/stores/dreamStore';
+
+export const REFRESH_PAUSE_MS = 2000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function useReadingsToday() {
+  const dreamStore = useDreamStore();
+  const dreamsCount = ref(0);
+
+  // Synchronous, so the count already reflects a list the moment it has been loaded.
+  watch(
+    () => dreamStore.dreamsToday,
+    (today) => {
+      dreamsCount.value = today?.length ?? 0;
+    },
+    { immediate: true, flush: 'sync' },
+  );
+
+  onMounted(async () => {
+    await dreamStore.initializeCollectionListener('dreams');
+    // Asked only of a user at their first reading of the day; the answer is not used.
+    if (dreamsCount.value === 1) void requestReview();
+  });
+
+  async function handleRefresh(event: RefresherCustomEvent): Promise<void> {
+    await pause(REFRESH_PAUSE_MS);
+    await dreamStore.initializeCollectionListener('dreams');
+    await event.target.complete();
+  }
+
+  return { dreamsCount, handleRefresh };
+}

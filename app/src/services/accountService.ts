@@ -1,0 +1,149 @@
+// Account and profile service: the one gateway to the authentication service and the
+// `profiles` collection. Stateless; failures reach the caller unless an operation says
+// it logs and swallows them.
+import { BackendError, doc, isBackendError, Timestamp, type AuthUser, type ProviderName } from '@/platform/backend';
+import { logEvent } from '@/platform/analytics';
+import { useAuthStore } from '@/stores/authStore';
+import { auth, documents } from './backendProject';
+import type { PasswordResetResult, Profile, ProfileFields } from './profile';
+
+export type { AuthUser } from '@/platform/backend';
+
+export interface SignInRecord {
+  firstName: string;
+  lastName: string;
+  email: string;
+  uid: string;
+}
+
+function heldProfileEmail(): string {
+  const email = useAuthStore().profile?.email;
+  if (!email) throw new BackendError('failed-precondition', 'No profile is held');
+  return email;
+}
+
+export async function registerWithEmail(
+  email: string,
+  password: string,
+  firstName: string,
+  lastName: string,
+): Promise<{ user: AuthUser | null; profile: Profile | null }> {
+  const result = await auth().createUserWithEmailAndPassword(email, password);
+  if (!result?.user) return { user: null, profile: null };
+  // The account's canonical address, not the letter case typed into the form.
+  const canonical = result.user.email ?? '';
+  await recordSignIn({ firstName, lastName, uid: result.user.uid, email: canonical });
+  const profile = await getProfile(canonical);
+  return { user: result.user, profile };
+}
+
+export async function signInWithEmail(email: string, password: string): Promise<{ user: AuthUser }> {
+  return auth().signInWithEmailAndPassword(email, password);
+}
+
+export async function signOut(): Promise<void> {
+  await auth().signOut();
+}
+
+/** Registers a listener for good: once for the state restored from the device, then at each e-mail sign-in and sign-out. */
+export function watchAuthState(callback: (user: AuthUser | null) => void): void {
+  auth().onAuthStateChanged(callback);
+}
+
+/**
+ * Exchanges a Google or Apple ID token for a session of the address that the server
+ * verified in it, so that profile and reading calls are authorised. Returns that
+ * canonical address and the verified claims.
+ */
+export async function startProviderSession(provider: ProviderName, idToken: string) {
+  const { user, claims } = await auth().signInWithIdToken(provider, idToken);
+  return { email: user.email ?? claims.email.toLowerCase(), claims };
+}
+
+/** Creates the profile at the first sign-in of an address; afterwards only refreshes `lastSeen`. */
+export async function recordSignIn({ firstName, lastName, email, uid }: SignInRecord): Promise<true> {
+  const write: Record<string, unknown> = { lastSeen: Timestamp.now() };
+  // Not guarded: an address that cannot name a document fails the call.
+  const path = doc('profiles', email);
+  try {
+    const snapshot = await documents.get(path);
+    if (!snapshot.exists) {
+      logEvent('sign_up', {});
+      Object.assign(write, {
+        createdOn: Timestamp.now(),
+        first: firstName,
+        last: lastName,
+        dateOfBirth: '',
+        gender: '',
+        relationshipStatus: '',
+        country: '',
+        onBoardingDone: false,
+        uid,
+        email,
+      });
+    }
+  } catch (error) {
+    console.log('Profile read failed; recording the sign-in time only', error);
+  }
+  try {
+    await documents.merge(path, write);
+  } catch (error) {
+    console.log('Profile write failed', error);
+  }
+  return true;
+}
+
+export async function getProfile(email: string): Promise<Profile | null> {
+  const snapshot = await documents.get(doc('profiles', email));
+  if (snapshot.exists && snapshot.data) return snapshot.data as Profile;
+  console.log('No such document!', email);
+  return null;
+}
+
+export async function updateProfileFields(fields: ProfileFields): Promise<Profile | null> {
+  const email = heldProfileEmail();
+  await documents.merge(doc('profiles', email), fields);
+  return getProfile(email);
+}
+
+export async function savePushToken(token: string): Promise<true> {
+  await documents.merge(doc('profiles', heldProfileEmail()), { token });
+  return true;
+}
+
+export async function requestPasswordReset(email: string): Promise<PasswordResetResult | undefined> {
+  let methods: string[];
+  try {
+    methods = await auth().fetchSignInMethodsForEmail(email);
+  } catch (error) {
+    console.log('Sign-in method look-up failed', error);
+    return undefined;
+  }
+  if (!methods.includes('password')) return { code: 400, message: 'Google' };
+  try {
+    await auth().sendPasswordResetEmail(email);
+    return { code: 200, message: 'Success' };
+  } catch (error) {
+    if (isBackendError(error)) return { code: error.code, message: error.message };
+    return { code: 'unknown', message: String(error) };
+  }
+}
+
+/** Starts deleting the signed-in e-mail account and returns at once; the outcome is only logged. */
+export function deleteAccount(): void {
+  const handle = auth();
+  if (!handle.currentUser) return;
+  handle.deleteCurrentUser().then(
+    () => console.log('Account deleted'),
+    (error) => console.log('Account deletion failed', error),
+  );
+}
+
+export async function deleteDocument(collectionName: string, id: string): Promise<void> {
+  try {
+    await documents.delete(doc(collectionName, id));
+    console.log('Document deleted', `${collectionName}/${id}`);
+  } catch (error) {
+    console.log('Document deletion failed', `${collectionName}/${id}`, error);
+  }
+}

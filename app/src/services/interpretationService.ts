@@ -1,0 +1,79 @@
+// Client of the interpretation service: `generate` (the meaning of a spread) and `answer`
+// (a question about it). Each body is JSON text with its keys in a fixed order, and each
+// request carries the session, so the service serves only signed-in users and saves
+// the Reading for the right one.
+import { postJson, type HttpResponse } from '@/platform/http';
+import { interpretationBaseAddress } from '@/settings';
+import type { Card } from '@/tarot/deck';
+import { useAuthStore } from '@/stores/authStore';
+import { ageFromDateOfBirth } from './age';
+import { auth } from './backendProject';
+
+export { ageFromDateOfBirth } from './age';
+
+export interface ProfileSummary {
+  name: string;
+  age: number | null;
+  country: string;
+  gender: string;
+  relationship: string;
+}
+
+let baseAddress = interpretationBaseAddress;
+
+/** Where the two endpoints live; tests point it at a stand-in for the remote service. */
+export function setInterpretationBaseAddress(address: string): void {
+  baseAddress = address.replace(/\/+$/, '');
+}
+
+export function profileSummary(): ProfileSummary {
+  const profile = useAuthStore().profile;
+  if (!profile) throw new Error('No profile is held');
+  return {
+    name: profile.first ?? '',
+    age: ageFromDateOfBirth(profile.dateOfBirth ?? ''),
+    country: profile.country ?? '',
+    gender: profile.gender ?? '',
+    relationship: profile.relationshipStatus ?? '',
+  };
+}
+
+// Rebuilt member by member, so every Card goes out as name, path, number, desc.
+const wireCard = ({ name, path, number, desc }: Card): Card => ({ name, path, number, desc });
+
+async function post(endpoint: 'generate' | 'answer', body: string): Promise<HttpResponse> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = await auth().sessionToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return postJson(`${baseAddress}/${endpoint}`, body, headers);
+}
+
+export function generateBody(spread: string, cards: readonly Card[]): string {
+  return JSON.stringify({ profile: profileSummary(), spread, cards: cards.map(wireCard) });
+}
+
+export function answerBody(cards: readonly Card[], spread: string, question: string): string {
+  return JSON.stringify({ profile: profileSummary(), cards: cards.map(wireCard), spread, question });
+}
+
+export async function postGenerate(spread: string, cards: readonly Card[]): Promise<HttpResponse> {
+  return post('generate', generateBody(spread, cards));
+}
+
+export async function postAnswer(cards: readonly Card[], spread: string, question: string): Promise<HttpResponse> {
+  return post('answer', answerBody(cards, spread, question));
+}
+
+/** `postAnswer` that never fails: nothing comes back when the request failed. */
+export async function submitQuestion(
+  cards: readonly Card[],
+  spread: string,
+  question: string,
+): Promise<HttpResponse | undefined> {
+  try {
+    return await postAnswer(cards, spread, question);
+  } catch (error) {
+    console.log('The question request failed', error);
+    return undefined;
+  }
+}

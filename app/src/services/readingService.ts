@@ -1,0 +1,61 @@
+// Reading records service: the signed-in user's saved Readings under
+// `dreams/<email>/dreams`, addressed by the e-mail of the profile the authStore holds.
+import { BackendError, collection, doc, Timestamp, type DocumentData, type QueryResultDoc } from '@/platform/backend';
+import { useAuthStore } from '@/stores/authStore';
+import { documents } from './backendProject';
+
+/** A Reading as a list returns it: every stored field plus `id`. */
+export interface ReadingRecord {
+  id: string;
+  seenOn?: Timestamp;
+  [field: string]: unknown;
+}
+
+export type ReadingFields = DocumentData;
+
+const WEEK_MS = 604_800_000;
+const THIRTY_DAYS_MS = 2_592_000_000;
+
+function ownerEmail(): string {
+  const email = useAuthStore().profile?.email;
+  if (!email) throw new BackendError('failed-precondition', 'No profile is held');
+  return email;
+}
+
+const readings = () => collection('dreams', ownerEmail(), 'dreams');
+const reading = (id: string) => doc('dreams', ownerEmail(), 'dreams', id);
+
+// A stored field named `id` takes the place of the document id.
+const toRecords = (docs: QueryResultDoc[]): ReadingRecord[] => docs.map((d) => ({ id: d.id, ...d.data }));
+
+export async function listReadings(): Promise<ReadingRecord[]> {
+  const docs = await documents.query(readings(), { orderBy: { field: 'seenOn', direction: 'desc' } });
+  return toRecords(docs);
+}
+
+/** "week": the last 7 x 24 hours; any other window: the last 30 x 24 hours. The boundary counts in. */
+export async function listReadingsSince(window: string): Promise<ReadingRecord[]> {
+  const since = Date.now() - (window === 'week' ? WEEK_MS : THIRTY_DAYS_MS);
+  const docs = await documents.query(readings(), {
+    where: { field: 'seenOn', op: '>=', value: Timestamp.fromMillis(since) },
+    orderBy: { field: 'seenOn', direction: 'desc' },
+  });
+  const records = toRecords(docs);
+  console.log('Readings since', new Date(since).toISOString(), records);
+  return records;
+}
+
+export async function getReading(id: string): Promise<ReadingFields | null> {
+  const snapshot = await documents.get(reading(id));
+  if (snapshot.exists && snapshot.data) return snapshot.data;
+  console.log('No such document!');
+  return null;
+}
+
+export async function updateReading(id: string, fields: ReadingFields): Promise<void> {
+  await documents.merge(reading(id), fields);
+}
+
+export async function deleteReading(id: string): Promise<void> {
+  await documents.delete(reading(id));
+}

@@ -1,0 +1,286 @@
+// Who is signed in, and that user's profile. Saved on the device after every change.
+import { defineStore } from 'pinia';
+import { setUserId, setUserProperty } from '@/platform/analytics';
+import { isNativePlatform } from '@/platform/device';
+import { schedule } from '@/platform/notifications';
+import { setUserEmail, setUserName } from '@/platform/sessionRecording';
+import { initializeGoogle, signInWithApple, signInWithGoogle, signOutGoogle } from '@/platform/socialLogin';
+import type { AuthUser } from '@/platform/backend';
+import {
+  deleteAccount,
+  deleteDocument,
+  getProfile,
+  recordSignIn,
+  registerWithEmail,
+  requestPasswordReset,
+  signInWithEmail,
+  signOut,
+  startProviderSession,
+  updateProfileFields,
+  watchAuthState,
+} from '@/services/accountService';
+import type { PasswordResetResult, Profile, ProfileFields } from '@/services/profile';
+import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
+import { useDreamStore } from './dreamStore';
+import { authStateSerializer } from './persistedAuthState';
+import { reminderStart } from './reminder';
+
+/** Google sign-in's record, without its ID token (a credential has no business in saved state). */
+export interface GoogleUser {
+  id: string;
+  email: string;
+  givenName: string;
+  familyName: string;
+}
+
+/** Apple sign-in's answer, without its identity token. */
+export interface AppleUser {
+  user: string;
+  email: string | null;
+  givenName: string | null;
+  familyName: string | null;
+}
+
+export type SignedInUser = AuthUser | GoogleUser | AppleUser;
+
+let firstProfileWaitMs = 8000;
+
+/** How long start-up waits for the profile of the first report before it goes on with the saved one. */
+export function setFirstProfileWait(ms: number): void {
+  firstProfileWaitMs = ms;
+}
+
+function guarded(what: string, block: () => void): void {
+  try {
+    block();
+  } catch (error) {
+    console.log(`${what} failed`, error);
+  }
+}
+
+const fullName = (profile: Profile | null) => `${profile?.first ?? ''} ${profile?.last ?? ''}`;
+
+export const useAuthStore = defineStore('authStore', {
+  state: () => ({
+    user: null as SignedInUser | null,
+    profile: null as Profile | null,
+    error: null as unknown,
+  }),
+
+  getters: {
+    isLoggedIn: (state) => state.user !== null,
+    onBoardingDone: (state) => state.profile?.onBoardingDone === true,
+    userError: (state) => state.error,
+  },
+
+  actions: {
+    initializeGoogleAuth(): void {
+      const clientId = isNativePlatform() ? googleClientIdDevice : googleClientIdWeb;
+      initializeGoogle({ clientId, scopes: ['profile', 'email'], offline: true }).catch((error) =>
+        console.log('Google sign-in could not be initialised', error),
+      );
+    },
+
+    /**
+     * Settles at the first auth-state report. The profile read of that report is awaited
+     * for a bounded time only: offline or with a hanging backend, start-up goes on with the
+     * profile restored from the device, and a late answer still lands in `profile`.
+     */
+    initializeAuthListener(): Promise<boolean> {
+      return new Promise((resolve) => {
+        let first = true;
+        watchAuthState(async (reported) => {
+          const isFirst = first;
+          first = false;
+          if (reported) {
+            this.user = reported;
+            const read = getProfile(reported.email ?? '').then(
+              (profile) => {
+                this.profile = profile;
+              },
+              (error) => console.log('The profile could not be read', error),
+            );
+            if (isFirst) {
+              let timer: ReturnType<typeof setTimeout> | undefined;
+              const bound = new Promise<void>((done) => (timer = setTimeout(done, firstProfileWaitMs)));
+              await Promise.race([read, bound]);
+              clearTimeout(timer);
+            } else {
+              await read;
+            }
+          }
+          if (isFirst) resolve(true);
+        });
+      });
+    },
+
+    async signInwithApple(): Promise<boolean> {
+      let response;
+      try {
+        response = await signInWithApple({ clientId: appleClientId, redirectUrl: '/', scopes: 'email name' });
+      } catch (error) {
+        console.log('Apple sign-in failed', error);
+        throw error;
+      }
+      try {
+        const { user, email, givenName, familyName } = response;
+        this.user = { user, email, givenName, familyName };
+        this.error = null;
+        // Apple sends the e-mail only at the first sign-in; the verified identity token always has it.
+        const session = await startProviderSession('apple', response.identityToken);
+        if (!email) this.user = { user, email: session.email, givenName, familyName };
+        await recordSignIn({ firstName: givenName ?? '', lastName: familyName ?? '', uid: user, email: session.email });
+        this.profile = await getProfile(session.email);
+        setUserId(user);
+        setUserProperty('email', session.email);
+        setUserName(fullName(this.profile));
+        setUserEmail(session.email);
+      } catch (error) {
+        console.log('Apple sign-in did not complete', error);
+      }
+      return true;
+    },
+
+    async signInWithGoogleDevice(): Promise<boolean> {
+      let record;
+      try {
+        // First, before any wait: in a browser this opens the sign-in window.
+        record = await signInWithGoogle();
+        const { id, email, givenName, familyName } = record;
+        this.user = { id, email, givenName, familyName };
+        this.error = null;
+        const session = await startProviderSession('google', record.idToken);
+        await recordSignIn({ firstName: givenName, lastName: familyName, uid: id, email: session.email });
+        this.profile = await getProfile(session.email);
+      } catch (error) {
+        console.log('Google sign-in failed', error);
+        this.user = null;
+        this.error = error;
+        return false;
+      }
+      guarded('Recording the Google user', () => {
+        setUserId(record.id);
+        setUserProperty('email', record.email);
+        setUserName(fullName(this.profile));
+        setUserEmail(record.email);
+      });
+      return true;
+    },
+
+    async logInUser(email: string, password: string): Promise<boolean> {
+      try {
+        const result = await signInWithEmail(email, password);
+        this.user = result?.user ?? null;
+        this.error = null;
+        // The account's canonical address finds the profile whatever letter case was typed.
+        this.profile = await getProfile(result?.user?.email ?? email);
+      } catch (error) {
+        this.user = null;
+        this.error = error;
+        return false;
+      }
+      guarded('Recording the signed-in user', () => {
+        if (!this.profile) return;
+        setUserName(fullName(this.profile));
+        setUserEmail(email);
+      });
+      return true;
+    },
+
+    async createAccount(email: string, password: string, firstName: string, lastName: string): Promise<boolean> {
+      try {
+        const { user, profile } = await registerWithEmail(email, password, firstName, lastName);
+        this.user = user ?? null;
+        this.profile = profile ?? null;
+      } catch (error) {
+        this.user = null;
+        this.error = error;
+        return false;
+      }
+      guarded('Recording the new user', () => {
+        if (!this.profile) return;
+        setUserName(`${firstName} ${lastName}`);
+        setUserEmail(email);
+      });
+      this.error = null;
+      return true;
+    },
+
+    async updateUser(fields: ProfileFields): Promise<boolean> {
+      try {
+        this.profile = await updateProfileFields(fields);
+        this.error = null;
+        return true;
+      } catch (error) {
+        this.user = null;
+        this.error = error;
+        return false;
+      }
+    },
+
+    async logoutUser(): Promise<boolean> {
+      const dreams = useDreamStore();
+      try {
+        // Cleared first, so the report that the sign-out causes finds nobody to keep.
+        this.user = null;
+        this.profile = null;
+        this.error = null;
+        dreams.clearDreams();
+        try {
+          await signOutGoogle();
+        } catch (error) {
+          console.log('Google sign-out failed', error);
+        }
+        try {
+          await signOut();
+        } catch (error) {
+          console.log('Sign-out failed', error);
+        }
+        return true;
+      } catch (error) {
+        this.error = error;
+        return false;
+      }
+    },
+
+    async resetUserPassword(email: string): Promise<PasswordResetResult | undefined | false> {
+      try {
+        return await requestPasswordReset(email);
+      } catch (error) {
+        this.error = error;
+        return false;
+      }
+    },
+
+    async deleteUserData(email: string): Promise<boolean> {
+      try {
+        await deleteDocument('profiles', email);
+        deleteAccount();
+        this.user = null;
+        this.profile = null;
+        this.error = null;
+        return true;
+      } catch (error) {
+        this.error = error;
+        return false;
+      }
+    },
+
+    async scheduleNotification(time: string): Promise<void> {
+      try {
+        const outcome = await schedule({
+          id: 1,
+          title: 'Good Morning!',
+          body: "Did you dream today? It's time to log your dream",
+          at: reminderStart(time),
+          repeats: true,
+        });
+        console.log('Daily reminder scheduled', outcome);
+      } catch (error) {
+        console.log('Daily reminder not scheduled', error);
+      }
+    },
+  },
+
+  persist: { pick: ['user', 'profile', 'error'], serializer: authStateSerializer },
+});

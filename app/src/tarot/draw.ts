@@ -1,0 +1,37 @@
+import type { Card } from './deck';
+
+/** How many leading cards each Spread's draw key cuts from the shuffled Deck. */
+export const drawSizes = { celtic: 10, three: 3, relationship: 8 } as const;
+
+export type DrawKey = keyof typeof drawSizes;
+
+export function isDrawKey(key: string): key is DrawKey {
+  return Object.hasOwn(drawSizes, key);
+}
+
+/**
+ * Shuffles the first `count` positions of `deck` in place (Fisher–Yates, Durstenfeld's
+ * form, from the last position down) and cuts the leading cards for the draw key.
+ * Everything happens during the call; only the delivery is deferred. Gives undefined
+ * for an unknown key, leaving the deck shuffled all the same.
+ */
+export function drawCards(
+  count: number,
+  deck: Card[],
+  key: string,
+  random: () => number = Math.random,
+): Promise<Card[] | undefined> {
+  let i = count;
+  while (i !== 0) {
+    // Chosen from the count before it is lowered, so a card may stay where it is.
+    const r = Math.floor(random() * i);
+    i -= 1;
+    const held = deck[i];
+    deck[i] = deck[r];
+    deck[r] = held;
+  }
+  if (!isDrawKey(key)) return Promise.resolve(undefined);
+  // Frozen copies: a drawn list never shares the Deck's slots, and nobody can edit it.
+  const drawn = deck.slice(0, drawSizes[key]).map((card) => Object.freeze({ ...card }));
+  return Promise.resolve(drawn);
+}

@@ -1,0 +1,94 @@
+import { join } from 'node:path';
+import { test, expect } from './support/fixtures';
+
+const shots = join(import.meta.dirname, '../test-results/screens');
+const slideTitles = ['Discover Your Fate', 'Instant Guidance at Your Fingertips', 'Unveil the Secrets of Tarot'];
+const activeSlide = '.swiper-slide-active h2';
+
+test('a signed-out start shows the carousel on its first slide and two buttons, Google first', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator(activeSlide)).toHaveText(slideTitles[0]);
+  await expect(page.locator('.swiper-slide-active p')).toHaveText('Unlock the Mysteries of Your Future with Orvenna');
+  await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
+  await expect(page.locator('.welcome-buttons button')).toHaveText(['Continue with google', 'Continue with email']);
+  await page.screenshot({ path: join(shots, 'welcome-1-web.png'), animations: 'disabled' });
+});
+
+test('the carousel moves by arrow keys and by itself, and stops at the last slide', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator(activeSlide)).toHaveText(slideTitles[0]);
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator(activeSlide)).toHaveText(slideTitles[1]);
+  await expect(page.locator('.swiper-slide-active p')).toHaveText(
+    'Get Answers and Insights on Demand with Vaticor, Your Virtual Tarot Reader',
+  );
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(shots, 'welcome-2-slide.png'), animations: 'disabled' });
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator(activeSlide)).toHaveText(slideTitles[0]);
+  // Autoplay carries it on to the last slide, where it stays: no loop.
+  await expect(page.locator(activeSlide)).toHaveText(slideTitles[2], { timeout: 20_000 });
+  await expect(page.locator('.swiper-slide-active p')).toHaveText(
+    'Explore Different Spreads: Celtic, 3-Card, and More for Deeper Insights',
+  );
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(shots, 'welcome-3-slide.png'), animations: 'disabled' });
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(6_000);
+  await expect(page.locator(activeSlide)).toHaveText(slideTitles[2]);
+});
+
+test('on iOS "Continue with Apple" comes first, and a cancelled Apple sign-in leaves the screen as it was', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.__orvennaFakes = {
+      device: { platformName: () => 'ios' },
+      socialLogin: {
+        initializeGoogle: async () => undefined,
+        signInWithApple: async () => {
+          throw new Error('The user canceled the authorization attempt');
+        },
+      },
+    };
+  });
+  await page.goto('/');
+  await expect(page.locator('.welcome-buttons button')).toHaveText([
+    'Continue with Apple',
+    'Continue with google',
+    'Continue with email',
+  ]);
+  await page.screenshot({ path: join(shots, 'welcome-4-ios.png'), animations: 'disabled' });
+  await page.getByRole('button', { name: 'Continue with Apple' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'Continue with Apple' })).toBeVisible();
+});
+
+test('"Continue with email" replaces the welcome screen with the form in log-in mode, and Google is prepared at every showing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { googleInits: number };
+    w.googleInits = 0;
+    window.__orvennaFakes = { socialLogin: { initializeGoogle: async () => void (w.googleInits += 1) } };
+  });
+  const inits = () => page.evaluate(() => (window as unknown as { googleInits: number }).googleInits);
+  await page.goto('/');
+  await expect.poll(inits).toBe(1);
+  const historyLength = await page.evaluate(() => history.length);
+
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  await expect(page).toHaveURL(/\/create-account$/);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter your first name')).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
+  await expect.poll(inits).toBe(2);
+});

@@ -1,0 +1,290 @@
+// Every setting comes from one environment variable with a default for the embedded deployment.
+// A bad value stops the start with a message that names the setting.
+import { resolve } from 'node:path';
+import { z } from 'zod';
+import { parseDuration, parseRateRule, type RateRule } from './durations.js';
+
+export const embeddedGoogleClientIds = [
+  'orvenna-web-000000000000000000000000000000000.apps.googleusercontent.com',
+  'orvenna-device-000000000000000000000000000000.apps.googleusercontent.com',
+];
+export const embeddedRecordingKey = '0000000000000000000000000000000000000000';
+/** OWASP's scrypt work factor, as log2(N). */
+export const owaspScryptCost = 17;
+
+export type RuntimeEnv = 'development' | 'production' | 'test';
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface SmtpSettings {
+  url?: string;
+  host?: string;
+  port: number;
+  user?: string;
+  password?: string;
+}
+
+export interface ProviderSettings {
+  clientIds: string[];
+  jwksUrl: string;
+  issuers: string[];
+}
+
+export interface LlmSettings {
+  baseUrl: string;
+  model: string;
+  apiKey?: string;
+  timeoutMs: number;
+}
+
+export interface Config {
+  env: RuntimeEnv;
+  port: number;
+  host: string;
+  dataDir: string;
+  appDir: string;
+  logLevel: LogLevel;
+  publicUrl: string;
+  trustProxy: boolean;
+  databaseUrl?: string;
+  corsOrigins: string[];
+  devIdp: boolean;
+  google: ProviderSettings;
+  apple: ProviderSettings;
+  mail: { from: string; smtp?: SmtpSettings; outboxDir: string };
+  llm?: LlmSettings;
+  sessionTtlMs: number;
+  resetTtlMs: number;
+  scryptCost: number;
+  rateLimits: {
+    signInPerAddress: RateRule;
+    signInPerClient: RateRule;
+    signUpPerClient: RateRule;
+    resetPerAddress: RateRule;
+  };
+  recordingProjectKeys: string[];
+}
+
+export class ConfigError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Orvenna cannot start:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+const defaultAppDir = resolve(import.meta.dirname, '../../../app/dist');
+
+type Env = Record<string, string | undefined>;
+
+function list(text: string): string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function httpUrl(name: string) {
+  return z.string().refine((v) => {
+    try {
+      return ['http:', 'https:'].includes(new URL(v).protocol);
+    } catch {
+      return false;
+    }
+  }, `${name} must be an http or https address`);
+}
+
+const flag = (name: string) =>
+  z
+    .string()
+    .transform((v) => v.trim().toLowerCase())
+    .refine((v) => ['1', '0', 'true', 'false', 'on', 'off', 'yes', 'no'].includes(v), `${name} must be on or off`)
+    .transform((v) => ['1', 'true', 'on', 'yes'].includes(v));
+
+const duration = (name: string, max?: number) =>
+  z.string().transform((v, ctx) => {
+    const ms = parseDuration(v);
+    if (ms === undefined) {
+      ctx.addIssue({ code: 'custom', message: `${name} must be a duration such as 30d, 1h, 15m or 500ms` });
+      return z.NEVER;
+    }
+    if (max !== undefined && ms > max) {
+      ctx.addIssue({ code: 'custom', message: `${name} must be at most ${max} ms` });
+      return z.NEVER;
+    }
+    return ms;
+  });
+
+const rate = (name: string) =>
+  z.string().transform((v, ctx) => {
+    const rule = parseRateRule(v);
+    if (!rule) {
+      ctx.addIssue({ code: 'custom', message: `${name} must be a count per duration such as 10/15m` });
+      return z.NEVER;
+    }
+    return rule;
+  });
+
+const int = (name: string, min: number, max: number) =>
+  z
+    .string()
+    .regex(/^\d+$/, `${name} must be a whole number`)
+    .transform(Number)
+    .refine((n) => n >= min && n <= max, `${name} must be between ${min} and ${max}`);
+
+// One entry per variable: its parser and its default (undefined: not set).
+const settings = {
+  NODE_ENV: [z.enum(['development', 'production', 'test'], 'NODE_ENV must be development, production or test'), 'development'],
+  PORT: [int('PORT', 0, 65535), '8100'],
+  HOST: [z.string().min(1), '0.0.0.0'],
+  ORVENNA_DATA_DIR: [z.string().min(1), './data'],
+  ORVENNA_APP_DIR: [z.string().min(1), defaultAppDir],
+  ORVENNA_LOG_LEVEL: [
+    z.enum(
+      ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'],
+      'ORVENNA_LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent',
+    ),
+    'info',
+  ],
+  ORVENNA_PUBLIC_URL: [httpUrl('ORVENNA_PUBLIC_URL'), undefined],
+  ORVENNA_TRUST_PROXY: [flag('ORVENNA_TRUST_PROXY'), 'off'],
+  ORVENNA_DATABASE_URL: [
+    z.string().regex(/^postgres(ql)?:\/\//, 'ORVENNA_DATABASE_URL must be a postgres:// address'),
+    undefined,
+  ],
+  ORVENNA_CORS_ORIGINS: [z.string(), 'capacitor://localhost,http://localhost'],
+  ORVENNA_DEV_IDP: [flag('ORVENNA_DEV_IDP'), undefined],
+  ORVENNA_GOOGLE_CLIENT_IDS: [z.string(), undefined],
+  ORVENNA_GOOGLE_JWKS_URL: [httpUrl('ORVENNA_GOOGLE_JWKS_URL'), 'https://www.googleapis.com/oauth2/v3/certs'],
+  ORVENNA_GOOGLE_ISSUERS: [z.string(), 'https://accounts.google.com,accounts.google.com'],
+  ORVENNA_APPLE_CLIENT_IDS: [z.string(), 'com.orvenna.app'],
+  ORVENNA_APPLE_JWKS_URL: [httpUrl('ORVENNA_APPLE_JWKS_URL'), 'https://appleid.apple.com/auth/keys'],
+  ORVENNA_APPLE_ISSUERS: [z.string(), 'https://appleid.apple.com'],
+  ORVENNA_SMTP_URL: [z.string().regex(/^smtps?:\/\//, 'ORVENNA_SMTP_URL must be an smtp:// or smtps:// address'), undefined],
+  ORVENNA_SMTP_HOST: [z.string().min(1), undefined],
+  ORVENNA_SMTP_PORT: [int('ORVENNA_SMTP_PORT', 1, 65535), '587'],
+  ORVENNA_SMTP_USER: [z.string(), undefined],
+  ORVENNA_SMTP_PASSWORD: [z.string(), undefined],
+  ORVENNA_MAIL_FROM: [z.string().min(3), undefined],
+  ORVENNA_LLM_BASE_URL: [httpUrl('ORVENNA_LLM_BASE_URL'), undefined],
+  ORVENNA_LLM_MODEL: [z.string().min(1), undefined],
+  ORVENNA_LLM_API_KEY: [z.string(), undefined],
+  ORVENNA_LLM_TIMEOUT_MS: [int('ORVENNA_LLM_TIMEOUT_MS', 100, 600_000), '30000'],
+  ORVENNA_SESSION_TTL: [duration('ORVENNA_SESSION_TTL'), '30d'],
+  ORVENNA_RESET_TTL: [duration('ORVENNA_RESET_TTL', 3_600_000), '1h'],
+  ORVENNA_SCRYPT_COST: [int('ORVENNA_SCRYPT_COST', 1, 20), String(owaspScryptCost)],
+  ORVENNA_RATE_SIGN_IN_PER_ADDRESS: [rate('ORVENNA_RATE_SIGN_IN_PER_ADDRESS'), '10/15m'],
+  ORVENNA_RATE_SIGN_IN_PER_CLIENT: [rate('ORVENNA_RATE_SIGN_IN_PER_CLIENT'), '50/15m'],
+  ORVENNA_RATE_SIGN_UP_PER_CLIENT: [rate('ORVENNA_RATE_SIGN_UP_PER_CLIENT'), '10/1h'],
+  ORVENNA_RATE_RESET_PER_ADDRESS: [rate('ORVENNA_RATE_RESET_PER_ADDRESS'), '3/1h'],
+  ORVENNA_RECORDING_PROJECT_KEYS: [z.string(), embeddedRecordingKey],
+} as const satisfies Record<string, readonly [z.ZodType, string | undefined]>;
+
+type Settings = typeof settings;
+type Parsed = {
+  [K in keyof Settings]: Settings[K][1] extends string
+    ? z.output<Settings[K][0]>
+    : z.output<Settings[K][0]> | undefined;
+};
+
+function readAll(env: Env, problems: string[]): Parsed {
+  const out: Record<string, unknown> = {};
+  for (const [name, [schema, fallback]] of Object.entries(settings)) {
+    const raw = env[name];
+    const text = raw === undefined || raw.trim() === '' ? fallback : raw;
+    if (text === undefined) continue;
+    const result = (schema as z.ZodType).safeParse(text);
+    if (result.success) out[name] = result.data;
+    else problems.push(result.error.issues[0]?.message ?? `${name} is not valid`);
+  }
+  return out as Parsed;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const problems: string[] = [];
+  const s = readAll(env, problems);
+  if (problems.length) throw new ConfigError(problems);
+
+  const runtime = s.NODE_ENV;
+  const isSet = (name: keyof Settings) => (env[name] ?? '').trim() !== '';
+  const publicUrl = (s.ORVENNA_PUBLIC_URL ?? `http://localhost:${s.PORT}`).replace(/\/+$/, '');
+  const dataDir = resolve(s.ORVENNA_DATA_DIR);
+  const devIdp = s.ORVENNA_DEV_IDP ?? runtime !== 'production';
+
+  const smtp: SmtpSettings | undefined =
+    s.ORVENNA_SMTP_URL || s.ORVENNA_SMTP_HOST
+      ? {
+          url: s.ORVENNA_SMTP_URL,
+          host: s.ORVENNA_SMTP_HOST,
+          port: s.ORVENNA_SMTP_PORT,
+          user: s.ORVENNA_SMTP_USER,
+          password: s.ORVENNA_SMTP_PASSWORD,
+        }
+      : undefined;
+
+  if (s.ORVENNA_LLM_BASE_URL && !s.ORVENNA_LLM_MODEL) {
+    problems.push('ORVENNA_LLM_MODEL must be set when ORVENNA_LLM_BASE_URL is set');
+  }
+  if (s.ORVENNA_SCRYPT_COST < owaspScryptCost && runtime !== 'test') {
+    problems.push(`ORVENNA_SCRYPT_COST below ${owaspScryptCost} is allowed only with NODE_ENV=test`);
+  }
+  const googleClientIds = s.ORVENNA_GOOGLE_CLIENT_IDS ? list(s.ORVENNA_GOOGLE_CLIENT_IDS) : embeddedGoogleClientIds;
+  if (googleClientIds.length === 0) problems.push('ORVENNA_GOOGLE_CLIENT_IDS must name at least one client id');
+
+  if (runtime === 'production') {
+    if (devIdp) problems.push('ORVENNA_DEV_IDP must be off in production');
+    if (!s.ORVENNA_PUBLIC_URL) problems.push('ORVENNA_PUBLIC_URL must be set in production (the https address users reach)');
+    else if (!publicUrl.startsWith('https://')) problems.push('ORVENNA_PUBLIC_URL must be an https address in production');
+    if (!smtp) problems.push('ORVENNA_SMTP_URL or ORVENNA_SMTP_HOST must be set in production (reset e-mails must reach people)');
+    if (!isSet('ORVENNA_MAIL_FROM')) problems.push('ORVENNA_MAIL_FROM must be set in production');
+    if (!isSet('ORVENNA_GOOGLE_CLIENT_IDS')) {
+      problems.push('ORVENNA_GOOGLE_CLIENT_IDS must be set in production (the embedded ids are placeholders)');
+    }
+  }
+  if (problems.length) throw new ConfigError(problems);
+
+  return {
+    env: runtime,
+    port: s.PORT,
+    host: s.HOST,
+    dataDir,
+    appDir: resolve(s.ORVENNA_APP_DIR),
+    logLevel: s.ORVENNA_LOG_LEVEL,
+    publicUrl,
+    trustProxy: s.ORVENNA_TRUST_PROXY,
+    databaseUrl: s.ORVENNA_DATABASE_URL,
+    corsOrigins: list(s.ORVENNA_CORS_ORIGINS),
+    devIdp,
+    google: {
+      clientIds: googleClientIds,
+      jwksUrl: s.ORVENNA_GOOGLE_JWKS_URL,
+      issuers: list(s.ORVENNA_GOOGLE_ISSUERS),
+    },
+    apple: {
+      clientIds: list(s.ORVENNA_APPLE_CLIENT_IDS),
+      jwksUrl: s.ORVENNA_APPLE_JWKS_URL,
+      issuers: list(s.ORVENNA_APPLE_ISSUERS),
+    },
+    mail: {
+      from: s.ORVENNA_MAIL_FROM ?? 'Orvenna <no-reply@orvenna.localhost>',
+      smtp,
+      outboxDir: resolve(dataDir, 'outbox'),
+    },
+    llm: s.ORVENNA_LLM_BASE_URL
+      ? {
+          baseUrl: s.ORVENNA_LLM_BASE_URL.replace(/\/+$/, ''),
+          model: s.ORVENNA_LLM_MODEL!,
+          apiKey: s.ORVENNA_LLM_API_KEY || undefined,
+          timeoutMs: s.ORVENNA_LLM_TIMEOUT_MS,
+        }
+      : undefined,
+    sessionTtlMs: s.ORVENNA_SESSION_TTL,
+    resetTtlMs: s.ORVENNA_RESET_TTL,
+    scryptCost: s.ORVENNA_SCRYPT_COST,
+    rateLimits: {
+      signInPerAddress: s.ORVENNA_RATE_SIGN_IN_PER_ADDRESS,
+      signInPerClient: s.ORVENNA_RATE_SIGN_IN_PER_CLIENT,
+      signUpPerClient: s.ORVENNA_RATE_SIGN_UP_PER_CLIENT,
+      resetPerAddress: s.ORVENNA_RATE_RESET_PER_ADDRESS,
+    },
+    recordingProjectKeys: list(s.ORVENNA_RECORDING_PROJECT_KEYS),
+  };
+}

@@ -1,0 +1,171 @@
+// Accounts and sessions: sign-up, sign-in, sign-out, password reset and account deletion.
+import type { Config } from '../../config/config.js';
+import { ApiError } from '../../http/errors.js';
+import type { Mailer } from '../../mail/mailer.js';
+import { resetMessage } from '../../mail/resetMessage.js';
+import type { SessionRecord, SignInMethod, Storage } from '../../storage/types.js';
+import type { RateLimiter } from '../rateLimiter.js';
+import { canonicalEmail, isValidEmail } from './emails.js';
+import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
+import { hashToken, newId, newSecretToken, secretTokenPattern } from './tokens.js';
+
+export interface SessionAnswer {
+  token: string;
+  expiresAt: number;
+  user: { uid: string; email: string };
+}
+
+export const minPasswordLength = 8;
+// scrypt's cost does not grow with the length, but an unbounded body would still be read and hashed.
+const maxPasswordLength = 1024;
+
+export const invalidEmail = () => new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
+export const weakPassword = () =>
+  new ApiError(400, 'auth/weak-password', `The password must be at least ${minPasswordLength} characters long.`);
+const invalidCredential = () =>
+  new ApiError(401, 'auth/invalid-credential', 'The e-mail address or the password is not correct.');
+const emailInUse = () =>
+  new ApiError(409, 'auth/email-already-in-use', 'The e-mail address is already in use by another account.');
+
+/** Checks an address as typed and returns its canonical form. */
+export function checkedEmail(email: string): string {
+  const canonical = canonicalEmail(email);
+  if (!isValidEmail(canonical)) throw invalidEmail();
+  return canonical;
+}
+
+export function checkNewPassword(password: string): void {
+  const length = [...password].length;
+  if (length < minPasswordLength) throw weakPassword();
+  if (password.length > maxPasswordLength) {
+    throw new ApiError(400, 'auth/weak-password', `The password must be at most ${maxPasswordLength} characters long.`);
+  }
+}
+
+export class AccountService {
+  private decoy: Promise<string> | undefined;
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly config: Config,
+    private readonly mailer: Mailer,
+    private readonly limiter: RateLimiter,
+    private readonly now: () => number,
+  ) {}
+
+  async signUp(email: string, password: string, client: string): Promise<SessionAnswer> {
+    await this.limiter.take(`sign-up:client:${client}`, this.config.rateLimits.signUpPerClient);
+    const canonical = checkedEmail(email);
+    checkNewPassword(password);
+    if (await this.storage.accounts.findByEmail(canonical)) throw emailInUse();
+    const uid = newId(28);
+    const passwordHash = await hashPassword(password, this.config.scryptCost);
+    const created = await this.storage.accounts.create({ uid, email: canonical, passwordHash, createdAt: this.now() });
+    if (!created) throw emailInUse();
+    return this.openSession(uid, canonical, 'password');
+  }
+
+  async signIn(email: string, password: string, client: string): Promise<SessionAnswer> {
+    await this.limiter.take(`sign-in:client:${client}`, this.config.rateLimits.signInPerClient);
+    const canonical = checkedEmail(email);
+    await this.limiter.take(`sign-in:address:${canonical}`, this.config.rateLimits.signInPerAddress);
+    const account = await this.storage.accounts.findByEmail(canonical);
+    if (!account || password.length > maxPasswordLength) {
+      // The same work and the same answer as for a wrong password.
+      await verifyPassword(password.slice(0, maxPasswordLength), await this.decoyHash(), this.config.scryptCost);
+      throw invalidCredential();
+    }
+    const check = await verifyPassword(password, account.passwordHash, this.config.scryptCost);
+    if (!check.ok) throw invalidCredential();
+    if (check.needsRehash) {
+      await this.storage.accounts.setPasswordHash(account.uid, await hashPassword(password, this.config.scryptCost));
+    }
+    return this.openSession(account.uid, account.email, 'password');
+  }
+
+  /** A session for an e-mail address that a provider has verified. */
+  async providerSession(uid: string, email: string, method: Exclude<SignInMethod, 'password'>, client: string) {
+    await this.limiter.take(`sign-in:client:${client}`, this.config.rateLimits.signInPerClient);
+    return this.openSession(uid, email, method);
+  }
+
+  async sessionFor(token: string): Promise<SessionRecord | undefined> {
+    if (!secretTokenPattern.test(token)) return undefined;
+    return this.storage.sessions.find(hashToken(token), this.now());
+  }
+
+  async signOut(token: string): Promise<void> {
+    if (secretTokenPattern.test(token)) await this.storage.sessions.delete(hashToken(token));
+  }
+
+  async signInMethods(email: string): Promise<SignInMethod[]> {
+    const account = await this.storage.accounts.findByEmail(checkedEmail(email));
+    return account ? ['password'] : [];
+  }
+
+  /** Sends a reset link when the address has an e-mail account; the answer is the same either way. */
+  async requestPasswordReset(email: string): Promise<void> {
+    const canonical = checkedEmail(email);
+    await this.limiter.take(`reset:address:${canonical}`, this.config.rateLimits.resetPerAddress);
+    const account = await this.storage.accounts.findByEmail(canonical);
+    if (!account) return;
+    const token = newSecretToken();
+    const now = this.now();
+    await this.storage.resetTokens.create({
+      tokenHash: hashToken(token),
+      uid: account.uid,
+      createdAt: now,
+      expiresAt: now + this.config.resetTtlMs,
+    });
+    const link = `${this.config.publicUrl}/auth/reset?token=${token}`;
+    try {
+      await this.mailer.send(resetMessage(account.email, link, this.config.resetTtlMs));
+    } catch (error) {
+      throw new ApiError(502, 'mail/send-failed', 'The reset e-mail could not be sent. Please try again later.', {}, error);
+    }
+  }
+
+  async isResetTokenValid(token: string): Promise<boolean> {
+    if (!secretTokenPattern.test(token)) return false;
+    return (await this.storage.resetTokens.find(hashToken(token), this.now())) !== undefined;
+  }
+
+  /** Uses the link up, sets the password and ends every session of the account. False for a dead link. */
+  async completePasswordReset(token: string, password: string): Promise<boolean> {
+    checkNewPassword(password);
+    if (!secretTokenPattern.test(token)) return false;
+    const used = await this.storage.resetTokens.consume(hashToken(token), this.now());
+    if (!used) return false;
+    const account = await this.storage.accounts.findByUid(used.uid);
+    if (!account) return false;
+    await this.storage.accounts.setPasswordHash(account.uid, await hashPassword(password, this.config.scryptCost));
+    await this.storage.resetTokens.deleteByUid(account.uid);
+    await this.storage.sessions.deleteByEmail(account.email);
+    return true;
+  }
+
+  /** Everything held for the address goes: sessions, profile, readings, the account and its reset links. */
+  async deleteEverything(email: string): Promise<void> {
+    const { storage } = this;
+    await storage.sessions.deleteByEmail(email);
+    await storage.documents.delete('profiles', email);
+    await storage.documents.delete('dreams', email);
+    await storage.documents.deleteCollectionTree(`dreams/${email}`);
+    const account = await storage.accounts.findByEmail(email);
+    if (account) await storage.resetTokens.deleteByUid(account.uid);
+    await storage.accounts.deleteByEmail(email);
+  }
+
+  private async openSession(uid: string, email: string, method: SignInMethod): Promise<SessionAnswer> {
+    const token = newSecretToken();
+    const now = this.now();
+    const expiresAt = now + this.config.sessionTtlMs;
+    await this.storage.sessions.create({ tokenHash: hashToken(token), uid, email, method, createdAt: now, expiresAt });
+    return { token, expiresAt, user: { uid, email } };
+  }
+
+  private decoyHash(): Promise<string> {
+    this.decoy ??= decoyHash(this.config.scryptCost);
+    return this.decoy;
+  }
+}

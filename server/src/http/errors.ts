@@ -1,0 +1,43 @@
+// Every client error carries a stable machine code and a human message.
+
+export type ErrorCode =
+  | 'invalid-argument'
+  | 'auth/invalid-email'
+  | 'auth/weak-password'
+  | 'auth/invalid-credential'
+  | 'auth/unauthenticated'
+  | 'auth/invalid-id-token'
+  | 'auth/provider-unavailable'
+  | 'auth/email-already-in-use'
+  | 'auth/too-many-requests'
+  | 'permission-denied'
+  | 'not-found'
+  | 'method-not-allowed'
+  | 'payload-too-large'
+  | 'unsupported-media-type'
+  | 'mail/send-failed'
+  | 'internal';
+
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: ErrorCode,
+    message: string,
+    readonly headers: Record<string, string> = {},
+    cause?: unknown,
+  ) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.name = 'ApiError';
+  }
+}
+
+export const invalidArgument = (message: string) => new ApiError(400, 'invalid-argument', message);
+export const unauthenticated = () =>
+  new ApiError(401, 'auth/unauthenticated', 'Sign in first: the session is missing, expired or revoked.');
+export const permissionDenied = () =>
+  new ApiError(403, 'permission-denied', 'This session may not read or write that path.');
+export const tooLarge = (message: string) => new ApiError(413, 'payload-too-large', message);
+export const tooManyRequests = (retryAfterSeconds: number) =>
+  new ApiError(429, 'auth/too-many-requests', 'Too many attempts. Please try again later.', {
+    'retry-after': String(retryAfterSeconds),
+  });

@@ -1,0 +1,41 @@
+// How document values compare in queries, shared by both databases.
+// Types rank null < boolean < number < timestamp < text; a filter matches only its own type.
+
+export const timestampKey = '$timestamp';
+
+export interface SortKey {
+  rank: number;
+  num: number | null;
+  text: string | null;
+}
+
+export function isTimestamp(value: unknown): value is { $timestamp: number } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.keys(value).length === 1 &&
+    typeof (value as Record<string, unknown>)[timestampKey] === 'number'
+  );
+}
+
+/** The sort key of a filter value, or undefined for a value that has no order (object, array). */
+export function sortKeyOf(value: unknown): SortKey | undefined {
+  if (value === null) return { rank: 0, num: null, text: null };
+  if (typeof value === 'boolean') return { rank: 1, num: value ? 1 : 0, text: null };
+  if (typeof value === 'number') return { rank: 2, num: value, text: null };
+  if (isTimestamp(value)) return { rank: 3, num: value[timestampKey], text: null };
+  if (typeof value === 'string') return { rank: 4, num: null, text: value };
+  return undefined;
+}
+
+const fieldPattern = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;
+
+/** Query fields are plain names; the database layer refuses anything else outright. */
+export function assertQueryField(field: string): void {
+  if (!fieldPattern.test(field)) throw new Error(`query field not allowed: ${JSON.stringify(field)}`);
+}
+
+export function documentBytes(data: unknown): number {
+  return Buffer.byteLength(JSON.stringify(data), 'utf8');
+}

@@ -1,0 +1,144 @@
+// The storage contract. SQLite and PostgreSQL implement it alike; the contract tests run against both.
+// Access rules are not here: routes and domain modules decide who may reach what.
+
+export type SignInMethod = 'password' | 'google' | 'apple';
+
+export interface AccountRecord {
+  uid: string;
+  email: string;
+  passwordHash: string;
+  createdAt: number;
+}
+
+export interface AccountRepository {
+  /** False when the address already has an account. */
+  create(account: AccountRecord): Promise<boolean>;
+  findByEmail(email: string): Promise<AccountRecord | undefined>;
+  findByUid(uid: string): Promise<AccountRecord | undefined>;
+  setPasswordHash(uid: string, passwordHash: string): Promise<void>;
+  deleteByEmail(email: string): Promise<void>;
+}
+
+export interface SessionRecord {
+  tokenHash: string;
+  uid: string;
+  email: string;
+  method: SignInMethod;
+  createdAt: number;
+  expiresAt: number;
+}
+
+export interface SessionRepository {
+  create(session: SessionRecord): Promise<void>;
+  /** Only a session that has not expired at `now`. */
+  find(tokenHash: string, now: number): Promise<SessionRecord | undefined>;
+  delete(tokenHash: string): Promise<void>;
+  deleteByEmail(email: string): Promise<void>;
+  deleteExpired(now: number): Promise<number>;
+}
+
+export interface ResetTokenRecord {
+  tokenHash: string;
+  uid: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+export interface ResetTokenRepository {
+  create(token: ResetTokenRecord): Promise<void>;
+  /** Looks without using the token up; undefined when unknown or expired. */
+  find(tokenHash: string, now: number): Promise<ResetTokenRecord | undefined>;
+  /** Uses the token up at once: a second call for the same token gets undefined. */
+  consume(tokenHash: string, now: number): Promise<ResetTokenRecord | undefined>;
+  deleteByUid(uid: string): Promise<void>;
+  deleteExpired(now: number): Promise<number>;
+}
+
+/** Document data as stored: JSON, with a timestamp as {"$timestamp": ms}. */
+export type DocumentData = Record<string, unknown>;
+
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+export interface DocumentQuery {
+  field: string;
+  direction: 'asc' | 'desc';
+  /** Only documents whose field holds a value of the same type that is >= this one. */
+  atLeast?: unknown;
+}
+
+export class DocumentTooLargeError extends Error {
+  constructor(readonly bytes: number) {
+    super(`document of ${bytes} bytes is over the limit`);
+    this.name = 'DocumentTooLargeError';
+  }
+}
+
+export interface DocumentRepository {
+  get(collection: string, id: string): Promise<DocumentData | undefined>;
+  /**
+   * The named top-level fields replace those fields; the others stay; a missing document is created.
+   * Throws DocumentTooLargeError, writing nothing, when the result would exceed maxBytes.
+   */
+  merge(collection: string, id: string, fields: DocumentData, maxBytes: number, now: number): Promise<DocumentData>;
+  delete(collection: string, id: string): Promise<void>;
+  /** Deletes every document of the collection and of all collections below it. */
+  deleteCollectionTree(collection: string): Promise<void>;
+  /**
+   * Documents holding the field, ordered by it (types rank null < boolean < number < timestamp < text;
+   * documents without the field, or with an object or array there, are left out).
+   */
+  query(collection: string, query: DocumentQuery): Promise<StoredDocument[]>;
+}
+
+export interface AnalyticsEventRecord {
+  receivedAt: number;
+  clientTime: number | null;
+  name: string;
+  params: Record<string, unknown>;
+  userId: string | null;
+  userProperties: Record<string, unknown>;
+  sessionUid: string | null;
+}
+
+export interface RecordingBatchRecord {
+  projectKey: string;
+  sessionId: string;
+  receivedAt: number;
+  userName: string | null;
+  userEmail: string | null;
+  events: unknown[];
+  bytes: number;
+}
+
+export interface TelemetryRepository {
+  addEvents(events: AnalyticsEventRecord[]): Promise<void>;
+  recentEvents(limit: number): Promise<AnalyticsEventRecord[]>;
+  /** False, storing nothing, when the recorded session would grow over maxSessionBytes. */
+  addRecordingBatch(batch: RecordingBatchRecord, maxSessionBytes: number): Promise<boolean>;
+  recordingBatches(projectKey: string, sessionId: string): Promise<RecordingBatchRecord[]>;
+}
+
+export interface RateHit {
+  count: number;
+  resetAt: number;
+}
+
+export interface RateLimitRepository {
+  /** Counts one hit for the key in a fixed window and returns the count so far. */
+  hit(key: string, windowMs: number, now: number): Promise<RateHit>;
+  deleteExpired(now: number): Promise<number>;
+}
+
+export interface Storage {
+  readonly kind: 'sqlite' | 'postgres';
+  accounts: AccountRepository;
+  sessions: SessionRepository;
+  resetTokens: ResetTokenRepository;
+  documents: DocumentRepository;
+  telemetry: TelemetryRepository;
+  rateLimits: RateLimitRepository;
+  close(): Promise<void>;
+}

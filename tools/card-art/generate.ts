@@ -1,0 +1,44 @@
+// Draws the 78 card faces and the card back and writes them as PNG files.
+//   tsx tools/card-art/generate.ts [--only REGEX] [--contact FILE] [--out DIR]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { catalogue } from './catalogue';
+import { contactSheet } from './contact';
+import { encodePalettePng } from './png';
+import { renderSvg } from './render';
+
+const widthPx = 480;
+const sizeLimit = 100 * 1024;
+
+const { values } = parseArgs({
+  options: {
+    out: { type: 'string', default: fileURLToPath(new URL('../../app/src/assets/cards', import.meta.url)) },
+    only: { type: 'string' },
+    contact: { type: 'string' },
+  },
+});
+
+const only = values.only ? new RegExp(values.only) : undefined;
+const pictures = catalogue().filter(({ file }) => !only || only.test(file));
+mkdirSync(values.out, { recursive: true });
+
+const written = pictures.map(({ file, svg }) => {
+  const png = encodePalettePng(renderSvg(svg, widthPx));
+  writeFileSync(join(values.out, `${file}.png`), png);
+  return { file, png };
+});
+
+const largest = written.reduce((a, b) => (b.png.length > a.png.length ? b : a));
+console.log(`${written.length} pictures in ${values.out}; largest ${largest.file}.png, ${(largest.png.length / 1024).toFixed(1)} KB`);
+const tooLarge = written.filter(({ png }) => png.length > sizeLimit);
+if (tooLarge.length > 0) {
+  console.error(`Over ${sizeLimit / 1024} KB: ${tooLarge.map(({ file }) => file).join(', ')}`);
+  process.exitCode = 1;
+}
+
+if (values.contact) {
+  writeFileSync(values.contact, contactSheet(written));
+  console.log(`Contact sheet: ${values.contact}`);
+}

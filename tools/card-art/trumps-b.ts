@@ -1,0 +1,1 @@
+export const trumpsB: (() => string)[] = Array.from({ length: 11 }, () => () => '');
