@@ -11,6 +11,7 @@ if (!chromium) {
 const steps = [
   ['typecheck', 'npm run typecheck'],
   ['unit and server tests', 'npx vitest run'],
+  ['picture checks', 'node --test tools/ui-art/'],
   ['build', 'npm run build'],
   ['browser tests', 'npx playwright test -c e2e/playwright.config.ts'],
 ];

@@ -57,7 +57,10 @@ const screens = {
     <div class="row" style="margin:40px 0">${'<div class="card"></div>'.repeat(3)}</div>
     <p>Focus on a question and shuffle</p>
     <div class="row">${['shuffle', 'meaning', 'ask']
-      .map((n) => `<div class="round"><span>${img(`icons/btn-${n}.svg`, 32)}</span>${n[0].toUpperCase() + n.slice(1)}</div>`)
+      .map(
+        (n) =>
+          `<div class="round"><span>${img(`icons/btn-${n}.svg`, 32)}</span>${n[0].toUpperCase() + n.slice(1)}</div>`,
+      )
       .join('')}</div></div>
     <div class="tabs">${[
       ['celtic-cross', 'Celtic Cross', 'off'],
@@ -77,17 +80,31 @@ const screens = {
     .join('')}</div>${img('brand/logo-wordmark.svg', 220, 68)}</div>`,
   questionnaire: `<div class="col"><h1>Welcome To Orvenna</h1>${img('illustrations/questionnaire-welcome.svg', 260, 225)}
     <p style="margin-bottom:6px">What is your gender?</p><div class="tiles">${['male', 'female', 'others']
-      .map((n, i) => `<div class="tile ${i ? '' : 'on'}">${img(`tiles/gender-${n}.svg`, 72)}${n[0].toUpperCase() + n.slice(1)}</div>`)
+      .map(
+        (n, i) =>
+          `<div class="tile ${i ? '' : 'on'}">${img(`tiles/gender-${n}.svg`, 72)}${n[0].toUpperCase() + n.slice(1)}</div>`,
+      )
       .join('')}</div>
-    <p style="margin-bottom:6px">What is your relationship status?</p><div class="tiles">${['single', 'married', 'separated', 'widowed']
-      .map((n, i) => `<div class="tile ${i ? '' : 'on'}" style="width:82px">${img(`tiles/relationship-${n}.svg`, 64)}${n[0].toUpperCase() + n.slice(1)}</div>`)
+    <p style="margin-bottom:6px">What is your relationship status?</p><div class="tiles">${[
+      'single',
+      'married',
+      'separated',
+      'widowed',
+    ]
+      .map(
+        (n, i) =>
+          `<div class="tile ${i ? '' : 'on'}" style="width:82px">${img(`tiles/relationship-${n}.svg`, 64)}${n[0].toUpperCase() + n.slice(1)}</div>`,
+      )
       .join('')}</div></div>`,
   ready: `<div class="col" style="padding-top:80px"><h1>Your Orvenna Account is Ready!</h1>
     ${img('illustrations/account-ready.svg', 300, 260)}
     <p>You can now keep a tarot journal every day. Allow notifications so that we can remind you.</p></div>`,
 };
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu'],
+});
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   for (const [name, body] of Object.entries(screens)) {
@@ -111,5 +128,8 @@ const tiles = names
   })
   .join('');
 const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${names.length * 400 + 10}" height="864"><rect width="100%" height="100%" fill="#000"/>${tiles}</svg>`;
-writeFileSync(join(outDir, 'sheet-phone.png'), new Resvg(sheet).render().asPng());
+writeFileSync(
+  join(outDir, 'sheet-phone.png'),
+  new Resvg(sheet, { font: { loadSystemFonts: false } }).render().asPng(),
+);
 console.log(`wrote ${join(outDir, 'sheet-phone.png')}`);

@@ -68,7 +68,8 @@ export function loadPictures() {
 // Pictures are shown through <img>, so they must stand alone: no scripts, no fetched parts.
 export function problemsOf(p) {
   const problems = [];
-  if (!/^<svg\s[^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/.test(p.svg)) problems.push('does not start with <svg xmlns=...>');
+  if (!/^<svg\s[^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/.test(p.svg))
+    problems.push('does not start with <svg xmlns=...>');
   if (!p.width || !p.height) problems.push('has no viewBox');
   if (p.bytes > maxBytes[p.group]) problems.push(`is ${p.bytes} bytes, over ${maxBytes[p.group]}`);
   if (/<script|<foreignObject|\son[a-z]+=/i.test(p.svg)) problems.push('holds script or foreign content');

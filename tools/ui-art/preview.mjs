@@ -25,16 +25,14 @@ function sheet(width, height, body) {
 }
 
 function render(svg, file) {
-  const png = new Resvg(svg, { font: { loadSystemFonts: true }, background: '#140f2b' })
-    .render()
-    .asPng();
+  const png = new Resvg(svg, { font: { loadSystemFonts: true }, background: '#140f2b' }).render().asPng();
   writeFileSync(join(outDir, file), png);
   console.log(`wrote ${join(outDir, file)}`);
 }
 
-// Large sheet: a grid where each picture gets a cell sized by its group.
+// Large sheet: one row per group; each picture fitted into a box of its group's height.
 function largeSheet() {
-  const cell = { icons: 150, tiles: 170, brand: 260, illustrations: 330 };
+  const boxH = { icons: 120, tiles: 140, brand: 200, illustrations: 260 };
   const cols = 1500;
   let x = 20;
   let y = 20;
@@ -42,21 +40,22 @@ function largeSheet() {
   let body = '';
   let group = '';
   for (const p of pictures) {
-    const size = cell[p.group];
-    if (p.group !== group || x + size > cols) {
+    const h = boxH[p.group];
+    const w = Math.max(h, Math.round((h * p.width) / p.height));
+    if (p.group !== group || x + w + 20 > cols) {
       x = 20;
       y += rowH;
       rowH = 0;
       group = p.group;
     }
-    const h = p.group === 'illustrations' ? Math.round((size * 260) / 300) : size - 30;
-    const w = p.group === 'illustrations' ? size - 30 : Math.round((h * p.width) / p.height);
-    const bh = p.group === 'illustrations' ? h : size - 30;
-    body += `<rect x="${x}" y="${y}" width="${size - 10}" height="${bh + 30}" rx="10" fill="#ffffff" fill-opacity="0.03" stroke="#ffffff" stroke-opacity="0.06"/>`;
-    body += image(p, x + (size - 10 - w) / 2, y + 5, w, Math.min(h, bh - 10));
-    body += label(`${p.name} (${(p.bytes / 1024).toFixed(1)} KB)`, x + (size - 10) / 2, y + bh + 18, 10);
-    x += size;
-    rowH = Math.max(rowH, bh + 40);
+    const scale = Math.min(w / p.width, h / p.height);
+    const iw = p.width * scale;
+    const ih = p.height * scale;
+    body += `<rect x="${x}" y="${y}" width="${w + 20}" height="${h + 40}" rx="10" fill="#ffffff" fill-opacity="0.03" stroke="#ffffff" stroke-opacity="0.06"/>`;
+    body += image(p, x + 10 + (w - iw) / 2, y + 8 + (h - ih) / 2, iw, ih);
+    body += label(`${p.name} (${(p.bytes / 1024).toFixed(1)} KB)`, x + 10 + w / 2, y + h + 28, 10);
+    x += w + 30;
+    rowH = Math.max(rowH, h + 50);
   }
   render(sheet(cols, y + rowH + 20, body), 'sheet-large.png');
 }
@@ -130,7 +129,12 @@ function displaySheet() {
       i === 0 || i === 3 ? 0.9 : 0.12
     }"/>`;
     body += image(p, tx + 9, ty + 10, 72, 72);
-    body += label(p.name.replace(/^.*-/, '').replace(/^./, (c) => c.toUpperCase()), tx + 45, ty + 106, 13);
+    body += label(
+      p.name.replace(/^.*-/, '').replace(/^./, (c) => c.toUpperCase()),
+      tx + 45,
+      ty + 106,
+      13,
+    );
   });
   y += 300;
 

@@ -24,5 +24,5 @@ for (const { p, w } of cells) {
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${s + 2 * gap}"><rect width="100%" height="100%" fill="#140f2b"/>${body}</svg>`;
 mkdirSync('/tmp/ui-art', { recursive: true });
 const out = '/tmp/ui-art/zoom.png';
-writeFileSync(out, new Resvg(svg).render().asPng());
+writeFileSync(out, new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng());
 console.log(out);
