@@ -41,6 +41,7 @@ test('"Forgot Password?" asks for an address and turns away one without an e-mai
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page.locator('ion-alert')).toContainText('Please insert your email');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   expect(await forgot(page, uniqueEmail('nobody'))).toBe('You signed in via google. Password reset is not possible');
   // No overlay covers the request.

@@ -1,7 +1,14 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { alertMessage, openSettings, shots, signedIn, storedProfile, type ProfileData } from './settings-support';
+import {
+  alertMessage,
+  openSettings,
+  shots,
+  signedIn,
+  storedProfile,
+  type ProfileData,
+} from './settings-support';
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const choice = (page: Page, label: string) =>
@@ -9,7 +16,7 @@ const choice = (page: Page, label: string) =>
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await choice(page, label).click();
-  const box = page.locator('ion-alert');
+  const box = shownAlert(page);
   await box.getByRole('radio', { name: option, exact: true }).click();
   await box.getByRole('button', { name: 'OK' }).click();
   await expect(box).toHaveCount(0);
@@ -66,8 +73,8 @@ test('shows the held profile, saves every change, and shows the saved values whe
   await choose(page, 'Relationship Status', 'Widowed');
   await choice(page, 'Country').click();
   await page.screenshot({ path: join(shots, 'my-account-country.png') });
-  await page.locator('ion-alert').getByRole('radio', { name: 'Åland Islands', exact: true }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await shownAlert(page).getByRole('radio', { name: 'Åland Islands', exact: true }).click();
+  await shownAlert(page).getByRole('button', { name: 'OK' }).click();
 
   expect(await save(page)).toBe('Your profile is successfully updated');
   await expect(page).toHaveURL(/\/myAccount$/);
@@ -79,9 +86,12 @@ test('shows the held profile, saves every change, and shows the saved values whe
     relationshipStatus: 'Widowed',
     country: 'Åland Islands',
   };
-  expect(pick(await storedProfile(server, email), [...six, 'onBoardingDone'])).toEqual({ ...saved, onBoardingDone: true });
+  expect(pick(await storedProfile(server, email), [...six, 'onBoardingDone'])).toEqual({
+    ...saved,
+    onBoardingDone: true,
+  });
 
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await shownScreen(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/settings$/);
   await page.locator('ion-item', { hasText: 'My Account' }).click();
   await expect(page).toHaveURL(/\/myAccount$/);
@@ -108,7 +118,12 @@ test('shows stored values that no control offers as blank and writes them back u
   page,
   server,
 }) => {
-  const odd = { dateOfBirth: '12/04/1990', gender: 'Nonbinary', relationshipStatus: 'Engaged', country: 'Atlantis' };
+  const odd = {
+    dateOfBirth: '12/04/1990',
+    gender: 'Nonbinary',
+    relationshipStatus: 'Engaged',
+    country: 'Atlantis',
+  };
   const { email } = await signedIn(page, server, odd);
   await openMyAccount(page);
   expect(await shown(page)).toEqual({
@@ -139,7 +154,7 @@ test('a failed save shows the error, keeps the typed values, and the next screen
   expect((await storedProfile(server, email))?.first).toBe('Ada');
 
   // The failed write signed the user out: the guard turns the way back into the welcome screen.
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await shownScreen(page).locator('ion-back-button').click();
   await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 });
 
@@ -152,7 +167,7 @@ test('pulling the form down shows the refresh spinner, which closes and leaves t
   await input(page, 'First Name').fill('Typed but not saved');
   const before = await shown(page);
 
-  const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content');
+  const content = shownScreen(page).locator('ion-content');
   const box = (await content.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

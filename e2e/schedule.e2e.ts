@@ -1,7 +1,14 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { facilityCalls, recordFacilities, shots, signedIn, storedProfile } from './settings-support';
+import {
+  facilityCalls,
+  recordFacilities,
+  shots,
+  shownAlert,
+  signedIn,
+  storedProfile,
+} from './settings-support';
 
 const timeField = (page: Page) => page.getByPlaceholder('Enter your time');
 
@@ -17,7 +24,9 @@ test.beforeEach(async ({ page }) => {
 test('shows its texts and the saved reminder time', async ({ page, server }) => {
   await signedIn(page, server, { dreamJournalTime: '07:30' });
   await openSchedule(page);
-  await expect(page.getByText('Journling your dream everyday can help you learn more about yourself.')).toBeVisible();
+  await expect(
+    page.getByText('Journling your dream everyday can help you learn more about yourself.'),
+  ).toBeVisible();
   await expect(
     page.getByText('Choose a time when you want to get reminders to help you remember to add your dream.'),
   ).toBeVisible();
@@ -26,7 +35,10 @@ test('shows its texts and the saved reminder time', async ({ page, server }) => 
   await page.screenshot({ path: join(shots, 'dream-schedule.png') });
 });
 
-test('Submit saves the time in the profile and schedules the daily reminder at it', async ({ page, server }) => {
+test('Submit saves the time in the profile and schedules the daily reminder at it', async ({
+  page,
+  server,
+}) => {
   const { email } = await signedIn(page, server);
   await openSchedule(page);
   await expect(timeField(page)).toHaveValue('');
@@ -45,14 +57,18 @@ test('Submit saves the time in the profile and schedules the daily reminder at i
   });
   const at = await page.evaluate((iso) => {
     const d = new Date(iso);
-    return { hours: d.getHours(), minutes: d.getMinutes(), today: d.toDateString() === new Date().toDateString() };
+    return {
+      hours: d.getHours(),
+      minutes: d.getMinutes(),
+      today: d.toDateString() === new Date().toDateString(),
+    };
   }, notice.at);
   expect(at).toEqual({ hours: 21, minutes: 15, today: true });
 
   // Nothing else follows: the screen stays with the chosen time and shows no message.
   await expect(page).toHaveURL(/\/dream-schedule$/);
   await expect(timeField(page)).toHaveValue('21:15');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(shownAlert(page)).toHaveCount(0);
 });
 
 test('Submit without a chosen time saves and schedules nothing', async ({ page, server }) => {
@@ -71,7 +87,10 @@ test('Submit without a chosen time saves and schedules nothing', async ({ page, 
   await expect(page).toHaveURL(/\/dream-schedule$/);
 });
 
-test('"Back" with no screen before leads to the start, where the guard shows Three Card', async ({ page, server }) => {
+test('"Back" with no screen before leads to the start, where the guard shows Three Card', async ({
+  page,
+  server,
+}) => {
   await signedIn(page, server);
   await openSchedule(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();

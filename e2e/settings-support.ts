@@ -10,7 +10,8 @@ import type { RunningServer } from './support/server';
 export const shots = join(import.meta.dirname, '../test-results/screens');
 export const password = 'moon-and-stars-8';
 
-export const uniqueEmail = (who: string) => `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+export const uniqueEmail = (who: string) =>
+  `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
 
 export type ProfileData = Record<string, unknown>;
 
@@ -24,7 +25,11 @@ async function call(server: RunningServer, method: string, path: string, body?: 
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
-  return fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return fetch(`${server.url}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 }
 
 /** The status of an e-mail sign-in at the server: 200 when the password still works. */
@@ -81,7 +86,11 @@ export async function signInThroughForm(page: Page, account: Account): Promise<v
 }
 
 /** A signed-in, onboarded user on Three Card. */
-export async function signedIn(page: Page, server: RunningServer, fields: ProfileData = {}): Promise<Account> {
+export async function signedIn(
+  page: Page,
+  server: RunningServer,
+  fields: ProfileData = {},
+): Promise<Account> {
   const account = await onboardedAccount(server, fields);
   await signInThroughForm(page, account);
   return account;
@@ -123,9 +132,15 @@ export async function facilityCalls(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __facilityCalls: unknown[][] }).__facilityCalls);
 }
 
+/** The screen on top (ion-app carries the page class too). */
+export const shownScreen = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
+
+/** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
+export const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
 /** The message of the Alert dialog on screen; presses its OK. */
 export async function alertMessage(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
+  const alert = shownAlert(page);
   await expect(alert).toBeVisible();
   const text = (await alert.locator('.alert-message').textContent()) ?? '';
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -161,7 +176,8 @@ export async function signedInWithGoogle(page: Page): Promise<string> {
   await popup.getByLabel('Family name').fill('Stargazer');
   await popup.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/user-data-query$/);
-  for (let step = 1; step <= 5; step += 1) await page.getByRole('button', { name: 'Next', exact: true }).click();
+  for (let step = 1; step <= 5; step += 1)
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByRole('button', { name: 'Get Started', exact: true }).click();
   await expect(page).toHaveURL(/\/threecard$/);
   return email;

@@ -11,16 +11,25 @@ import {
   signedIn,
   signedInWithGoogle,
   signInStatus,
+  shownAlert,
+  shownScreen,
 } from './settings-support';
 
 const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label });
-const welcomeShown = (page: Page) => expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
+const welcomeShown = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 
 test('shows the logo, the five entries, the legal links and the two buttons', async ({ page, server }) => {
   await signedIn(page, server);
   await openSettings(page);
   await expect(page.getByRole('img', { name: 'Orvenna' })).toBeVisible();
-  await expect(page.locator('ion-item')).toHaveText(['My Account', 'FAQ', 'Change Password', 'Delete Account', 'Logout']);
+  await expect(page.locator('ion-item')).toHaveText([
+    'My Account',
+    'FAQ',
+    'Change Password',
+    'Delete Account',
+    'Logout',
+  ]);
   await expect(page.getByRole('button', { name: 'Terms |', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Privacy', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
@@ -28,21 +37,27 @@ test('shows the logo, the five entries, the legal links and the two buttons', as
   await page.screenshot({ path: join(shots, 'settings.png') });
 });
 
-test('the entries and links open their screens on top, and back returns to Settings', async ({ page, server }) => {
+test('the entries and links open their screens on top, and back returns to Settings', async ({
+  page,
+  server,
+}) => {
   await signedIn(page, server);
   await openSettings(page);
   const cases: [() => Promise<void>, RegExp, string][] = [
     [() => entry(page, 'My Account').click(), /\/myAccount$/, 'My Account'],
     [() => entry(page, 'FAQ').click(), /\/faq$/, 'FAQ'],
     [() => page.getByRole('button', { name: 'Terms |' }).click(), /\/termspolicy$/, 'Terms and Conditions'],
-    [() => page.getByRole('button', { name: 'Privacy', exact: true }).click(), /\/privacypolicy$/, 'Privacy Policy'],
+    [
+      () => page.getByRole('button', { name: 'Privacy', exact: true }).click(),
+      /\/privacypolicy$/,
+      'Privacy Policy',
+    ],
   ];
   for (const [open, url, title] of cases) {
     await open();
     await expect(page).toHaveURL(url);
-    const screen = page.locator('.ion-page:not(.ion-page-hidden)', { has: page.locator('ion-title', { hasText: title }) });
-    await expect(screen).toBeVisible();
-    await screen.locator('ion-back-button').click();
+    await expect(shownScreen(page).locator('ion-title')).toHaveText(title);
+    await shownScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/settings$/);
   }
 });
@@ -59,19 +74,21 @@ test('"Rate us" asks for the rating prompt and "Share" opens the share sheet wit
   await expect.poll(() => facilityCalls(page)).toEqual([['review', 'requestReview']]);
 
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(async () => (await facilityCalls(page)).slice(1)).toEqual([
-    [
-      'share',
-      'share',
-      {
-        title: 'AI generated Tarot Card Analysis - Orvenna',
-        text: "Checkout the Orvenna app for AI generated tarot card analysis. I used it and it's pretty cool. Great to see what AI can do.",
-        url: 'https://apps.apple.com/app/orvenna/id0000000000',
-        dialogTitle: 'Share Orvenna',
-      },
-    ],
-  ]);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect
+    .poll(async () => (await facilityCalls(page)).slice(1))
+    .toEqual([
+      [
+        'share',
+        'share',
+        {
+          title: 'AI generated Tarot Card Analysis - Orvenna',
+          text: "Checkout the Orvenna app for AI generated tarot card analysis. I used it and it's pretty cool. Great to see what AI can do.",
+          url: 'https://apps.apple.com/app/orvenna/id0000000000',
+          dialogTitle: 'Share Orvenna',
+        },
+      ],
+    ]);
+  await expect(shownAlert(page)).toHaveCount(0);
 });
 
 test('"Change Password" mails a reset link to the profile\'s address', async ({ page, server }) => {
@@ -92,11 +109,14 @@ test('"Change Password" after a Google sign-in says that no password can be rese
   expect(await alertMessage(page)).toBe('You signed in via google. Password reset is not possible');
 });
 
-test('"Cancel" in the delete confirmation keeps the account and the user signed in', async ({ page, server }) => {
+test('"Cancel" in the delete confirmation keeps the account and the user signed in', async ({
+  page,
+  server,
+}) => {
   const account = await signedIn(page, server);
   await openSettings(page);
   await entry(page, 'Delete Account').click();
-  const confirm = page.locator('ion-alert');
+  const confirm = shownAlert(page);
   await expect(confirm.locator('.alert-title')).toHaveText('Alert');
   await expect(confirm.locator('.alert-message')).toHaveText('Are you sure you want to delete your account?');
   await expect(confirm.locator('.alert-button')).toHaveText(['Cancel', 'Confirm']);
@@ -118,7 +138,7 @@ test('"Confirm" deletes the account and shows the welcome screen; the old passwo
   const account = await signedIn(page, server);
   await openSettings(page);
   await entry(page, 'Delete Account').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  await shownAlert(page).getByRole('button', { name: 'Confirm' }).click();
   await welcomeShown(page);
   await expect(page).toHaveURL(/\/$/);
   expect(await signInStatus(server, account.email)).toBe(401);
@@ -128,12 +148,13 @@ test('"Logout" restarts the app on the welcome screen with nothing held', async 
   await signedIn(page, server);
   await openSettings(page);
   await page.evaluate(() => ((window as unknown as { beforeLogout: boolean }).beforeLogout = true));
+  const restarted = page.waitForEvent('load');
   await entry(page, 'Logout').click();
-
-  // A full restart: the old page's memory is gone.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { beforeLogout?: boolean }).beforeLogout)).toBeUndefined();
+  await restarted;
   await welcomeShown(page);
   await expect(page).toHaveURL(/\/$/);
+  // A full restart: the old page's memory is gone.
+  expect(await page.evaluate(() => (window as unknown as { beforeLogout?: boolean }).beforeLogout)).toBeUndefined();
   const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('authStore') ?? '{}'));
   expect(saved).toMatchObject({ user: null, profile: null });
 

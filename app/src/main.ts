@@ -1,6 +1,49 @@
+// Start-up. The account service opens the backend as it loads, before anything below
+// runs; the router is installed only after the first auth-state report, so the first
+// navigation already knows who is signed in. Nothing is shown before the mount.
+import '@/services/accountService';
 import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import piniaPluginPersistedstate from 'pinia-plugin-persistedstate';
 import { IonicVue } from '@ionic/vue';
-import '@ionic/vue/css/core.css';
+import { onDeviceReady } from '@/platform/shell';
+import { setProjectKey, start as startRecording } from '@/platform/sessionRecording';
+import { sessionRecordingKey } from '@/settings';
+import { useAuthStore } from '@/stores/authStore';
 import App from './app/App.vue';
+import { createAppRouter } from './app/router';
+import { settleWithin } from './app/settleWithin';
 
-createApp(App).use(IonicVue).mount('#app');
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/display.css';
+import './theme/variables.css';
+
+// The store bounds its own wait for the first report; this is the last line of defence.
+const FIRST_REPORT_LIMIT_MS = 15_000;
+
+// Independent of start-up: the device may report ready before or after the mount.
+onDeviceReady(() => {
+  setProjectKey(sessionRecordingKey);
+  startRecording();
+});
+
+async function startUp(): Promise<void> {
+  const pinia = createPinia();
+  pinia.use(piniaPluginPersistedstate);
+  // The app handles the hardware back button itself (App.vue), so the framework must not.
+  const app = createApp(App).use(IonicVue, { hardwareBackButton: false }).use(pinia);
+  const auth = useAuthStore();
+  await settleWithin(auth.initializeAuthListener(), FIRST_REPORT_LIMIT_MS, 'The first auth-state report');
+  const router = createAppRouter();
+  app.use(router);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void startUp();

@@ -1,37 +1,71 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+// Builds the whole server: configuration, storage, mail, sessions, the API, the server's own
+// pages and the built app, on one Fastify instance.
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import { loadConfig, type Config } from './config/config.js';
+import type { Mailer } from './mail/mailer.js';
+import { serveApp } from './plugins/appFiles.js';
+import configPlugin from './plugins/config.js';
+import { useErrorHandler } from './plugins/errors.js';
+import identityPlugin from './plugins/identity.js';
+import { useJsonBodies } from './plugins/jsonBody.js';
+import { loggerOptions, type LogSink } from './plugins/logging.js';
+import mailPlugin from './plugins/mail.js';
+import maintenancePlugin from './plugins/maintenance.js';
+import readersPlugin from './plugins/readers.js';
+import securityPlugin from './plugins/security.js';
+import sessionsPlugin from './plugins/sessions.js';
+import storagePlugin from './plugins/storage.js';
+import authRoutes from './routes/auth/authRoutes.js';
+import documentRoutes from './routes/docs/documentRoutes.js';
+import interpretRoutes from './routes/interpret/interpretRoutes.js';
+import devIdpRoutes from './routes/pages/devIdpRoutes.js';
+import resetPageRoutes from './routes/pages/resetPageRoutes.js';
+import telemetryRoutes from './routes/telemetry/telemetryRoutes.js';
+import type { Storage } from './storage/types.js';
 
 export interface ServerOptions {
+  /** The settings; read from the environment when left out. */
+  config?: Config;
+  /** Overrides the folder of the built app. */
   appDir?: string;
+  /** Logs at the configured level when true (the default); silent when false. */
   logger?: boolean;
+  logStream?: LogSink;
+  now?: () => number;
+  storage?: Storage;
+  mailer?: Mailer;
 }
 
-const defaultAppDir = resolve(import.meta.dirname, '../../app/dist');
-
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  app.get('/healthz', async () => ({ ok: true }));
+  const config = options.config ?? loadConfig();
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger === false ? false : loggerOptions(config.logLevel, options.logStream),
+    trustProxy: config.trustProxy,
+    bodyLimit: 64 * 1024,
+    // Reading and merge paths may hold ids of up to 1,500 bytes, percent-encoded.
+    routerOptions: { maxParamLength: 8192 },
+  });
 
-  const appDir = options.appDir ?? defaultAppDir;
-  if (existsSync(appDir)) {
-    await app.register(fastifyStatic, {
-      root: appDir,
-      wildcard: false,
-      setHeaders(res, path) {
-        // Vite names built assets by content hash, so they never change under one name.
-        if (path.includes('/assets/')) res.header('cache-control', 'public, max-age=31536000, immutable');
-        else res.header('cache-control', 'no-cache');
-      },
-    });
-    // The app routes in the browser: every unknown GET answers its index.html.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      }
-      return reply.code(404).send({ code: 'not-found', message: 'Not found' });
-    });
-  }
+  useErrorHandler(app);
+  useJsonBodies(app);
+  await app.register(configPlugin, { config, now });
+  await app.register(securityPlugin);
+  await app.register(storagePlugin, { storage: options.storage });
+  await app.register(mailPlugin, { mailer: options.mailer });
+  await app.register(sessionsPlugin);
+  await app.register(identityPlugin);
+  await app.register(readersPlugin);
+  await app.register(maintenancePlugin);
+
+  app.get('/healthz', async () => ({ ok: true }));
+  await app.register(authRoutes, { prefix: '/api/auth' });
+  await app.register(documentRoutes);
+  await app.register(interpretRoutes, { prefix: '/api/interpret' });
+  await app.register(telemetryRoutes);
+  await app.register(resetPageRoutes);
+  if (app.devIdp) await app.register(devIdpRoutes, { devIdp: app.devIdp });
+
+  await serveApp(app, options.appDir ?? config.appDir);
   return app;
 }

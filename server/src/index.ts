@@ -1,8 +1,26 @@
 import { buildServer } from './app.js';
+import { ConfigError, loadConfig } from './config/config.js';
 
-const port = Number(process.env.PORT ?? 8100);
-const host = process.env.HOST ?? '0.0.0.0';
+let config;
+try {
+  config = loadConfig();
+} catch (error) {
+  if (error instanceof ConfigError) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  throw error;
+}
 
-const app = await buildServer({ logger: true });
-await app.listen({ port, host });
-console.log(`Orvenna is running: open http://localhost:${port}/`);
+const app = await buildServer({ config });
+await app.listen({ port: config.port, host: config.host });
+console.log(`Orvenna is running: open http://localhost:${config.port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

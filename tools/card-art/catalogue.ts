@@ -12,17 +12,17 @@ export interface Picture {
   svg: string;
 }
 
-const trumpNames = [
-  'The Fool', 'The Magician', 'The High Priestess', 'The Empress', 'The Emperor', 'The Hierophant',
-  'The Lovers', 'The Chariot', 'Strength', 'The Hermit', 'Wheel of Fortune', 'Justice',
-  'The Hanged Man', 'Death', 'Temperance', 'The Devil', 'The Tower', 'The Star', 'The Moon',
-  'The Sun', 'Judgment', 'The World',
-];
+const trumpNames = (
+  'The Fool; The Magician; The High Priestess; The Empress; The Emperor; The Hierophant; The Lovers; ' +
+  'The Chariot; Strength; The Hermit; Wheel of Fortune; Justice; The Hanged Man; Death; Temperance; ' +
+  'The Devil; The Tower; The Star; The Moon; The Sun; Judgment; The World'
+).split('; ');
 
 // Picture names spell the twenty-first trump "Judgement".
-const fileWords = (name: string) => (name === 'Judgment' ? 'Judgement' : name).replace(/\b\w/g, (c) => c.toUpperCase()).replace(/ /g, '');
+const fileWords = (name: string) =>
+  (name === 'Judgment' ? 'Judgement' : name).replace(/\b\w/g, (c) => c.toUpperCase()).replace(/ /g, '');
 
-const rankNames = ['Ace', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Page', 'Knight', 'Queen', 'King'];
+const rankNames = 'Ace Two Three Four Five Six Seven Eight Nine Ten Page Knight Queen King'.split(' ');
 const suits: Suit[] = ['Wands', 'Cups', 'Swords', 'Pentacles'];
 
 function rankMark(rank: number): string {

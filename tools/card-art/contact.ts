@@ -12,8 +12,10 @@ export function contactSheet(pictures: { file: string; png: Buffer }[], columns 
   const cells = pictures.map(({ file, png }, i) => {
     const x = pad + (i % columns) * (thumb + pad);
     const y = pad + Math.floor(i / columns) * (h + pad + label);
-    return `<image x="${x}" y="${y}" width="${thumb}" height="${h}" href="data:image/png;base64,${png.toString('base64')}"/>` +
-      `<text x="${x + thumb / 2}" y="${y + h + 13}" text-anchor="middle" font-size="11" fill="#ccc">${file}</text>`;
+    return (
+      `<image x="${x}" y="${y}" width="${thumb}" height="${h}" href="data:image/png;base64,${png.toString('base64')}"/>` +
+      `<text x="${x + thumb / 2}" y="${y + h + 13}" text-anchor="middle" font-size="11" fill="#ccc">${file}</text>`
+    );
   });
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#444"/>${cells.join('')}</svg>`;
   return encodePalettePng(renderSvg(svg));

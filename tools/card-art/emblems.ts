@@ -3,18 +3,44 @@
 import { colour, type Suit } from './theme';
 import { circle, ellipse, g, line, path, pentagramPath, rect } from './svg';
 
-const goldFill = { fill: colour.gold, stroke: colour.goldDark, 'stroke-width': 2, 'stroke-linejoin': 'round' } as const;
+const goldFill = {
+  fill: colour.gold,
+  stroke: colour.goldDark,
+  'stroke-width': 2,
+  'stroke-linejoin': 'round',
+} as const;
 
 const leaf = (transform: string) =>
-  path('M0 0Q9 -11 24 -7Q13 5 0 0Z', { transform, fill: colour.leaf, stroke: colour.goldDark, 'stroke-width': 1.2, 'stroke-linejoin': 'round' });
+  path('M0 0Q9 -11 24 -7Q13 5 0 0Z', {
+    transform,
+    fill: colour.leaf,
+    stroke: colour.goldDark,
+    'stroke-width': 1.2,
+    'stroke-linejoin': 'round',
+  });
 
 export function wand(tint: string): string {
   return g(
     {},
-    path('M0 -128C11 -114 15 -104 9 -94Q0 -88 -9 -94C-15 -104 -9 -112 0 -128Z', { fill: tint, stroke: colour.gold, 'stroke-width': 1.4, 'stroke-linejoin': 'round' }),
+    path('M0 -128C11 -114 15 -104 9 -94Q0 -88 -9 -94C-15 -104 -9 -112 0 -128Z', {
+      fill: tint,
+      stroke: colour.gold,
+      'stroke-width': 1.4,
+      'stroke-linejoin': 'round',
+    }),
     path('M0 -113C5 -106 7 -100 4 -96Q0 -93 -4 -96C-7 -100 -4 -106 0 -113Z', { fill: colour.goldLight }),
-    path('M-7 100L-8.5 -86Q0 -96 8.5 -86L7 100Q0 106 -7 100Z', { fill: colour.wood, stroke: colour.gold, 'stroke-width': 2, 'stroke-linejoin': 'round' }),
-    path('M-2 88L-3 -40M2 -10L2.5 60', { stroke: colour.woodDark, 'stroke-width': 1.4, fill: 'none', 'stroke-linecap': 'round' }),
+    path('M-7 100L-8.5 -86Q0 -96 8.5 -86L7 100Q0 106 -7 100Z', {
+      fill: colour.wood,
+      stroke: colour.gold,
+      'stroke-width': 2,
+      'stroke-linejoin': 'round',
+    }),
+    path('M-2 88L-3 -40M2 -10L2.5 60', {
+      stroke: colour.woodDark,
+      'stroke-width': 1.4,
+      fill: 'none',
+      'stroke-linecap': 'round',
+    }),
     circle(8, 18, 4, { fill: colour.wood, stroke: colour.gold, 'stroke-width': 1.2 }),
     circle(-8, -52, 3.5, { fill: colour.wood, stroke: colour.gold, 'stroke-width': 1.2 }),
     rect(-10, -78, 20, 9, { rx: 2, ...goldFill, 'stroke-width': 1.4 }),
@@ -38,14 +64,24 @@ export function cup(tint: string): string {
     circle(0, -12, 2.6, { fill: tint, stroke: colour.goldDark, 'stroke-width': 1 }),
     circle(20, -16, 2.2, { fill: colour.goldDark }),
     ellipse(0, -50, 42, 9, { fill: tint, stroke: colour.goldDark, 'stroke-width': 2 }),
-    path('M-26 -52Q-12 -56 2 -55', { fill: 'none', stroke: colour.white, 'stroke-width': 2, 'stroke-linecap': 'round' }),
+    path('M-26 -52Q-12 -56 2 -55', {
+      fill: 'none',
+      stroke: colour.white,
+      'stroke-width': 2,
+      'stroke-linecap': 'round',
+    }),
   );
 }
 
 export function sword(tint: string): string {
   return g(
     {},
-    path('M0 -118L9 -97L9 50L-9 50L-9 -97Z', { fill: colour.steel, stroke: colour.steelDark, 'stroke-width': 1.6, 'stroke-linejoin': 'round' }),
+    path('M0 -118L9 -97L9 50L-9 50L-9 -97Z', {
+      fill: colour.steel,
+      stroke: colour.steelDark,
+      'stroke-width': 1.6,
+      'stroke-linejoin': 'round',
+    }),
     line(0, -94, 0, 44, { stroke: colour.steelDark, 'stroke-width': 1.5 }),
     rect(-5, 62, 10, 34, { fill: colour.ink, stroke: colour.gold, 'stroke-width': 1.2 }),
     path('M-5 70L5 66M-5 78L5 74M-5 86L5 82M-5 94L5 90', { stroke: colour.gold, 'stroke-width': 1.2 }),
@@ -63,9 +99,19 @@ export function pentacle(tint: string): string {
     {},
     circle(0, 0, 50, goldFill),
     circle(0, 0, 43, { fill: 'none', stroke: colour.goldDark, 'stroke-width': 1.5 }),
-    path(pentagramPath(0, 0, 40), { fill: tint, stroke: colour.goldDark, 'stroke-width': 2.4, 'stroke-linejoin': 'round' }),
+    path(pentagramPath(0, 0, 40), {
+      fill: tint,
+      stroke: colour.goldDark,
+      'stroke-width': 2.4,
+      'stroke-linejoin': 'round',
+    }),
     circle(0, 0, 4, { fill: colour.goldLight, stroke: colour.goldDark, 'stroke-width': 1 }),
   );
 }
 
-export const emblem: Record<Suit, (tint: string) => string> = { Wands: wand, Cups: cup, Swords: sword, Pentacles: pentacle };
+export const emblem: Record<Suit, (tint: string) => string> = {
+  Wands: wand,
+  Cups: cup,
+  Swords: sword,
+  Pentacles: pentacle,
+};

@@ -15,7 +15,11 @@ export interface Face {
 const { width: W, height: H } = card;
 
 /** A night sky of dots and sparkles, different for every card but fixed from run to run. */
-export function starfield(seed: number, area: { x: number; y: number; width: number; height: number }, count = 38): string {
+export function starfield(
+  seed: number,
+  area: { x: number; y: number; width: number; height: number },
+  count = 38,
+): string {
   const random = seeded(seed);
   const parts: string[] = [];
   for (let k = 0; k < count; k++) {
@@ -39,11 +43,31 @@ function banner(name: string): string {
     const notch = W / 2 + side * 159;
     const body = `M${n(inner)} ${top + 8}L${n(outer)} ${top + 8}L${n(notch)} ${mid + 8}L${n(outer)} ${top + height + 8}L${n(inner)} ${top + height + 8}Z`;
     const fold = `M${n(inner)} ${top + height}L${n(inner)} ${top + height + 8}L${n(inner + side * -12)} ${top + height}Z`;
-    return path(body, { fill: colour.fieldDeep, stroke: colour.gold, 'stroke-width': 1.5, 'stroke-linejoin': 'round' }) +
-      path(fold, { fill: colour.goldDark, stroke: colour.gold, 'stroke-width': 1, 'stroke-linejoin': 'round' });
+    return (
+      path(body, {
+        fill: colour.fieldDeep,
+        stroke: colour.gold,
+        'stroke-width': 1.5,
+        'stroke-linejoin': 'round',
+      }) +
+      path(fold, {
+        fill: colour.goldDark,
+        stroke: colour.gold,
+        'stroke-width': 1,
+        'stroke-linejoin': 'round',
+      })
+    );
   };
-  const band = rect(W / 2 - 150, top, 300, height, { fill: colour.dusk, stroke: colour.gold, 'stroke-width': 1.8 });
-  const inner = rect(W / 2 - 145, top + 4, 290, height - 8, { fill: 'none', stroke: colour.goldDark, 'stroke-width': 1 });
+  const band = rect(W / 2 - 150, top, 300, height, {
+    fill: colour.dusk,
+    stroke: colour.gold,
+    'stroke-width': 1.8,
+  });
+  const inner = rect(W / 2 - 145, top + 4, 290, height - 8, {
+    fill: 'none',
+    stroke: colour.goldDark,
+    'stroke-width': 1,
+  });
   const label = name.toUpperCase();
   const style = `font-family="${fonts.family}" font-size="20" font-weight="bold" letter-spacing="1.5"`;
   const squeeze = Math.min(0.82, 262 / textWidth(escapeText(label), style));
@@ -63,14 +87,16 @@ function cartouche(numeral: string, tint: string): string {
     path(`M${n(from)} ${y}L${n(to)} ${y}`, { stroke: colour.gold, 'stroke-width': 1.2 }) +
     circle(to, y, 2.4, { fill: colour.gold });
   return (
-    rule(x0 - 12, 44) + rule(x1 + 12, W - 44) +
+    rule(x0 - 12, 44) +
+    rule(x1 + 12, W - 44) +
     path(plate, { fill: colour.dusk, stroke: colour.gold, 'stroke-width': 1.8, 'stroke-linejoin': 'round' }) +
-    circle(x0 - 3, y, 2.6, { fill: tint }) + circle(x1 + 3, y, 2.6, { fill: tint }) +
+    circle(x0 - 3, y, 2.6, { fill: tint }) +
+    circle(x1 + 3, y, 2.6, { fill: tint }) +
     `<text x="0" y="0" text-anchor="middle" ${style} fill="${colour.goldLight}" transform="translate(${W / 2} ${y + 8.5}) scale(0.9 1)">${escapeText(numeral)}</text>`
   );
 }
 
-function corners(tint: string): string {
+export function corners(tint: string): string {
   const at = (x: number, y: number, sx: number, sy: number) =>
     g(
       { transform: `translate(${x} ${y}) scale(${sx} ${sy})` },
@@ -81,21 +107,38 @@ function corners(tint: string): string {
   return at(22, 22, 1, 1) + at(W - 22, 22, -1, 1) + at(22, H - 22, 1, -1) + at(W - 22, H - 22, -1, -1);
 }
 
+export const svgOpen = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">`;
+
+/** The card's ground and its double gold border with the corner stars, faces and back alike. */
+export function cardEdge(tint: string, withCorners = true): string {
+  return (
+    rect(0, 0, W, H, { rx: 22, fill: colour.night }) +
+    rect(9, 9, W - 18, H - 18, { rx: 16, fill: 'none', stroke: colour.gold, 'stroke-width': 3 }) +
+    rect(16, 16, W - 32, H - 32, { rx: 11, fill: 'none', stroke: colour.gold, 'stroke-width': 1 }) +
+    (withCorners ? corners(tint) : '')
+  );
+}
+
 export function cardFace(face: Face): string {
   const f = field;
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">`,
+    svgOpen,
     `<defs><clipPath id="field"><rect x="${f.x}" y="${f.y}" width="${f.width}" height="${f.height}" rx="10"/></clipPath></defs>`,
-    rect(0, 0, W, H, { rx: 22, fill: colour.night }),
-    rect(9, 9, W - 18, H - 18, { rx: 16, fill: 'none', stroke: colour.gold, 'stroke-width': 3 }),
-    rect(16, 16, W - 32, H - 32, { rx: 11, fill: 'none', stroke: colour.gold, 'stroke-width': 1 }),
-    corners(face.tint),
-    g({ 'clip-path': 'url(#field)' },
+    cardEdge(face.tint),
+    g(
+      { 'clip-path': 'url(#field)' },
       rect(f.x, f.y, f.width, f.height, { fill: colour.field }),
       starfield(face.seed, f),
-      face.art),
+      face.art,
+    ),
     rect(f.x, f.y, f.width, f.height, { rx: 10, fill: 'none', stroke: colour.gold, 'stroke-width': 2 }),
-    rect(f.x + 5, f.y + 5, f.width - 10, f.height - 10, { rx: 7, fill: 'none', stroke: face.tint, 'stroke-width': 1, opacity: 0.7 }),
+    rect(f.x + 5, f.y + 5, f.width - 10, f.height - 10, {
+      rx: 7,
+      fill: 'none',
+      stroke: face.tint,
+      'stroke-width': 1,
+      opacity: 0.7,
+    }),
     cartouche(face.numeral, face.tint),
     banner(face.name),
     '</svg>',

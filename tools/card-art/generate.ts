@@ -31,7 +31,9 @@ const written = pictures.map(({ file, svg }) => {
 });
 
 const largest = written.reduce((a, b) => (b.png.length > a.png.length ? b : a));
-console.log(`${written.length} pictures in ${values.out}; largest ${largest.file}.png, ${(largest.png.length / 1024).toFixed(1)} KB`);
+console.log(
+  `${written.length} pictures in ${values.out}; largest ${largest.file}.png, ${(largest.png.length / 1024).toFixed(1)} KB`,
+);
 const tooLarge = written.filter(({ png }) => png.length > sizeLimit);
 if (tooLarge.length > 0) {
   console.error(`Over ${sizeLimit / 1024} KB: ${tooLarge.map(({ file }) => file).join(', ')}`);

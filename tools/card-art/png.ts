@@ -65,7 +65,11 @@ function nearest(palette: Rgba[], colour: Rgba): number {
   let best = 0;
   let bestDistance = Infinity;
   palette.forEach((p, i) => {
-    const d = (p[0] - colour[0]) ** 2 + (p[1] - colour[1]) ** 2 + (p[2] - colour[2]) ** 2 + 2 * (p[3] - colour[3]) ** 2;
+    const d =
+      (p[0] - colour[0]) ** 2 +
+      (p[1] - colour[1]) ** 2 +
+      (p[2] - colour[2]) ** 2 +
+      2 * (p[3] - colour[3]) ** 2;
     if (d < bestDistance) [best, bestDistance] = [i, d];
   });
   return best;
@@ -86,7 +90,8 @@ export function encodePalettePng({ width, height, rgba }: Rendered): Buffer {
   for (let i = 0; i < pixels.length; i++) {
     // Fully transparent pixels are all one colour, whatever the renderer left in them.
     const a = rgba[i * 4 + 3];
-    const c = a === 0 ? 0 : ((rgba[i * 4] << 24) | (rgba[i * 4 + 1] << 16) | (rgba[i * 4 + 2] << 8) | a) >>> 0;
+    const c =
+      a === 0 ? 0 : ((rgba[i * 4] << 24) | (rgba[i * 4 + 1] << 16) | (rgba[i * 4 + 2] << 8) | a) >>> 0;
     pixels[i] = c;
     counts.set(c, (counts.get(c) ?? 0) + 1);
   }

@@ -14,12 +14,15 @@ function attrs(list: Attrs): string {
 }
 
 export function el(tag: string, list: Attrs = {}, ...children: string[]): string {
-  return children.length === 0 ? `<${tag}${attrs(list)}/>` : `<${tag}${attrs(list)}>${children.join('')}</${tag}>`;
+  return children.length === 0
+    ? `<${tag}${attrs(list)}/>`
+    : `<${tag}${attrs(list)}>${children.join('')}</${tag}>`;
 }
 
 export const g = (list: Attrs, ...children: string[]): string => el('g', list, ...children);
 export const path = (d: string, list: Attrs = {}): string => el('path', { d, ...list });
-export const circle = (cx: number, cy: number, r: number, list: Attrs = {}): string => el('circle', { cx, cy, r, ...list });
+export const circle = (cx: number, cy: number, r: number, list: Attrs = {}): string =>
+  el('circle', { cx, cy, r, ...list });
 export const ellipse = (cx: number, cy: number, rx: number, ry: number, list: Attrs = {}): string =>
   el('ellipse', { cx, cy, rx, ry, ...list });
 export const rect = (x: number, y: number, width: number, height: number, list: Attrs = {}): string =>
@@ -48,7 +51,14 @@ export function polygon(points: readonly Point[]): string {
 }
 
 /** A star outline with `tips` points; the first tip points straight up. */
-export function starPath(cx: number, cy: number, outer: number, inner: number, tips: number, turn = 0): string {
+export function starPath(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  tips: number,
+  turn = 0,
+): string {
   const points: Point[] = [];
   for (let k = 0; k < tips * 2; k++) {
     points.push(polar(cx, cy, k % 2 === 0 ? outer : inner, -90 + turn + (k * 180) / tips));
@@ -70,7 +80,13 @@ export function sparkle(cx: number, cy: number, r: number): string {
 
 export function roman(value: number): string {
   if (value === 0) return '0';
-  const table: [number, string][] = [[10, 'X'], [9, 'IX'], [5, 'V'], [4, 'IV'], [1, 'I']];
+  const table: [number, string][] = [
+    [10, 'X'],
+    [9, 'IX'],
+    [5, 'V'],
+    [4, 'IV'],
+    [1, 'I'],
+  ];
   let rest = value;
   let out = '';
   for (const [size, letters] of table) {

@@ -38,6 +38,9 @@ export const suitTint: Record<Suit, string> = {
 export const trumpTint = '#b98cf4';
 
 export const fonts = {
-  files: ['/usr/share/fonts/truetype/dejavu/DejaVuSerif.ttf', '/usr/share/fonts/truetype/dejavu/DejaVuSerif-Bold.ttf'],
+  files: [
+    '/usr/share/fonts/truetype/dejavu/DejaVuSerif.ttf',
+    '/usr/share/fonts/truetype/dejavu/DejaVuSerif-Bold.ttf',
+  ],
   family: 'DejaVu Serif',
 } as const;

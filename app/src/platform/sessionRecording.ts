@@ -11,7 +11,6 @@ let projectKey = '';
 let started = false;
 let userName: string | undefined;
 let userEmail: string | undefined;
-let userChanged = false;
 const pending: { event: unknown; size: number }[] = [];
 let flushTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -51,14 +50,25 @@ export async function flushRecording(keepalive = false): Promise<void> {
     }
     sends.push(post(batch, keepalive));
   }
-  if (sends.length === 0 && userChanged) sends.push(post([], keepalive));
-  userChanged = false;
   await Promise.all(sends);
+}
+
+export interface RecorderOptions {
+  emit(event: unknown): void;
+  maskAllInputs: boolean;
+}
+type LoadRecorder = () => Promise<{ record(options: RecorderOptions): unknown }>;
+
+let loadRecorder: LoadRecorder = () => import('@rrweb/record') as Promise<{ record(options: RecorderOptions): unknown }>;
+
+/** For a page that cannot host rrweb (a test's simulated DOM): record with another recorder. */
+export function useRecorder(loader: LoadRecorder): void {
+  loadRecorder = loader;
 }
 
 async function startRecorder(): Promise<void> {
   try {
-    const { record } = await import('@rrweb/record');
+    const { record } = await loadRecorder();
     record({
       emit(event) {
         pending.push({ event, size: JSON.stringify(event).length });
@@ -89,12 +99,11 @@ export const { setProjectKey, start, setUserName, setUserEmail } = fromBoundary(
   },
 
   setUserName(name: string): void {
+    // Goes out with the next batch of events.
     userName = name;
-    userChanged = true;
   },
 
   setUserEmail(email: string): void {
     userEmail = email;
-    userChanged = true;
   },
 });

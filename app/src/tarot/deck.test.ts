@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { cardBack, tarotCards } from './deck';
 
-const trumpNames = [
-  'The Fool', 'The Magician', 'The High Priestess', 'The Empress', 'The Emperor', 'The Hierophant',
-  'The Lovers', 'The Chariot', 'Strength', 'The Hermit', 'Wheel of Fortune', 'Justice',
-  'The Hanged Man', 'Death', 'Temperance', 'The Devil', 'The Tower', 'The Star', 'The Moon',
-  'The Sun', 'Judgment', 'The World',
-];
-const ranks = ['Ace', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Page', 'Knight', 'Queen', 'King'];
+const trumpNames = (
+  'The Fool; The Magician; The High Priestess; The Empress; The Emperor; The Hierophant; The Lovers; ' +
+  'The Chariot; Strength; The Hermit; Wheel of Fortune; Justice; The Hanged Man; Death; Temperance; ' +
+  'The Devil; The Tower; The Star; The Moon; The Sun; Judgment; The World'
+).split('; ');
+const ranks = 'Ace Two Three Four Five Six Seven Eight Nine Ten Page Knight Queen King'.split(' ');
 const ofSuit = (suit: string) => ranks.map((rank) => `${rank} of ${suit}`);
 
 const tableNames = [
@@ -19,13 +18,11 @@ const tableNames = [
   'Eight of Wands',
 ];
 
-const trumpFiles = [
-  '00-TheFool', '01-TheMagician', '02-TheHighPriestess', '03-TheEmpress', '04-TheEmperor',
-  '05-TheHierophant', '06-TheLovers', '07-TheChariot', '08-Strength', '09-TheHermit',
-  '10-WheelOfFortune', '11-Justice', '12-TheHangedMan', '13-Death', '14-Temperance',
-  '15-TheDevil', '16-TheTower', '17-TheStar', '18-TheMoon', '19-TheSun', '20-Judgement',
-  '21-TheWorld',
-];
+const trumpFiles = (
+  '00-TheFool 01-TheMagician 02-TheHighPriestess 03-TheEmpress 04-TheEmperor 05-TheHierophant ' +
+  '06-TheLovers 07-TheChariot 08-Strength 09-TheHermit 10-WheelOfFortune 11-Justice 12-TheHangedMan ' +
+  '13-Death 14-Temperance 15-TheDevil 16-TheTower 17-TheStar 18-TheMoon 19-TheSun 20-Judgement 21-TheWorld'
+).split(' ');
 
 /** The picture a card must show, from its name: suit and two-digit rank, or the trump file. */
 function expectedFile(name: string): string {

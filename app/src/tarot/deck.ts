@@ -31,32 +31,40 @@ function meaning(name: string, [a, b, c]: Qualities): string {
   return `${subject} ${verb} ${a}, ${b}, and ${c}.`;
 }
 
-const trumps: Row[] = [
-  { name: 'The Fool', file: '00-TheFool', qualities: ['new beginnings', 'spontaneity', 'innocence'] },
-  { name: 'The Magician', file: '01-TheMagician', qualities: ['manifestation', 'resourcefulness', 'willpower'] },
-  { name: 'The High Priestess', file: '02-TheHighPriestess', qualities: ['intuition', 'sacred knowledge', 'the subconscious mind'] },
-  { name: 'The Empress', file: '03-TheEmpress', qualities: ['fertility', 'abundance', 'nurturing'] },
-  { name: 'The Emperor', file: '04-TheEmperor', qualities: ['authority', 'structure', 'stability'] },
-  { name: 'The Hierophant', file: '05-TheHierophant', qualities: ['tradition', 'spiritual wisdom', 'conformity'] },
-  { name: 'The Lovers', file: '06-TheLovers', qualities: ['love', 'harmony', 'partnerships'] },
-  { name: 'The Chariot', file: '07-TheChariot', qualities: ['determination', 'control', 'victory'] },
-  { name: 'Strength', file: '08-Strength', qualities: ['courage', 'inner strength', 'resilience'] },
-  { name: 'The Hermit', file: '09-TheHermit', qualities: ['introspection', 'solitude', 'inner guidance'] },
-  { name: 'Wheel of Fortune', file: '10-WheelOfFortune', qualities: ['destiny', 'changes', 'cycles'] },
-  { name: 'Justice', file: '11-Justice', qualities: ['fairness', 'truth', 'law'] },
-  { name: 'The Hanged Man', file: '12-TheHangedMan', qualities: ['surrender', 'letting go', 'new perspectives'] },
-  { name: 'Death', file: '13-Death', qualities: ['endings', 'transformation', 'transition'] },
-  { name: 'Temperance', file: '14-Temperance', qualities: ['balance', 'moderation', 'patience'] },
-  { name: 'The Devil', file: '15-TheDevil', qualities: ['attachment', 'temptation', 'materialism'] },
-  { name: 'The Tower', file: '16-TheTower', qualities: ['sudden change', 'upheaval', 'revelation'] },
-  { name: 'The Star', file: '17-TheStar', qualities: ['hope', 'renewal', 'serenity'] },
-  { name: 'The Moon', file: '18-TheMoon', qualities: ['illusion', 'intuition', 'the unconscious'] },
-  { name: 'The Sun', file: '19-TheSun', qualities: ['joy', 'success', 'vitality'] },
-  { name: 'Judgment', file: '20-Judgement', qualities: ['rebirth', 'inner calling', 'absolution'] },
-  { name: 'The World', file: '21-TheWorld', qualities: ['completion', 'integration', 'accomplishment'] },
-];
+// Trump pictures are named by numeral and name; the twenty-first is spelled "Judgement".
+function trumpFile(name: string, i: number): string {
+  const words = (name === 'Judgment' ? 'Judgement' : name).replace(/\b\w/g, (c) => c.toUpperCase());
+  return `${String(i).padStart(2, '0')}-${words.replace(/ /g, '')}`;
+}
 
-const rankNames = ['Ace', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Page', 'Knight', 'Queen', 'King'];
+const trumps: Row[] = (
+  [
+    ['The Fool', ['new beginnings', 'spontaneity', 'innocence']],
+    ['The Magician', ['manifestation', 'resourcefulness', 'willpower']],
+    ['The High Priestess', ['intuition', 'sacred knowledge', 'the subconscious mind']],
+    ['The Empress', ['fertility', 'abundance', 'nurturing']],
+    ['The Emperor', ['authority', 'structure', 'stability']],
+    ['The Hierophant', ['tradition', 'spiritual wisdom', 'conformity']],
+    ['The Lovers', ['love', 'harmony', 'partnerships']],
+    ['The Chariot', ['determination', 'control', 'victory']],
+    ['Strength', ['courage', 'inner strength', 'resilience']],
+    ['The Hermit', ['introspection', 'solitude', 'inner guidance']],
+    ['Wheel of Fortune', ['destiny', 'changes', 'cycles']],
+    ['Justice', ['fairness', 'truth', 'law']],
+    ['The Hanged Man', ['surrender', 'letting go', 'new perspectives']],
+    ['Death', ['endings', 'transformation', 'transition']],
+    ['Temperance', ['balance', 'moderation', 'patience']],
+    ['The Devil', ['attachment', 'temptation', 'materialism']],
+    ['The Tower', ['sudden change', 'upheaval', 'revelation']],
+    ['The Star', ['hope', 'renewal', 'serenity']],
+    ['The Moon', ['illusion', 'intuition', 'the unconscious']],
+    ['The Sun', ['joy', 'success', 'vitality']],
+    ['Judgment', ['rebirth', 'inner calling', 'absolution']],
+    ['The World', ['completion', 'integration', 'accomplishment']],
+  ] as const
+).map(([name, qualities], i) => ({ name, file: trumpFile(name, i), qualities }));
+
+const rankNames = 'Ace Two Three Four Five Six Seven Eight Nine Ten Page Knight Queen King'.split(' ');
 
 /** The 14 cards of a suit, Ace to King; picture files are the suit and a two-digit rank. */
 function suit(suitName: string, qualitiesByRank: readonly Qualities[]): Row[] {

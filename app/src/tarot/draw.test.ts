@@ -32,20 +32,26 @@ describe('drawCards with a fixed random source', () => {
 });
 
 describe('drawCards cuts by draw key', () => {
-  it.each(Object.entries(drawSizes))('"%s" cuts the leading %i cards of the shuffled deck', async (key, size) => {
-    const deck = aDeckInTableOrder();
-    const drawn = await drawCards(deck.length, deck, key);
-    expect(drawn).toHaveLength(size);
-    expect(drawn).toEqual(deck.slice(0, size));
-    expect(new Set(numbersOf(drawn ?? [])).size).toBe(size);
-  });
+  it.each(Object.entries(drawSizes))(
+    '"%s" cuts the leading %i cards of the shuffled deck',
+    async (key, size) => {
+      const deck = aDeckInTableOrder();
+      const drawn = await drawCards(deck.length, deck, key);
+      expect(drawn).toHaveLength(size);
+      expect(drawn).toEqual(deck.slice(0, size));
+      expect(new Set(numbersOf(drawn ?? [])).size).toBe(size);
+    },
+  );
 
-  it.each(['', 'Three', 'celtic cross spread', 'toString'])('an unknown key %j reorders the deck and gives nothing', async (key) => {
-    const deck = aDeckInTableOrder();
-    const drawn = await drawCards(deck.length, deck, key, alwaysZero);
-    expect(drawn).toBeUndefined();
-    expect(numbersOf(deck)).toEqual([...run(2, 78), 1]);
-  });
+  it.each(['', 'Three', 'celtic cross spread', 'toString'])(
+    'an unknown key %j reorders the deck and gives nothing',
+    async (key) => {
+      const deck = aDeckInTableOrder();
+      const drawn = await drawCards(deck.length, deck, key, alwaysZero);
+      expect(drawn).toBeUndefined();
+      expect(numbersOf(deck)).toEqual([...run(2, 78), 1]);
+    },
+  );
 
   it('shuffles during the call and only defers the delivery', async () => {
     const deck = aDeckInTableOrder();

@@ -9,13 +9,22 @@ export interface ProfileForm {
   country: string;
 }
 
-const fields: (keyof ProfileForm)[] = ['first', 'last', 'dateOfBirth', 'gender', 'relationshipStatus', 'country'];
+const fields: (keyof ProfileForm)[] = [
+  'first',
+  'last',
+  'dateOfBirth',
+  'gender',
+  'relationshipStatus',
+  'country',
+];
 
 /**
  * Copies the stored values as they are: a value the controls cannot show stays in the
  * form, so saving without touching that control writes it back unchanged.
  */
-export function profileFormFrom(profile: Partial<Record<keyof ProfileForm, unknown>> | null | undefined): ProfileForm {
+export function profileFormFrom(
+  profile: Partial<Record<keyof ProfileForm, unknown>> | null | undefined,
+): ProfileForm {
   const form = {} as ProfileForm;
   for (const field of fields) {
     const value = profile?.[field];

@@ -33,7 +33,7 @@ export function sqliteDocuments(db: Database): DocumentRepository {
   const remove = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
   // '0' follows '/' in byte order, so the range holds exactly the collections below the prefix.
   const removeTree = db.prepare(
-    'DELETE FROM documents WHERE collection = ?1 OR (collection >= ?1 || \'/\' AND collection < ?1 || \'0\')',
+    "DELETE FROM documents WHERE collection = @c OR (collection >= @c || '/' AND collection < @c || '0')",
   );
   const queries = new Map<string, ReturnType<Database['prepare']>>();
   const prepared = (direction: 'asc' | 'desc', filtered: boolean) => {
@@ -66,7 +66,7 @@ export function sqliteDocuments(db: Database): DocumentRepository {
       remove.run(collection, id);
     },
     async deleteCollectionTree(collection) {
-      removeTree.run(collection);
+      removeTree.run({ c: collection });
     },
     async query(collection, q) {
       assertQueryField(q.field);

@@ -3,17 +3,17 @@ import type { RateLimitRepository } from '../types.js';
 
 export function sqliteRateLimits(db: Database): RateLimitRepository {
   // A fixed window per key: the first hit after a window has passed starts a new one.
-  const hit = db.prepare<[string, number, number], { window_start: number; window_ms: number; count: number }>(`
-    INSERT INTO rate_limits (key, window_start, window_ms, count) VALUES (?1, ?2, ?3, 1)
+  const hit = db.prepare<[{ key: string; now: number; windowMs: number }], { window_start: number; window_ms: number; count: number }>(`
+    INSERT INTO rate_limits (key, window_start, window_ms, count) VALUES (@key, @now, @windowMs, 1)
     ON CONFLICT (key) DO UPDATE SET
-      count = CASE WHEN window_start + window_ms <= ?2 THEN 1 ELSE count + 1 END,
-      window_start = CASE WHEN window_start + window_ms <= ?2 THEN ?2 ELSE window_start END,
-      window_ms = CASE WHEN window_start + window_ms <= ?2 THEN ?3 ELSE window_ms END
+      count = CASE WHEN window_start + window_ms <= @now THEN 1 ELSE count + 1 END,
+      window_start = CASE WHEN window_start + window_ms <= @now THEN @now ELSE window_start END,
+      window_ms = CASE WHEN window_start + window_ms <= @now THEN @windowMs ELSE window_ms END
     RETURNING window_start, window_ms, count`);
   const removeExpired = db.prepare('DELETE FROM rate_limits WHERE window_start + window_ms <= ?');
   return {
     async hit(key, windowMs, now) {
-      const row = hit.get(key, now, windowMs)!;
+      const row = hit.get({ key, now, windowMs })!;
       return { count: row.count, resetAt: row.window_start + row.window_ms };
     },
     async deleteExpired(now) {

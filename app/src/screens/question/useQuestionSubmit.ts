@@ -1,0 +1,48 @@
+// Sends the question about the drawn spread and opens the answer.
+import { ref, type Ref } from 'vue';
+import { useRouter } from 'vue-router';
+import { navigateWithParams, type NavParams } from '@/app/navParams';
+import { logEvent } from '@/platform/analytics';
+import { createLoading, presentAlert } from '@/platform/overlays';
+import { useDreamStore } from '@/stores/dreamStore';
+import { readingParams } from './readingParams';
+
+export const MIN_QUESTION_LENGTH = 11;
+export const shortQuestionHint =
+  'Nice! But, if you can describe your question a little bit more it can give you much better results';
+
+export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () => void) {
+  const dreamStore = useDreamStore();
+  const router = useRouter();
+  const question = ref('');
+
+  async function submit(): Promise<void> {
+    // UTF-16 code units, untrimmed: spaces and line breaks count.
+    if (question.value.length < MIN_QUESTION_LENGTH) {
+      void presentAlert(shortQuestionHint);
+      return;
+    }
+    const reading = readingParams(params.value);
+    if (!reading) {
+      onMissingReading();
+      return;
+    }
+    // Created only once the question passes, so a hint leaves no unused overlay behind.
+    const loading = createLoading('Interpreting...');
+    void loading.present();
+    const asked = question.value;
+    const response = await dreamStore.addDream(reading.cards, reading.spread, asked);
+    try {
+      logEvent('add_dream', { content_type: 'dream' });
+    } catch (error) {
+      console.log('The add_dream event was not logged', error);
+    }
+    void loading.dismiss();
+    // A failed request keeps the question for another try, without a message.
+    if (!response) return;
+    void navigateWithParams(router, 'Interpret', { qus: asked, ans: response.data });
+    question.value = '';
+  }
+
+  return { question, submit };
+}

@@ -1,0 +1,608 @@
+// A reading from shuffle to answer on the three spread screens, the meaning sheet, the
+// question screen and the interpretation screen, against the real server and its
+// built-in reader. Only the rating request and analytics are replaced, at the boundary.
+import { join } from 'node:path';
+import type { Page, Request } from '@playwright/test';
+import { test as base, expect } from './support/fixtures';
+import { startServer, type RunningServer } from './support/server';
+
+// Many fresh accounts per worker: a server of our own with room for the sign-ups.
+const test = base.extend<object, { server: RunningServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startServer({ ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h' });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const shots = join(import.meta.dirname, '../test-results/screens');
+const password = 'cards-of-fate-9';
+const noDraw = 'Please suffle the card first.';
+
+interface SpreadCase {
+  tab: string;
+  path: string;
+  heading: string;
+  description: string;
+  positions: number;
+  meaning: string;
+  loading: string;
+  label: string;
+}
+
+const spreads: SpreadCase[] = [
+  {
+    tab: 'Celtic Cross',
+    path: '/celticcross',
+    heading: 'Celtric Cross',
+    description: 'Get comprehensive insights and detailed overview of situation or questions',
+    positions: 10,
+    meaning: 'Meaning',
+    loading: 'Getting meaning of your cards...',
+    label: 'celtic cross spread',
+  },
+  {
+    tab: 'Three Card',
+    path: '/threecard',
+    heading: 'Three Cards',
+    description: 'Look into the present past and potential future outcomes',
+    positions: 3,
+    meaning: 'Meaning',
+    loading: 'Finding the meaning of your cards...',
+    label: 'three card spread',
+  },
+  {
+    tab: 'Relationship',
+    path: '/relationship',
+    heading: 'Relationship Spread',
+    description: 'Get answers and insights to anything related to relationships',
+    positions: 8,
+    meaning: 'Reveal',
+    loading: 'Getting meaning of your cards...',
+    label: 'relationship card spread',
+  },
+];
+const [celtic, three, relationship] = spreads;
+
+// ---- accounts ----------------------------------------------------------------------
+
+interface Seeker {
+  email: string;
+  token: string;
+}
+
+async function api(server: RunningServer, method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  return fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+/** An e-mail account that has finished the questionnaire. */
+async function aSeeker(server: RunningServer): Promise<Seeker> {
+  const email = `reader.${Date.now()}.${Math.floor(Math.random() * 1e9)}@example.com`;
+  const signUp = await api(server, 'POST', '/api/auth/sign-up', { email, password });
+  expect(signUp.status).toBe(200);
+  const { token } = (await signUp.json()) as { token: string };
+  const profile = {
+    email,
+    uid: 'set-by-test',
+    first: 'Sol',
+    last: 'Seeker',
+    dateOfBirth: '1991-03-09',
+    gender: 'Female',
+    relationshipStatus: 'Single',
+    country: 'Portugal',
+    onBoardingDone: true,
+  };
+  const write = await api(server, 'PATCH', `/api/docs/profiles/${encodeURIComponent(email)}`, { data: profile }, token);
+  expect(write.status).toBe(200);
+  return { email, token };
+}
+
+/**
+ * The app finds the session where it keeps a signed-in e-mail session in a browser.
+ * Also replaces the rating request and analytics events with recorders.
+ */
+async function signIn(page: Page, server: RunningServer, seeker?: Seeker): Promise<Seeker> {
+  const who = seeker ?? (await aSeeker(server));
+  const me = (await (await api(server, 'GET', '/api/auth/me', undefined, who.token)).json()) as { uid: string };
+  const session = { token: who.token, expiresAt: Date.now() + 24 * 3600_000, user: { uid: me.uid, email: who.email }, kind: 'password' };
+  await page.addInitScript((saved) => {
+    if (!sessionStorage.getItem('reading-e2e-seeded')) {
+      localStorage.setItem('orvenna.session.orvenna', saved);
+      sessionStorage.setItem('reading-e2e-seeded', '1');
+    }
+    const w = window as unknown as {
+      __reviews: number;
+      __events: { name: string; params: unknown }[];
+      __orvennaFakes: Record<string, Record<string, unknown>>;
+    };
+    w.__reviews = 0;
+    w.__events = [];
+    w.__orvennaFakes = {
+      review: { requestReview: async () => void (w.__reviews += 1) },
+      analytics: { logEvent: (name: string, params: unknown) => void w.__events.push({ name, params }) },
+    };
+  }, JSON.stringify(session));
+  return who;
+}
+
+const reviews = (page: Page) => page.evaluate(() => (window as unknown as { __reviews: number }).__reviews);
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __events: { name: string; params: unknown }[] }).__events);
+
+interface WireCard {
+  name: string;
+  path: string;
+  number: number;
+  desc: string;
+}
+
+const someCards: WireCard[] = [
+  { name: 'The Fool', path: '/assets/a.png', number: 1, desc: 'The Fool represents new beginnings, spontaneity, and innocence.' },
+  { name: 'The Magician', path: '/assets/b.png', number: 2, desc: 'The Magician represents manifestation.' },
+  { name: 'The High Priestess', path: '/assets/c.png', number: 3, desc: 'The High Priestess represents intuition.' },
+];
+
+/** A Reading saved today, through the same endpoint the app uses. */
+async function seedReading(server: RunningServer, seeker: Seeker): Promise<void> {
+  const res = await api(
+    server,
+    'POST',
+    '/api/interpret/answer',
+    {
+      profile: { name: 'Sol', age: 34, country: 'Portugal', gender: 'Female', relationship: 'Single' },
+      cards: someCards,
+      spread: 'three card spread',
+      question: 'What does today hold for me?',
+    },
+    seeker.token,
+  );
+  expect(res.status).toBe(200);
+}
+
+async function savedReadings(server: RunningServer, seeker: Seeker): Promise<Record<string, unknown>[]> {
+  const res = await api(
+    server,
+    'POST',
+    '/api/query',
+    { collection: `dreams/${seeker.email}/dreams`, orderBy: { field: 'seenOn', direction: 'desc' } },
+    seeker.token,
+  );
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { docs: { data: Record<string, unknown> }[] }).docs.map((d) => d.data);
+}
+
+// ---- the spread screen ---------------------------------------------------------------
+
+const picture = (page: Page, k: number) => page.getByRole('img', { name: `Card ${k}`, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function pictures(page: Page, positions: number): Promise<string[]> {
+  const srcs: string[] = [];
+  for (let k = 1; k <= positions; k += 1) srcs.push((await picture(page, k).getAttribute('src')) ?? '');
+  return srcs;
+}
+
+async function openSpread(page: Page, spread: SpreadCase): Promise<void> {
+  await page.goto(spread.path);
+  await expect(page.getByRole('heading', { name: spread.heading, exact: true })).toBeVisible();
+  await expect(picture(page, spread.positions)).toBeVisible();
+}
+
+async function switchTab(page: Page, spread: SpreadCase): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: spread.tab }).click();
+  await expect(page).toHaveURL(new RegExp(`${spread.path}$`));
+  await expect(page.getByRole('heading', { name: spread.heading, exact: true })).toBeVisible();
+}
+
+/** Shuffles and waits for the reveal; gives what each position shows afterwards. */
+async function shuffle(page: Page, spread: SpreadCase): Promise<string[]> {
+  const before = await pictures(page, spread.positions);
+  await button(page, 'Shuffle').click();
+  await expect.poll(async () => (await pictures(page, spread.positions)).some((src, i) => src !== before[i])).toBe(true);
+  await expect.poll(() => spinningCount(page)).toBe(0);
+  return pictures(page, spread.positions);
+}
+
+/** How many pictures of the shown spread are playing the spin. */
+const spinningCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('img[alt^="Card "]')].filter(
+        (img) => img.checkVisibility() && img.getAnimations().some((a) => a.playState === 'running'),
+      ).length,
+  );
+
+async function alertSays(page: Page, message: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await expect(alert.locator('.alert-title')).toHaveText('Alert');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+const sheet = (page: Page) => page.locator('ion-modal');
+const sheetText = (page: Page) => sheet(page).locator('.card-details-text');
+
+const cardsOf = (req: Request) => (req.postDataJSON() as { cards: WireCard[] }).cards;
+
+const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+test.describe('a spread screen', () => {
+  for (const spread of spreads) {
+    test(`${spread.tab}: before a shuffle every position is face down and every action asks for one`, async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, server);
+      await openSpread(page, spread);
+      await expect(page.getByText(spread.description, { exact: true })).toBeVisible();
+      await expect(page.getByText('Focus on a question and shuffle', { exact: true })).toBeVisible();
+      await expect(page.locator('ion-title', { hasText: 'Orvenna' })).toBeVisible();
+      const faceDown = await pictures(page, spread.positions);
+      expect(new Set(faceDown).size).toBe(1);
+
+      let asked = 0;
+      page.on('request', (r) => void (r.url().includes('/api/interpret/') && (asked += 1)));
+      for (const act of [spread.meaning, 'Ask', 'Card 1', `Card ${spread.positions}`]) {
+        await button(page, act).click();
+        await alertSays(page, noDraw);
+      }
+      await expect(page).toHaveURL(new RegExp(`${spread.path}$`));
+      expect(await pictures(page, spread.positions)).toEqual(faceDown);
+      expect(await spinningCount(page)).toBe(0);
+      expect(asked).toBe(0);
+    });
+
+    test(`${spread.tab}: a whole reading, from shuffle to the answer`, async ({ page, server }) => {
+      const seeker = await signIn(page, server);
+      await openSpread(page, spread);
+      const faceDown = await pictures(page, spread.positions);
+
+      // The reveal: all positions at once, one second after the tap.
+      await page.evaluate(() => {
+        const w = window as unknown as { __changes: number[] };
+        w.__changes = [];
+        new MutationObserver((records) => {
+          for (const r of records) if (r.attributeName === 'src') w.__changes.push(performance.now());
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['src'] });
+      });
+      const tappedAt = await page.evaluate(() => performance.now());
+      await button(page, 'Shuffle').click();
+      expect(await pictures(page, spread.positions)).toEqual(faceDown);
+      await expect.poll(() => spinningCount(page)).toBe(spread.positions);
+      await expect.poll(() => spinningCount(page)).toBe(0);
+      const shown = await pictures(page, spread.positions);
+      shown.forEach((src) => expect(src).not.toBe(faceDown[0]));
+      expect(new Set(shown).size).toBe(spread.positions);
+      const changes = await page.evaluate(() => (window as unknown as { __changes: number[] }).__changes);
+      expect(changes.length).toBeGreaterThanOrEqual(spread.positions);
+      expect(Math.min(...changes) - tappedAt).toBeGreaterThanOrEqual(990);
+      expect(Math.max(...changes) - Math.min(...changes)).toBeLessThan(50);
+      await page.screenshot({ path: join(shots, `reading-${spread.path.slice(1)}-revealed.png`) });
+
+      // Meaning: position k shows card k of the draw the reader is given.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/api/interpret/generate', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const generate = page.waitForRequest('**/api/interpret/generate');
+      const meaningAnswer = page.waitForResponse('**/api/interpret/generate');
+      await button(page, spread.meaning).click();
+      const generateRequest = await generate;
+      await expect(page.locator('ion-loading')).toContainText(spread.loading);
+      release();
+      expect((generateRequest.postDataJSON() as { spread: string }).spread).toBe(spread.label);
+      expect(cardsOf(generateRequest).map((c) => c.path)).toEqual(shown);
+      const meaningText = await (await meaningAnswer).text();
+      expect(meaningText.length).toBeGreaterThan(0);
+      await expect(sheet(page).locator('ion-title')).toHaveText('Cards Details');
+      await expect(sheetText(page)).toHaveText(fold(meaningText));
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      if (spread === three) await page.screenshot({ path: join(shots, 'reading-sheet.png') });
+      await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      expect(await pictures(page, spread.positions)).toEqual(shown);
+
+      // Ask: the question screen gets the same draw and the spread label.
+      await button(page, 'Ask').click();
+      await expect(page).toHaveURL(/\/journal\/add$/);
+      await expect(page.getByRole('heading', { name: "What's on your mind?" })).toBeVisible();
+      const field = page.getByPlaceholder('Write your dream....');
+      const question = `What should I know about my ${spread.tab} reading?`;
+      await field.fill(question);
+      if (spread === three) await page.screenshot({ path: join(shots, 'reading-question.png') });
+      const answerRequest = page.waitForRequest('**/api/interpret/answer');
+      const answerResponse = page.waitForResponse('**/api/interpret/answer');
+      await button(page, 'Submit').click();
+      const sent = await answerRequest;
+      expect(sent.postDataJSON()).toMatchObject({ spread: spread.label, question });
+      expect(cardsOf(sent).map((c) => c.path)).toEqual(shown);
+      const answer = await (await answerResponse).text();
+
+      await expect(page).toHaveURL(/\/interpret$/);
+      await expect(page.locator('ion-title', { hasText: 'Your Question' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue(question);
+      await expect(page.getByRole('heading', { name: 'Orvenna', exact: true })).toBeVisible();
+      await expect(page.locator('.dream')).toHaveCount(1);
+      await expect(page.locator('.dream-text')).toHaveText(answer.trim(), { useInnerText: false });
+      if (spread === three) await page.screenshot({ path: join(shots, 'reading-interpretation.png') });
+
+      const saved = await savedReadings(server, seeker);
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({ question, spread: spread.label, answer });
+      expect((saved[0].cards as WireCard[]).map((c) => c.path)).toEqual(shown);
+      expect((await events(page)).filter((e) => e.name === 'add_dream')).toEqual([
+        { name: 'add_dream', params: { content_type: 'dream' } },
+      ]);
+
+      // Back leads forward to the start, which shows Three Card whatever the spread was.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page).toHaveURL(/\/threecard$/);
+      await expect(page.getByRole('heading', { name: 'Three Cards', exact: true })).toBeVisible();
+    });
+  }
+
+  test('a tap on a card spins the whole spread once and changes nothing', async ({ page, server }) => {
+    await signIn(page, server);
+    await openSpread(page, celtic);
+    await button(page, 'Shuffle').click();
+    // One turn around the vertical axis in one second, easing in and out, every picture.
+    const spin = await picture(page, 2).evaluate((img) => {
+      const style = getComputedStyle(img);
+      const animation = img.getAnimations()[0] as CSSAnimation | undefined;
+      const frames = (animation?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
+      return {
+        duration: style.animationDuration,
+        easing: style.animationTimingFunction,
+        count: style.animationIterationCount,
+        frames: frames.map((f) => f.transform),
+      };
+    });
+    expect(spin).toEqual({
+      duration: '1s',
+      easing: 'ease-in-out',
+      count: '1',
+      frames: ['rotateY(0deg)', 'rotateY(360deg)'],
+    });
+    await expect.poll(() => spinningCount(page)).toBe(0);
+    const shown = await pictures(page, celtic.positions);
+
+    await button(page, 'Card 7').click();
+    await expect.poll(() => spinningCount(page)).toBe(celtic.positions);
+    await expect.poll(() => spinningCount(page)).toBe(0);
+    expect(await pictures(page, celtic.positions)).toEqual(shown);
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await page.screenshot({ path: join(shots, 'reading-celticcross-tablet.png') });
+  });
+
+  test('the meaning sheet shows a failure as an empty sheet and markup as characters', async ({ page, server }) => {
+    await signIn(page, server);
+    await openSpread(page, relationship);
+    await shuffle(page, relationship);
+
+    // The remote interpretation service fails.
+    await page.route('**/api/interpret/generate', (route) => route.fulfill({ status: 500, body: 'upstream down' }));
+    await button(page, 'Reveal').click();
+    await expect(sheet(page).locator('ion-title')).toHaveText('Cards Details');
+    await expect(sheetText(page)).toHaveText('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    // It answers with markup and line breaks: shown literally, as one flowing paragraph.
+    await page.unroute('**/api/interpret/generate');
+    const text = '<b>The Lovers</b> stand\n\nbeside   <img src=x onerror="window.__hacked=1">\nThe Star.';
+    await page.route('**/api/interpret/generate', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: text }),
+    );
+    await button(page, 'Reveal').click();
+    await expect(sheetText(page)).toHaveText(fold(text));
+    await expect(sheetText(page).locator('b, img')).toHaveCount(0);
+    const style = await sheetText(page).evaluate((p) => {
+      const s = getComputedStyle(p);
+      const scroller = p.closest('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
+      const below = scroller.getBoundingClientRect().bottom;
+      return {
+        whiteSpace: s.whiteSpace,
+        fontSize: s.fontSize,
+        lineHeight: s.lineHeight,
+        room: parseFloat(getComputedStyle(p.parentElement!).paddingBottom),
+        fits: p.getBoundingClientRect().bottom <= below,
+      };
+    });
+    expect(style).toMatchObject({ whiteSpace: 'normal', fontSize: '19.2px', lineHeight: '25.6px', room: 64 });
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  });
+
+  test('each tab keeps its own draw', async ({ page, server }) => {
+    await signIn(page, server);
+    await openSpread(page, three);
+    const threeDraw = await shuffle(page, three);
+
+    await switchTab(page, celtic);
+    await shuffle(page, celtic);
+    await button(page, 'Shuffle').click();
+    await expect.poll(() => spinningCount(page)).toBe(0);
+
+    await switchTab(page, three);
+    expect(await pictures(page, three.positions)).toEqual(threeDraw);
+    const generate = page.waitForRequest('**/api/interpret/generate');
+    await button(page, 'Meaning').click();
+    expect(cardsOf(await generate).map((c) => c.path)).toEqual(threeDraw);
+    await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+
+    await switchTab(page, relationship);
+    const faceDown = await pictures(page, relationship.positions);
+    expect(new Set(faceDown).size).toBe(1);
+    await button(page, 'Reveal').click();
+    await alertSays(page, noDraw);
+  });
+});
+
+test.describe('the rating request', () => {
+  const cases = [
+    { readings: 0, asked: 0 },
+    { readings: 1, asked: 1 },
+    { readings: 2, asked: 0 },
+  ];
+  for (const { readings, asked } of cases) {
+    test(`with ${readings} reading(s) today, each new spread screen asks ${asked} time(s)`, async ({ page, server }) => {
+      const seeker = await aSeeker(server);
+      for (let i = 0; i < readings; i += 1) await seedReading(server, seeker);
+      await signIn(page, server, seeker);
+
+      const listed = page.waitForResponse('**/api/query');
+      await openSpread(page, three);
+      await listed;
+      await expect.poll(() => reviews(page)).toBe(asked);
+
+      // A second screen asks for itself when it is created; coming back asks nothing.
+      const listedAgain = page.waitForResponse('**/api/query');
+      await switchTab(page, relationship);
+      await listedAgain;
+      await expect.poll(() => reviews(page)).toBe(asked * 2);
+      await switchTab(page, three);
+      await page.waitForTimeout(300);
+      expect(await reviews(page)).toBe(asked * 2);
+    });
+  }
+
+  test('pull-to-refresh reloads the readings after two seconds and never asks', async ({ page, server }) => {
+    const seeker = await aSeeker(server);
+    await seedReading(server, seeker);
+    await signIn(page, server, seeker);
+    const listed = page.waitForResponse('**/api/query');
+    await openSpread(page, three);
+    await listed;
+    await expect.poll(() => reviews(page)).toBe(1);
+
+    const refresher = page.locator('ion-refresher').locator('visible=true');
+    const pulledAt = Date.now();
+    const reloaded = page.waitForResponse('**/api/query');
+    await page.evaluate(() => {
+      const refresher = [...document.querySelectorAll('ion-refresher')].find((r) => r.closest('.ion-page:not(.ion-page-hidden)'));
+      refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher!.complete() } }));
+    });
+    await reloaded;
+    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(1950);
+    await expect(refresher).toHaveCount(1);
+    await page.waitForTimeout(300);
+    expect(await reviews(page)).toBe(1);
+  });
+});
+
+test.describe('the question screen', () => {
+  test('asks for a longer question at 10 code units or fewer and sends from 11, untrimmed', async ({ page, server }) => {
+    await signIn(page, server);
+    await openSpread(page, three);
+    await shuffle(page, three);
+    await button(page, 'Ask').click();
+    await expect(page).toHaveURL(/\/journal\/add$/);
+    // The remote service fails, so every sent question stays on the screen.
+    await page.route('**/api/interpret/answer', (route) => route.fulfill({ status: 500, body: 'upstream down' }));
+    const sentQuestions: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/interpret/answer')) sentQuestions.push((r.postDataJSON() as { question: string }).question);
+    });
+
+    const field = page.getByPlaceholder('Write your dream....');
+    const hint = 'Nice! But, if you can describe your question a little bit more it can give you much better results';
+    const cases = [
+      { question: '', sent: false },
+      { question: 'Ten chars!', sent: false },
+      { question: '\u{1F52E}'.repeat(5), sent: false },
+      { question: 'Ten chars!?', sent: true },
+      { question: ' '.repeat(11), sent: true },
+      { question: '\u{1F52E}'.repeat(5) + '?', sent: true },
+      { question: 'line one\n\n?', sent: true },
+    ];
+    let sentSoFar = 0;
+    for (const { question, sent } of cases) {
+      await field.fill(question);
+      await button(page, 'Submit').click();
+      if (sent) {
+        sentSoFar += 1;
+        await expect.poll(() => sentQuestions.length, { message: JSON.stringify(question) }).toBe(sentSoFar);
+        expect(sentQuestions.at(-1)).toBe(question);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      } else {
+        await alertSays(page, hint);
+        expect(sentQuestions).toHaveLength(sentSoFar);
+      }
+      await expect(page).toHaveURL(/\/journal\/add$/);
+      await expect(field).toHaveValue(question);
+    }
+    // Logged for every question sent, whatever came back.
+    expect((await events(page)).filter((e) => e.name === 'add_dream')).toHaveLength(sentSoFar);
+  });
+
+  test('settings from the answer, then back, finds the question screen empty; a second question gets a new card', async ({
+    page,
+    server,
+  }) => {
+    const seeker = await signIn(page, server);
+    await openSpread(page, three);
+    await shuffle(page, three);
+    await button(page, 'Ask').click();
+    const field = page.getByPlaceholder('Write your dream....');
+    await field.fill('Will I win?');
+    await button(page, 'Submit').click();
+    await expect(page).toHaveURL(/\/interpret$/);
+    const firstAnswer = (await page.locator('.dream-text').textContent()) ?? '';
+
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.locator('ion-back-button').locator('visible=true').click();
+    await expect(page).toHaveURL(/\/journal\/add$/);
+    await expect(field).toHaveValue('');
+
+    // The reader's text arrives with markup in it: the card shows it as written.
+    const marked = 'Dear Sol,\n<b>the Sun</b> rises <script>window.__hacked=1</script>';
+    await page.route('**/api/interpret/answer', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: marked }),
+    );
+    await field.fill('And what about love?');
+    await button(page, 'Submit').click();
+    await expect(page).toHaveURL(/\/interpret$/);
+    await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue('And what about love?');
+    await expect(page.locator('.dream')).toHaveCount(1);
+    await expect(page.locator('.dream-text')).toHaveText(marked, { useInnerText: false });
+    await expect(page.locator('.dream-text').locator('b, script')).toHaveCount(0);
+    expect(firstAnswer).not.toBe(marked);
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(await savedReadings(server, seeker)).toHaveLength(1);
+  });
+
+  test('opened again after a reload, it says the cards are gone and goes back to the spreads', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await openSpread(page, celtic);
+    await shuffle(page, celtic);
+    await button(page, 'Ask').click();
+    await expect(page).toHaveURL(/\/journal\/add$/);
+    await page.reload();
+    await alertSays(page, 'Your cards are no longer here. Please shuffle a spread again, then ask your question.');
+    await expect(page).toHaveURL(/\/threecard$/);
+  });
+
+  test('the interpretation screen opened by a reload shows empty texts', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/interpret');
+    await expect(page.locator('ion-title', { hasText: 'Your Question' })).toBeVisible();
+    await expect(page.getByPlaceholder('Enter your dream')).toHaveValue('');
+    await expect(page.getByPlaceholder('Enter your dream')).toHaveAttribute('readonly', '');
+    await expect(page.locator('.dream-text')).toHaveText('');
+  });
+});

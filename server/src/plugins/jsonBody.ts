@@ -1,0 +1,24 @@
+// JSON bodies: an empty body reads as no body (clients send Content-Type on every call), and keys
+// that could reach an object's prototype are refused outright.
+import type { FastifyInstance } from 'fastify';
+import { ApiError, invalidArgument } from '../http/errors.js';
+
+function reviver(key: string, value: unknown): unknown {
+  if (key === '__proto__' || (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)) {
+    throw new ApiError(400, 'invalid-argument', 'The body holds a forbidden key.');
+  }
+  return value;
+}
+
+export function useJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, reviver));
+    } catch (error) {
+      done(error instanceof ApiError ? error : invalidArgument('The body is not valid JSON.'), undefined);
+    }
+  });
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { newId } from '../../domain/accounts/tokens.js';
+import { timestamp } from '../../domain/documents/values.js';
+import { answerBodySchema, generateBodySchema } from '../../domain/interpretation/request.js';
+import { parseWith } from '../../http/validation.js';
+import { maxDocumentBytes } from '../docs/documentRoutes.js';
+
+const plain = (reply: FastifyReply, text: string) => reply.type('text/plain; charset=utf-8').send(text);
+
+export default async function interpretRoutes(app: FastifyInstance): Promise<void> {
+  const options = { preHandler: app.requireSession, bodyLimit: 256 * 1024 };
+
+  app.post('/generate', options, async (request, reply) => {
+    const body = parseWith(generateBodySchema, request.body);
+    const text = await app.reader.read({ kind: 'generate', ...body });
+    return plain(reply, text);
+  });
+
+  // The answer is saved as a Reading before it is sent, so the app's reload right after finds it.
+  app.post('/answer', options, async (request, reply) => {
+    const body = parseWith(answerBodySchema, request.body);
+    const answer = await app.reader.read({ kind: 'answer', ...body });
+    const email = request.session!.email;
+    await app.storage.documents.merge(
+      `dreams/${email}/dreams`,
+      newId(20),
+      { seenOn: timestamp(app.now()), question: body.question, spread: body.spread, cards: body.cards, answer },
+      maxDocumentBytes,
+      app.now(),
+    );
+    return plain(reply, answer);
+  });
+}

@@ -1,0 +1,105 @@
+// The development identity provider: a sign-in page that hands a signed token back to the app.
+// It only redirects to this server's own origin or a configured app origin.
+import formbody from '@fastify/formbody';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { canonicalEmail, isValidEmail } from '../../domain/accounts/emails.js';
+import type { DevIdp } from '../../domain/providers/devIdp.js';
+import { checkCsrf, issueCsrf } from '../../http/csrf.js';
+import { devIdpErrorPage, devSignInPage, type DevSignInForm } from '../../pages/devIdpPages.js';
+
+const cookieName = 'orvenna_dev_idp_csrf';
+
+function originOf(url: string): string | undefined {
+  try {
+    const u = new URL(url);
+    if (u.hash !== '' || !['http:', 'https:', 'capacitor:'].includes(u.protocol)) return undefined;
+    // URL.origin is "null" for capacitor://, so build it from its parts.
+    return `${u.protocol}//${u.host}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function text(source: unknown, name: string, max = 2048): string {
+  const value = (source as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value.slice(0, max) : '';
+}
+
+export default async function devIdpRoutes(app: FastifyInstance, { devIdp }: { devIdp: DevIdp }): Promise<void> {
+  await app.register(formbody, { bodyLimit: 16 * 1024 });
+  const { config } = app;
+  const secure = config.publicUrl.startsWith('https://');
+  const appOrigins = new Set([originOf(config.publicUrl), ...config.corsOrigins]);
+
+  const redirectAllowed = (request: FastifyRequest, redirectUri: string) => {
+    const origin = originOf(redirectUri);
+    return origin !== undefined && (appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`);
+  };
+
+  function page(reply: FastifyReply, status: number, body: string) {
+    // The form posts here, then the answer redirects to the app: allow exactly those targets.
+    const formTargets = ["'self'", ...config.corsOrigins].join(' ');
+    return reply
+      .code(status)
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action ${formTargets}; frame-ancestors 'none'; base-uri 'none'`)
+      .type('text/html; charset=utf-8')
+      .send(body);
+  }
+
+  function problem(request: FastifyRequest, clientId: string, redirectUri: string): string | undefined {
+    if (!config.google.clientIds.includes(clientId)) return 'This client id is not one of the configured Google client ids.';
+    if (!redirectAllowed(request, redirectUri)) return "The redirect address is not on this server's origin or an app origin.";
+    return undefined;
+  }
+
+  app.get('/dev-idp/jwks.json', async (_request, reply) => reply.header('cache-control', 'no-store').send(devIdp.jwks));
+
+  app.get('/dev-idp/authorize', async (request, reply) => {
+    const q = request.query;
+    const form: DevSignInForm = {
+      clientId: text(q, 'client_id'),
+      redirectUri: text(q, 'redirect_uri'),
+      state: text(q, 'state'),
+      nonce: text(q, 'nonce'),
+      csrf: '',
+    };
+    const wrong = problem(request, form.clientId, form.redirectUri);
+    if (wrong) return page(reply, 400, devIdpErrorPage(wrong));
+    form.csrf = issueCsrf(reply, cookieName, '/dev-idp', secure);
+    return page(reply, 200, devSignInPage(form));
+  });
+
+  app.post('/dev-idp/authorize', async (request, reply) => {
+    const b = request.body;
+    const form: DevSignInForm = {
+      clientId: text(b, 'client_id'),
+      redirectUri: text(b, 'redirect_uri'),
+      state: text(b, 'state'),
+      nonce: text(b, 'nonce'),
+      email: text(b, 'email', 320),
+      givenName: text(b, 'given_name', 100).trim(),
+      familyName: text(b, 'family_name', 100).trim(),
+      csrf: '',
+    };
+    const wrong = problem(request, form.clientId, form.redirectUri);
+    if (wrong) return page(reply, 400, devIdpErrorPage(wrong));
+    if (!checkCsrf(request, cookieName, text(b, 'csrf'))) {
+      return page(reply, 403, devIdpErrorPage('This form could not be checked. Please start the sign-in again.'));
+    }
+    const email = canonicalEmail(form.email!.trim());
+    if (!isValidEmail(email)) {
+      form.csrf = issueCsrf(reply, cookieName, '/dev-idp', secure);
+      return page(reply, 400, devSignInPage({ ...form, error: 'Please type a valid e-mail address.' }));
+    }
+    const idToken = await devIdp.sign({
+      clientId: form.clientId,
+      email,
+      givenName: form.givenName || undefined,
+      familyName: form.familyName || undefined,
+      nonce: form.nonce || undefined,
+    });
+    const fragment = new URLSearchParams({ id_token: idToken, ...(form.state ? { state: form.state } : {}) });
+    return reply.code(303).header('cache-control', 'no-store').redirect(`${form.redirectUri}#${fragment}`, 303);
+  });
+}

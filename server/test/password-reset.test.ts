@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { anEmail, outboxFor, password, resetLinkIn, signUp } from './support/fixtures.js';
+import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ ORVENNA_PUBLIC_URL: 'http://orvenna.test:8100' });
+});
+afterAll(async () => {
+  await server.close();
+  removeDataDir(server);
+});
+
+/** Opens the reset page as a browser does: the form's CSRF value and its cookie. */
+async function openResetPage(link: string) {
+  const url = new URL(link);
+  const res = await server.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` });
+  const csrf = /name="csrf" value="([^"]+)"/.exec(res.body)?.[1];
+  const cookie = String(res.headers['set-cookie'] ?? '').split(';')[0];
+  return { status: res.statusCode, body: res.body, csrf, cookie, token: url.searchParams.get('token')! };
+}
+
+async function postReset(form: Record<string, string>, cookie?: string) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/auth/reset',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    payload: new URLSearchParams(form).toString(),
+  });
+  return { status: res.statusCode, body: res.body };
+}
+
+async function requestReset(email: string) {
+  const res = await server.call('POST', '/api/auth/password-reset', { body: { email } });
+  expect(res.status).toBe(204);
+  const messages = outboxFor(server, email.toLowerCase());
+  return messages[messages.length - 1];
+}
+
+describe('password reset', () => {
+  it('mails a link that sets a new password once and ends every session', async () => {
+    const user = await signUp(server);
+    const message = await requestReset(user.email.toUpperCase());
+    expect(message).toContain('Subject: Reset your Orvenna password');
+    const link = resetLinkIn(message);
+    expect(link.startsWith('http://orvenna.test:8100/auth/reset?token=')).toBe(true);
+
+    const page = await openResetPage(link);
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('Choose a new password');
+    expect(page.cookie).toMatch(/^orvenna_reset_csrf=/);
+
+    const newPassword = 'a brand new secret';
+    const done = await postReset(
+      { token: page.token, csrf: page.csrf!, password: newPassword, confirm: newPassword },
+      page.cookie,
+    );
+    expect(done.status).toBe(200);
+    expect(done.body).toContain('Password changed');
+
+    expect((await server.call('GET', '/api/auth/me', { token: user.token })).status).toBe(401);
+    expect((await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status).toBe(401);
+    const signIn = await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password: newPassword } });
+    expect(signIn.status).toBe(200);
+
+    // The link is used up: neither the page nor the form accepts it again.
+    expect((await openResetPage(link)).status).toBe(400);
+    const second = await postReset({ token: page.token, csrf: page.csrf!, password: 'yet another one', confirm: 'yet another one' }, page.cookie);
+    expect(second.status).toBe(400);
+    expect(second.body).toContain('no longer valid');
+  });
+
+  it('sends nothing for an address without an e-mail account, with the same answer', async () => {
+    const email = anEmail();
+    await requestReset(email);
+    expect(outboxFor(server, email)).toEqual([]);
+  });
+
+  it('refuses a post without the page cookie or with another page value', async () => {
+    const user = await signUp(server);
+    const page = await openResetPage(resetLinkIn(await requestReset(user.email)));
+    const form = { token: page.token, csrf: page.csrf!, password: 'forged password', confirm: 'forged password' };
+    expect((await postReset(form)).status).toBe(403);
+    expect((await postReset({ ...form, csrf: 'x'.repeat(page.csrf!.length) }, page.cookie)).status).toBe(403);
+    // Nothing changed: the old password still works and the link is still good.
+    expect((await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status).toBe(200);
+    expect((await openResetPage(`http://x/auth/reset?token=${page.token}`)).status).toBe(200);
+  });
+
+  it('keeps the link alive while the new password breaks the rules', async () => {
+    const user = await signUp(server);
+    const page = await openResetPage(resetLinkIn(await requestReset(user.email)));
+    const short = await postReset({ token: page.token, csrf: page.csrf!, password: 'short', confirm: 'short' }, page.cookie);
+    expect(short.status).toBe(400);
+    expect(short.body).toContain('at least 8 characters');
+    const mismatch = await postReset({ token: page.token, csrf: page.csrf!, password: 'long enough', confirm: 'long enougH' }, page.cookie);
+    expect(mismatch.body).toContain('do not match');
+    expect((await openResetPage(`http://x/auth/reset?token=${page.token}`)).status).toBe(200);
+  });
+
+  it('lets a link expire after an hour', async () => {
+    const user = await signUp(server);
+    const link = resetLinkIn(await requestReset(user.email));
+    server.advance(60 * 60_000 + 1000);
+    try {
+      expect((await openResetPage(link)).status).toBe(400);
+    } finally {
+      server.advance(-(60 * 60_000 + 1000));
+    }
+  });
+
+  it('escapes what the page echoes', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/auth/reset?token=%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E' });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).not.toContain('<script>');
+  });
+});
