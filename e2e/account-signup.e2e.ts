@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { createEmailAccount, uniqueEmail } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
-const uniqueEmail = (who: string) => `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
 
 async function readProfile(baseURL: string, email: string, password: string): Promise<Record<string, unknown>> {
   const signIn = await fetch(`${baseURL}/api/auth/sign-in`, {
@@ -76,13 +76,7 @@ test('a sign-up with an address already in use ends on the welcome screen under 
   page,
   server,
 }) => {
-  const email = uniqueEmail('taken');
-  const res = await fetch(`${server.url}/api/auth/sign-up`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'first-password' }),
-  });
-  expect(res.status).toBe(200);
+  const { email } = await createEmailAccount(server);
 
   await page.goto('/create-account');
   await page.getByRole('button', { name: 'Create new Account' }).click();

@@ -56,7 +56,7 @@ test('the Terms and Conditions name the maker and have ten sections and a closin
     'laws of Ireland',
   );
   const count = await paragraphs.count();
-  expect(count).toBe(12);
+  expect(count).toBe(13);
   await expect(paragraphs.nth(count - 2)).toHaveText('');
   await expect(paragraphs.last()).toContainText('entire agreement');
   await expect(paragraphs.last()).toContainText(support);
@@ -106,11 +106,14 @@ for (const [path, title] of [
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await gear(page).click();
     await expect(page).toHaveURL(/\/settings$/);
+    // The page transition has settled once the top screen is the one asked for.
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Settings');
     await shownScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(shownScreen(page).locator('ion-title')).toHaveText(title);
     await shownScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/settings$/);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Settings');
   });
 }
 

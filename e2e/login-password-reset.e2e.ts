@@ -2,9 +2,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { createEmailAccount, uniqueEmail } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
-const uniqueEmail = (who: string) => `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 
 /** The text of the outbox message addressed to `email`, once it is there. */
@@ -52,13 +52,7 @@ test('"Forgot Password?" mails a link that sets a new password, which then signs
   page,
   server,
 }) => {
-  const email = uniqueEmail('forgetful');
-  const res = await fetch(`${server.url}/api/auth/sign-up`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'old-password' }),
-  });
-  expect(res.status).toBe(200);
+  const { email } = await createEmailAccount(server);
 
   await page.goto('/create-account');
   await field(page, 'Enter your email').fill(email);

@@ -1,19 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { createEmailAccount, uniqueEmail } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
-const uniqueEmail = (who: string) => `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-
-async function makeAccount(baseURL: string, email: string, password: string): Promise<void> {
-  const res = await fetch(`${baseURL}/api/auth/sign-up`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(res.status).toBe(200);
-}
-
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 
 /** Collects the plain message boxes (window.alert in a browser) and presses their OK. */
@@ -60,8 +50,7 @@ test.describe('log-in mode', () => {
     page,
     server,
   }) => {
-    const email = uniqueEmail('wrong');
-    await makeAccount(server.url, email, 'right-password');
+    const { email } = await createEmailAccount(server);
     await openForm(page);
     const alert = page.locator('ion-alert');
 
@@ -86,11 +75,10 @@ test.describe('log-in mode', () => {
     page,
     server,
   }) => {
-    const email = uniqueEmail('enter');
-    await makeAccount(server.url, email, 'right-password');
+    const { email, password } = await createEmailAccount(server);
     await openForm(page);
     await field(page, 'Enter your email').fill(email);
-    await field(page, 'Enter password').fill('right-password');
+    await field(page, 'Enter password').fill(password);
     await field(page, 'Enter password').press('Enter');
     await expect(page).toHaveURL(/\/user-data-query$/);
     await expect(page.getByRole('heading', { name: 'Welcome To Orvenna' })).toBeVisible();

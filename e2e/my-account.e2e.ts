@@ -5,6 +5,8 @@ import {
   alertMessage,
   openSettings,
   shots,
+  shownAlert,
+  shownScreen,
   signedIn,
   storedProfile,
   type ProfileData,
@@ -75,6 +77,7 @@ test('shows the held profile, saves every change, and shows the saved values whe
   await page.screenshot({ path: join(shots, 'my-account-country.png') });
   await shownAlert(page).getByRole('radio', { name: 'Åland Islands', exact: true }).click();
   await shownAlert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(shownAlert(page)).toHaveCount(0);
 
   expect(await save(page)).toBe('Your profile is successfully updated');
   await expect(page).toHaveURL(/\/myAccount$/);
@@ -167,12 +170,21 @@ test('pulling the form down shows the refresh spinner, which closes and leaves t
   await input(page, 'First Name').fill('Typed but not saved');
   const before = await shown(page);
 
-  const content = shownScreen(page).locator('ion-content');
-  const box = (await content.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 320; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await page.mouse.up();
+  // A finger pulls the content down from below the form.
+  const touch = await page.context().newCDPSession(page);
+  const box = (await shownScreen(page).locator('ion-content').boundingBox())!;
+  const at = (type: string, y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
+    });
+  await at('touchStart', 540);
+  const nextFrame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  for (let y = 555; y <= 780; y += 15) {
+    await at('touchMove', y);
+    await nextFrame();
+  }
+  await at('touchEnd', 780);
 
   const refresher = page.locator('ion-refresher');
   await expect(refresher).toHaveClass(/refresher-refreshing/);

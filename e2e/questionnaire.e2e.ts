@@ -1,37 +1,16 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { RunningServer } from './support/server';
+import { openSignedIn, readProfile, type TestAccount } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
-const password = 'tarot-night-7';
-const uniqueEmail = (who: string) => `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-
-/** A fresh e-mail account signed up through the form, which ends on the questionnaire. */
-async function newUserOnQuestionnaire(page: Page): Promise<string> {
-  const email = uniqueEmail('seeker');
-  await page.goto('/create-account');
-  await page.getByRole('button', { name: 'Create new Account' }).click();
-  await page.getByPlaceholder('Enter your first name').fill('Sol');
-  await page.getByPlaceholder('Enter your last name').fill('Seeker');
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('Enter password').fill(password);
-  await page.getByRole('button', { name: 'Signup', exact: true }).click();
+/** A signed-in user whose profile is as sign-up leaves it, on the questionnaire's first step. */
+async function newUserOnQuestionnaire(page: Page, server: RunningServer): Promise<TestAccount> {
+  const account = await openSignedIn(page, server, { onBoardingDone: false, path: '/user-data-query' });
   await expect(page).toHaveURL(/\/user-data-query$/);
   await expect(page.getByRole('heading', { name: 'Welcome To Orvenna' })).toBeVisible();
-  return email;
-}
-
-async function readProfile(baseURL: string, email: string): Promise<Record<string, unknown>> {
-  const signIn = await fetch(`${baseURL}/api/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
-  const doc = await fetch(`${baseURL}/api/docs/profiles/${encodeURIComponent(email)}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await doc.json()) as { data: Record<string, unknown> }).data;
+  return account;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -52,8 +31,8 @@ async function chooseCountry(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-select')).toHaveJSProperty('value', name === 'Click to select your country' ? '' : name);
 }
 
-test('the steps go back and forth and keep their answers', async ({ page }) => {
-  await newUserOnQuestionnaire(page);
+test('the steps go back and forth and keep their answers', async ({ page, server }) => {
+  await newUserOnQuestionnaire(page, server);
   await expect(button(page, 'Back')).toHaveCount(0);
   await page.screenshot({ path: join(shots, 'questionnaire-1-intro.png') });
 
@@ -89,7 +68,7 @@ test('the country placeholder is refused on step 5, and the chosen answers are s
   page,
   server,
 }) => {
-  const email = await newUserOnQuestionnaire(page);
+  const account = await newUserOnQuestionnaire(page, server);
   await toStep(page, 'What is your date of birth?');
   await page.locator('ion-picker-column-option', { hasText: /^1987$/ }).click();
   await page.locator('ion-picker-column-option', { hasText: /^March$/ }).click();
@@ -102,7 +81,9 @@ test('the country placeholder is refused on step 5, and the chosen answers are s
 
   await page.locator('ion-select').click();
   const popover = page.locator('ion-popover');
-  await expect(popover.getByRole('radio', { name: 'Click to select your country' })).toBeVisible();
+  // The list opens at the chosen country.
+  await expect(popover.getByRole('radio', { name: 'India', exact: true })).toBeInViewport();
+  await expect(popover.getByRole('radio', { name: 'India', exact: true })).toBeChecked();
   await page.screenshot({ path: join(shots, 'questionnaire-5-country-list.png') });
   await popover.getByRole('radio', { name: 'Click to select your country' }).click();
   await expect(popover).toHaveCount(0);
@@ -114,11 +95,11 @@ test('the country placeholder is refused on step 5, and the chosen answers are s
   await page.screenshot({ path: join(shots, 'questionnaire-5-placeholder-alert.png') });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(heading(page, 'Choose your country!')).toBeVisible();
-  expect(await readProfile(server.url, email)).toMatchObject({ onBoardingDone: false, country: '' });
+  expect(await readProfile(server, account)).toMatchObject({ onBoardingDone: false, country: '' });
 
   await chooseCountry(page, "Côte d'Ivoire");
   await toStep(page, 'Your Orvenna Account is Ready!');
-  expect(await readProfile(server.url, email)).toMatchObject({
+  expect(await readProfile(server, account)).toMatchObject({
     dateOfBirth: '1987-03-15',
     gender: 'Female',
     relationshipStatus: 'Widowed',
@@ -127,8 +108,11 @@ test('the country placeholder is refused on step 5, and the chosen answers are s
   });
 });
 
-test('a failed save shows an Alert and stays on the country step', async ({ page }) => {
-  await newUserOnQuestionnaire(page);
+test('a failed save shows an Alert and stays on the country step, where a retry saves', async ({
+  page,
+  server,
+}) => {
+  const account = await newUserOnQuestionnaire(page, server);
   await page.route('**/api/docs/profiles/**', (route) =>
     route.request().method() === 'PATCH'
       ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal","message":"x"}' })
@@ -150,4 +134,13 @@ test('a failed save shows an Alert and stays on the country step', async ({ page
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(heading(page, 'Choose your country!')).toBeVisible();
   await expect(page.getByText('Your Orvenna Account is Ready!')).toBeHidden();
+
+  expect(await readProfile(server, account)).toMatchObject({ onBoardingDone: false });
+
+  await page.unrouteAll();
+  await toStep(page, 'Your Orvenna Account is Ready!');
+  expect(await readProfile(server, account)).toMatchObject({ onBoardingDone: true, country: 'India' });
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.waitForTimeout(1500);
+  console.log('after retry and Get Started:', page.url());
 });

@@ -179,6 +179,9 @@ async function savedReadings(server: RunningServer, seeker: Seeker): Promise<Rec
 
 // ---- the spread screen ---------------------------------------------------------------
 
+/** The screen on top: pages that the stack keeps stay in the document. */
+const shownScreen = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
+
 const picture = (page: Page, k: number) => page.getByRole('img', { name: `Card ${k}`, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -251,7 +254,8 @@ test.describe('a spread screen', () => {
       let asked = 0;
       page.on('request', (r) => void (r.url().includes('/api/interpret/') && (asked += 1)));
       for (const act of [spread.meaning, 'Ask', 'Card 1', `Card ${spread.positions}`]) {
-        await button(page, act).click();
+        // Position 1 of the Celtic Cross lies under position 2: it is tapped at its end.
+        await button(page, act).click({ position: act === 'Card 1' ? { x: 10, y: 6 } : undefined });
         await alertSays(page, noDraw);
       }
       await expect(page).toHaveURL(new RegExp(`${spread.path}$`));
@@ -330,7 +334,7 @@ test.describe('a spread screen', () => {
 
       await expect(page).toHaveURL(/\/interpret$/);
       await expect(page.locator('ion-title', { hasText: 'Your Question' })).toBeVisible();
-      await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue(question);
+      await expect(page.getByPlaceholder('Enter your dream')).toHaveValue(question);
       await expect(page.getByRole('heading', { name: 'Orvenna', exact: true })).toBeVisible();
       await expect(page.locator('.dream')).toHaveCount(1);
       await expect(page.locator('.dream-text')).toHaveText(answer.trim(), { useInnerText: false });
@@ -560,9 +564,9 @@ test.describe('the question screen', () => {
     await expect(page).toHaveURL(/\/interpret$/);
     const firstAnswer = (await page.locator('.dream-text').textContent()) ?? '';
 
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.locator('ion-header', { hasText: 'Your Question' }).getByRole('button', { name: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings$/);
-    await page.locator('ion-back-button').locator('visible=true').click();
+    await shownScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/journal\/add$/);
     await expect(field).toHaveValue('');
 
@@ -574,7 +578,7 @@ test.describe('the question screen', () => {
     await field.fill('And what about love?');
     await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/interpret$/);
-    await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue('And what about love?');
+    await expect(page.getByPlaceholder('Enter your dream')).toHaveValue('And what about love?');
     await expect(page.locator('.dream')).toHaveCount(1);
     await expect(page.locator('.dream-text')).toHaveText(marked, { useInnerText: false });
     await expect(page.locator('.dream-text').locator('b, script')).toHaveCount(0);

@@ -79,8 +79,13 @@ export async function onboardedAccount(server: RunningServer, fields: ProfileDat
 /** Signs in through the e-mail form; the guard then shows Three Card. */
 export async function signInThroughForm(page: Page, account: Account): Promise<void> {
   await page.goto('/create-account');
-  await page.getByPlaceholder('Enter your email', { exact: true }).fill(account.email);
-  await page.getByPlaceholder('Enter password', { exact: true }).fill(account.password);
+  const email = page.getByPlaceholder('Enter your email', { exact: true });
+  const pass = page.getByPlaceholder('Enter password', { exact: true });
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await email.fill(account.email);
+  await pass.fill(account.password);
+  await expect(email).toHaveValue(account.email);
+  await expect(pass).toHaveValue(account.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/threecard$/);
 }

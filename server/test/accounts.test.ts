@@ -26,7 +26,9 @@ describe('sign-up, sign-in and sign-out', () => {
 
   it('signs in with the address in any letter case, and signs out for good', async () => {
     const user = await signUp(server);
-    const signIn = await server.call('POST', '/api/auth/sign-in', { body: { email: user.email.toUpperCase(), password } });
+    const signIn = await server.call('POST', '/api/auth/sign-in', {
+      body: { email: user.email.toUpperCase(), password },
+    });
     expect(signIn.status).toBe(200);
     expect(signIn.json.user).toEqual({ uid: user.uid, email: user.email });
     expect(signIn.json.token).not.toBe(user.token);
@@ -55,14 +57,18 @@ describe('sign-up, sign-in and sign-out', () => {
 
   it('refuses a second account for an address in use, in any letter case', async () => {
     const user = await signUp(server);
-    const res = await server.call('POST', '/api/auth/sign-up', { body: { email: user.email.toUpperCase(), password } });
+    const res = await server.call('POST', '/api/auth/sign-up', {
+      body: { email: user.email.toUpperCase(), password },
+    });
     expect(res.status).toBe(409);
     expect(res.json.code).toBe('auth/email-already-in-use');
   });
 
   it('gives a wrong password and an unknown address the same answer', async () => {
     const user = await signUp(server);
-    const wrong = await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password: 'not the one' } });
+    const wrong = await server.call('POST', '/api/auth/sign-in', {
+      body: { email: user.email, password: 'not the one' },
+    });
     const unknown = await server.call('POST', '/api/auth/sign-in', { body: { email: anEmail(), password } });
     expect(wrong.status).toBe(401);
     expect(unknown.status).toBe(401);
@@ -96,7 +102,9 @@ describe('sign-up, sign-in and sign-out', () => {
 describe('sign-in methods', () => {
   it('reports "password" for an e-mail account and nothing otherwise', async () => {
     const user = await signUp(server);
-    const known = await server.call('POST', '/api/auth/sign-in-methods', { body: { email: user.email.toUpperCase() } });
+    const known = await server.call('POST', '/api/auth/sign-in-methods', {
+      body: { email: user.email.toUpperCase() },
+    });
     expect(known.json).toEqual({ methods: ['password'] });
     const unknown = await server.call('POST', '/api/auth/sign-in-methods', { body: { email: anEmail() } });
     expect(unknown.json).toEqual({ methods: [] });
@@ -108,18 +116,27 @@ describe('account deletion', () => {
     const user = await signUp(server);
     const other = await signUp(server);
     const second = await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } });
-    const paths = [`profiles/${user.email}`, `dreams/${user.email}/dreams/r1`, `dreams/${user.email}/dreams/r2`];
+    const paths = [
+      `profiles/${user.email}`,
+      `dreams/${user.email}/dreams/r1`,
+      `dreams/${user.email}/dreams/r2`,
+    ];
     for (const path of paths) {
       await server.call('PATCH', `/api/docs/${path}`, { token: user.token, body: { data: { a: 1 } } });
     }
-    await server.call('PATCH', `/api/docs/profiles/${other.email}`, { token: other.token, body: { data: { a: 1 } } });
+    await server.call('PATCH', `/api/docs/profiles/${other.email}`, {
+      token: other.token,
+      body: { data: { a: 1 } },
+    });
 
     expect((await server.call('DELETE', '/api/auth/account', { token: user.token })).status).toBe(204);
 
     expect((await server.call('GET', '/api/auth/me', { token: second.json.token })).status).toBe(401);
     const methods = await server.call('POST', '/api/auth/sign-in-methods', { body: { email: user.email } });
     expect(methods.json.methods).toEqual([]);
-    expect((await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status).toBe(401);
+    expect(
+      (await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status,
+    ).toBe(401);
 
     // A new account for the address starts empty.
     const again = await signUp(server, user.email);

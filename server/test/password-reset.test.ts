@@ -59,13 +59,20 @@ describe('password reset', () => {
     expect(done.body).toContain('Password changed');
 
     expect((await server.call('GET', '/api/auth/me', { token: user.token })).status).toBe(401);
-    expect((await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status).toBe(401);
-    const signIn = await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password: newPassword } });
+    expect(
+      (await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status,
+    ).toBe(401);
+    const signIn = await server.call('POST', '/api/auth/sign-in', {
+      body: { email: user.email, password: newPassword },
+    });
     expect(signIn.status).toBe(200);
 
     // The link is used up: neither the page nor the form accepts it again.
     expect((await openResetPage(link)).status).toBe(400);
-    const second = await postReset({ token: page.token, csrf: page.csrf!, password: 'yet another one', confirm: 'yet another one' }, page.cookie);
+    const second = await postReset(
+      { token: page.token, csrf: page.csrf!, password: 'yet another one', confirm: 'yet another one' },
+      page.cookie,
+    );
     expect(second.status).toBe(400);
     expect(second.body).toContain('no longer valid');
   });
@@ -79,21 +86,34 @@ describe('password reset', () => {
   it('refuses a post without the page cookie or with another page value', async () => {
     const user = await signUp(server);
     const page = await openResetPage(resetLinkIn(await requestReset(user.email)));
-    const form = { token: page.token, csrf: page.csrf!, password: 'forged password', confirm: 'forged password' };
+    const form = {
+      token: page.token,
+      csrf: page.csrf!,
+      password: 'forged password',
+      confirm: 'forged password',
+    };
     expect((await postReset(form)).status).toBe(403);
     expect((await postReset({ ...form, csrf: 'x'.repeat(page.csrf!.length) }, page.cookie)).status).toBe(403);
     // Nothing changed: the old password still works and the link is still good.
-    expect((await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status).toBe(200);
+    expect(
+      (await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status,
+    ).toBe(200);
     expect((await openResetPage(`http://x/auth/reset?token=${page.token}`)).status).toBe(200);
   });
 
   it('keeps the link alive while the new password breaks the rules', async () => {
     const user = await signUp(server);
     const page = await openResetPage(resetLinkIn(await requestReset(user.email)));
-    const short = await postReset({ token: page.token, csrf: page.csrf!, password: 'short', confirm: 'short' }, page.cookie);
+    const short = await postReset(
+      { token: page.token, csrf: page.csrf!, password: 'short', confirm: 'short' },
+      page.cookie,
+    );
     expect(short.status).toBe(400);
     expect(short.body).toContain('at least 8 characters');
-    const mismatch = await postReset({ token: page.token, csrf: page.csrf!, password: 'long enough', confirm: 'long enougH' }, page.cookie);
+    const mismatch = await postReset(
+      { token: page.token, csrf: page.csrf!, password: 'long enough', confirm: 'long enougH' },
+      page.cookie,
+    );
     expect(mismatch.body).toContain('do not match');
     expect((await openResetPage(`http://x/auth/reset?token=${page.token}`)).status).toBe(200);
   });
@@ -110,7 +130,10 @@ describe('password reset', () => {
   });
 
   it('escapes what the page echoes', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/auth/reset?token=%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E' });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/auth/reset?token=%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+    });
     expect(res.statusCode).toBe(400);
     expect(res.body).not.toContain('<script>');
   });

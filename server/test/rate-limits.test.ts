@@ -20,24 +20,36 @@ afterAll(async () => {
 const from = (ip: string) => ({ remoteAddress: ip });
 async function callFrom(ip: string, url: string, body: unknown) {
   const res = await server.app.inject({ method: 'POST', url, payload: body as object, ...from(ip) });
-  return { status: res.statusCode, json: res.body ? res.json() : undefined, retryAfter: res.headers['retry-after'] };
+  return {
+    status: res.statusCode,
+    json: res.body ? res.json() : undefined,
+    retryAfter: res.headers['retry-after'],
+  };
 }
 
 describe('rate limits', () => {
   it('limits sign-in attempts per address, also for the right password, then lets go after the window', async () => {
     const user = await signUp(server);
     for (let i = 0; i < 3; i++) {
-      const res = await callFrom(`10.0.1.${i}`, '/api/auth/sign-in', { email: user.email, password: 'wrong one' });
+      const res = await callFrom(`10.0.1.${i}`, '/api/auth/sign-in', {
+        email: user.email,
+        password: 'wrong one',
+      });
       expect(res.status).toBe(401);
     }
-    const blocked = await callFrom('10.0.1.9', '/api/auth/sign-in', { email: user.email.toUpperCase(), password });
+    const blocked = await callFrom('10.0.1.9', '/api/auth/sign-in', {
+      email: user.email.toUpperCase(),
+      password,
+    });
     expect(blocked.status).toBe(429);
     expect(blocked.json.code).toBe('auth/too-many-requests');
     expect(Number(blocked.retryAfter)).toBeGreaterThan(0);
     expect(Number(blocked.retryAfter)).toBeLessThanOrEqual(15 * 60);
 
     server.advance(15 * 60_000 + 1000);
-    expect((await callFrom('10.0.1.9', '/api/auth/sign-in', { email: user.email, password })).status).toBe(200);
+    expect((await callFrom('10.0.1.9', '/api/auth/sign-in', { email: user.email, password })).status).toBe(
+      200,
+    );
   });
 
   it('limits sign-in attempts per client across addresses', async () => {
@@ -56,14 +68,17 @@ describe('rate limits', () => {
     }
     expect(statuses).toEqual([200, 200, 200, 200, 429]);
     // Another client is not affected.
-    expect((await callFrom('10.0.3.2', '/api/auth/sign-up', { email: anEmail(), password })).status).toBe(200);
+    expect((await callFrom('10.0.3.2', '/api/auth/sign-up', { email: anEmail(), password })).status).toBe(
+      200,
+    );
   });
 
   it('limits reset e-mails per address, whether or not it has an account', async () => {
     const user = await signUp(server);
     for (const email of [user.email, anEmail()]) {
       const statuses: number[] = [];
-      for (let i = 0; i < 3; i++) statuses.push((await callFrom(`10.0.4.${i}`, '/api/auth/password-reset', { email })).status);
+      for (let i = 0; i < 3; i++)
+        statuses.push((await callFrom(`10.0.4.${i}`, '/api/auth/password-reset', { email })).status);
       expect(statuses).toEqual([204, 204, 429]);
     }
   });

@@ -64,7 +64,13 @@ export const { setCollectionEnabled, logEvent, setUserId, setUserProperty } = fr
 
   logEvent(name: string, params: Record<string, unknown> = {}): void {
     if (!collectionEnabled) return;
-    queue.push({ name, params: { ...params }, userId, userProperties: { ...userProperties }, clientTime: Date.now() });
+    queue.push({
+      name,
+      params: { ...params },
+      userId,
+      userProperties: { ...userProperties },
+      clientTime: Date.now(),
+    });
     scheduleFlush();
   },
 

@@ -15,6 +15,8 @@ export interface GoogleRecord {
   givenName: string;
   familyName: string;
   idToken: string;
+  /** The nonce the token was asked for, when this app asked; the server checks it. */
+  nonce?: string;
 }
 
 const MESSAGE_TYPE = 'orvenna:idp-answer';
@@ -58,15 +60,21 @@ export function googleRecordFromIdToken(idToken: string): GoogleRecord {
 
 export function signInWithDevIdp(clientId: string): Promise<GoogleRecord> {
   const state = randomText();
+  const nonce = randomText();
   const query = new URLSearchParams({
     client_id: clientId,
     redirect_uri: `${window.location.origin}${CALLBACK_PATH}`,
     state,
-    nonce: randomText(),
+    nonce,
   });
   // Opened before any wait, so that the click that started the sign-in still counts.
-  const popup = window.open(apiUrl(`/dev-idp/authorize?${query}`), 'orvenna-idp', 'popup,width=480,height=680');
-  if (!popup) return Promise.reject(new ProviderSignInError('POPUP_BLOCKED', 'The sign-in window was blocked'));
+  const popup = window.open(
+    apiUrl(`/dev-idp/authorize?${query}`),
+    'orvenna-idp',
+    'popup,width=480,height=680',
+  );
+  if (!popup)
+    return Promise.reject(new ProviderSignInError('POPUP_BLOCKED', 'The sign-in window was blocked'));
 
   return new Promise((resolve, reject) => {
     let done = false;
@@ -77,7 +85,7 @@ export function signInWithDevIdp(clientId: string): Promise<GoogleRecord> {
       cleanup();
       if (answer.idToken) {
         try {
-          resolve(googleRecordFromIdToken(answer.idToken));
+          resolve({ ...googleRecordFromIdToken(answer.idToken), nonce });
         } catch (error) {
           reject(error);
         }

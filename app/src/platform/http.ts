@@ -26,7 +26,11 @@ export class HttpError extends Error {
   }
 }
 
-export async function postJson(url: string, body: unknown, headers: Record<string, string>): Promise<HttpResponse> {
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<HttpResponse> {
   let res: Response;
   try {
     res = await fetch(url, {

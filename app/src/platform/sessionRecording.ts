@@ -21,15 +21,19 @@ const sessionId =
 
 async function post(events: unknown[], keepalive: boolean): Promise<void> {
   const body: Record<string, unknown> = { events };
-  if (userName !== undefined || userEmail !== undefined) body.user = { name: userName ?? '', email: userEmail ?? '' };
+  if (userName !== undefined || userEmail !== undefined)
+    body.user = { name: userName ?? '', email: userEmail ?? '' };
   try {
-    const res = await fetch(apiUrl(`/api/recordings/${encodeURIComponent(projectKey)}/${encodeURIComponent(sessionId)}`), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      credentials: 'omit',
-      keepalive,
-    });
+    const res = await fetch(
+      apiUrl(`/api/recordings/${encodeURIComponent(projectKey)}/${encodeURIComponent(sessionId)}`),
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        credentials: 'omit',
+        keepalive,
+      },
+    );
     if (!res.ok) console.log('Session recording batch refused', res.status);
   } catch (error) {
     console.log('Session recording batch not sent', error);
@@ -59,7 +63,8 @@ export interface RecorderOptions {
 }
 type LoadRecorder = () => Promise<{ record(options: RecorderOptions): unknown }>;
 
-let loadRecorder: LoadRecorder = () => import('@rrweb/record') as Promise<{ record(options: RecorderOptions): unknown }>;
+let loadRecorder: LoadRecorder = () =>
+  import('@rrweb/record') as Promise<{ record(options: RecorderOptions): unknown }>;
 
 /** For a page that cannot host rrweb (a test's simulated DOM): record with another recorder. */
 export function useRecorder(loader: LoadRecorder): void {

@@ -4,7 +4,12 @@
 import { Capacitor } from '@capacitor/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { fromBoundary } from './boundary';
-import { answerOpenerIfIdpCallback, ProviderSignInError, signInWithDevIdp, type GoogleRecord } from './devIdpPopup';
+import {
+  answerOpenerIfIdpCallback,
+  ProviderSignInError,
+  signInWithDevIdp,
+  type GoogleRecord,
+} from './devIdpPopup';
 
 export type { GoogleRecord } from './devIdpPopup';
 export { ProviderSignInError } from './devIdpPopup';
@@ -37,61 +42,70 @@ let googleInit: GoogleInit | undefined;
 // provider answers its opener before anything else happens in it.
 answerOpenerIfIdpCallback();
 
-export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithApple } = fromBoundary('socialLogin', {
-  async initializeGoogle(init: GoogleInit): Promise<void> {
-    googleInit = init;
-    if (!Capacitor.isNativePlatform()) return;
-    // The plugin's "offline" mode answers with a server code only, without the profile
-    // (id, e-mail, names) that the sign-in needs; the ID token stands in for offline access.
-    await SocialLogin.initialize({
-      google: {
-        webClientId: init.clientId,
-        iOSClientId: init.clientId,
-        iOSServerClientId: init.clientId,
-        mode: 'online',
-      },
-    });
-  },
+export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithApple } = fromBoundary(
+  'socialLogin',
+  {
+    async initializeGoogle(init: GoogleInit): Promise<void> {
+      googleInit = init;
+      if (!Capacitor.isNativePlatform()) return;
+      // The plugin's "offline" mode answers with a server code only, without the profile
+      // (id, e-mail, names) that the sign-in needs; the ID token stands in for offline access.
+      await SocialLogin.initialize({
+        google: {
+          webClientId: init.clientId,
+          iOSClientId: init.clientId,
+          iOSServerClientId: init.clientId,
+          mode: 'online',
+        },
+      });
+    },
 
-  async signInWithGoogle(): Promise<GoogleRecord> {
-    if (!googleInit) throw new ProviderSignInError('PROVIDER_ERROR', 'Google sign-in is not initialised');
-    if (!Capacitor.isNativePlatform()) return signInWithDevIdp(googleInit.clientId);
-    const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: googleInit.scopes } });
-    if (result.responseType !== 'online' || !result.idToken) {
-      throw new ProviderSignInError('PROVIDER_ERROR', 'Google sign-in gave no ID token');
-    }
-    const { profile } = result;
-    return {
-      id: profile.id ?? '',
-      email: profile.email ?? '',
-      givenName: profile.givenName ?? '',
-      familyName: profile.familyName ?? '',
-      idToken: result.idToken,
-    };
-  },
+    async signInWithGoogle(): Promise<GoogleRecord> {
+      if (!googleInit) throw new ProviderSignInError('PROVIDER_ERROR', 'Google sign-in is not initialised');
+      if (!Capacitor.isNativePlatform()) return signInWithDevIdp(googleInit.clientId);
+      const { result } = await SocialLogin.login({
+        provider: 'google',
+        options: { scopes: googleInit.scopes },
+      });
+      if (result.responseType !== 'online' || !result.idToken) {
+        throw new ProviderSignInError('PROVIDER_ERROR', 'Google sign-in gave no ID token');
+      }
+      const { profile } = result;
+      return {
+        id: profile.id ?? '',
+        email: profile.email ?? '',
+        givenName: profile.givenName ?? '',
+        familyName: profile.familyName ?? '',
+        idToken: result.idToken,
+      };
+    },
 
-  async signOutGoogle(): Promise<void> {
-    // The development identity provider keeps no sign-in of its own.
-    if (!Capacitor.isNativePlatform()) return;
-    await SocialLogin.logout({ provider: 'google' });
-  },
+    async signOutGoogle(): Promise<void> {
+      // The development identity provider keeps no sign-in of its own.
+      if (!Capacitor.isNativePlatform()) return;
+      await SocialLogin.logout({ provider: 'google' });
+    },
 
-  async signInWithApple(request: AppleRequest): Promise<AppleResponse> {
-    if (!Capacitor.isNativePlatform()) {
-      throw new ProviderSignInError('PROVIDER_ERROR', 'Apple sign-in is not available in this browser');
-    }
-    await SocialLogin.initialize({ apple: { clientId: request.clientId, redirectUrl: request.redirectUrl } });
-    const { result } = await SocialLogin.login({
-      provider: 'apple',
-      options: { scopes: request.scopes.split(/\s+/).filter(Boolean) },
-    });
-    if (!result.idToken) throw new ProviderSignInError('PROVIDER_ERROR', 'Apple sign-in gave no identity token');
-    return {
-      user: result.profile.user,
-      email: result.profile.email,
-      givenName: result.profile.givenName,
-      familyName: result.profile.familyName,
-      identityToken: result.idToken,
-    };
+    async signInWithApple(request: AppleRequest): Promise<AppleResponse> {
+      if (!Capacitor.isNativePlatform()) {
+        throw new ProviderSignInError('PROVIDER_ERROR', 'Apple sign-in is not available in this browser');
+      }
+      await SocialLogin.initialize({
+        apple: { clientId: request.clientId, redirectUrl: request.redirectUrl },
+      });
+      const { result } = await SocialLogin.login({
+        provider: 'apple',
+        options: { scopes: request.scopes.split(/\s+/).filter(Boolean) },
+      });
+      if (!result.idToken)
+        throw new ProviderSignInError('PROVIDER_ERROR', 'Apple sign-in gave no identity token');
+      return {
+        user: result.profile.user,
+        email: result.profile.email,
+        givenName: result.profile.givenName,
+        familyName: result.profile.familyName,
+        identityToken: result.idToken,
+      };
+    },
   },
-});
+);

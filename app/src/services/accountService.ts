@@ -1,7 +1,14 @@
 // Account and profile service: the one gateway to the authentication service and the
 // `profiles` collection. Stateless; failures reach the caller unless an operation says
 // it logs and swallows them.
-import { BackendError, doc, isBackendError, Timestamp, type AuthUser, type ProviderName } from '@/platform/backend';
+import {
+  BackendError,
+  doc,
+  isBackendError,
+  Timestamp,
+  type AuthUser,
+  type ProviderName,
+} from '@/platform/backend';
 import { logEvent } from '@/platform/analytics';
 import { useAuthStore } from '@/stores/authStore';
 import { auth, documents } from './backendProject';
@@ -55,14 +62,15 @@ export function watchAuthState(callback: (user: AuthUser | null) => void): void 
  * verified in it, so that profile and reading calls are authorised. Returns that
  * canonical address and the verified claims.
  */
-export async function startProviderSession(provider: ProviderName, idToken: string) {
-  const { user, claims } = await auth().signInWithIdToken(provider, idToken);
+export async function startProviderSession(provider: ProviderName, idToken: string, nonce?: string) {
+  const { user, claims } = await auth().signInWithIdToken(provider, idToken, nonce);
   return { email: user.email ?? claims.email.toLowerCase(), claims };
 }
 
 /** Creates the profile at the first sign-in of an address; afterwards only refreshes `lastSeen`. */
 export async function recordSignIn({ firstName, lastName, email, uid }: SignInRecord): Promise<true> {
-  const write: Record<string, unknown> = { lastSeen: Timestamp.now() };
+  const now = Timestamp.now();
+  const write: Record<string, unknown> = { lastSeen: now };
   // Not guarded: an address that cannot name a document fails the call.
   const path = doc('profiles', email);
   try {
@@ -70,7 +78,7 @@ export async function recordSignIn({ firstName, lastName, email, uid }: SignInRe
     if (!snapshot.exists) {
       logEvent('sign_up', {});
       Object.assign(write, {
-        createdOn: Timestamp.now(),
+        createdOn: now,
         first: firstName,
         last: lastName,
         dateOfBirth: '',

@@ -8,7 +8,8 @@ export function ageFromDateOfBirth(dateOfBirth: string, now: Date = new Date()):
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number);
   const birth = new Date(Date.UTC(year, month - 1, day));
-  if (birth.getUTCFullYear() !== year || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return null;
+  if (birth.getUTCFullYear() !== year || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day)
+    return null;
   if (Number.isNaN(now.getTime()) || now.getTime() < birth.getTime()) return null;
   const beforeBirthday =
     now.getUTCMonth() < month - 1 || (now.getUTCMonth() === month - 1 && now.getUTCDate() < day);

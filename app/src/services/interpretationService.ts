@@ -60,7 +60,11 @@ export async function postGenerate(spread: string, cards: readonly Card[]): Prom
   return post('generate', generateBody(spread, cards));
 }
 
-export async function postAnswer(cards: readonly Card[], spread: string, question: string): Promise<HttpResponse> {
+export async function postAnswer(
+  cards: readonly Card[],
+  spread: string,
+  question: string,
+): Promise<HttpResponse> {
   return post('answer', answerBody(cards, spread, question));
 }
 

@@ -5,7 +5,8 @@ import { savePushToken } from './accountService';
 
 export async function registerForPushNotifications(): Promise<void> {
   let permission = await checkPushPermission();
-  if (permission === 'prompt' || permission === 'prompt-with-rationale') permission = await requestPushPermission();
+  if (permission === 'prompt' || permission === 'prompt-with-rationale')
+    permission = await requestPushPermission();
   if (permission !== 'granted') {
     console.error('User denied permissions!');
     throw new Error('User denied permissions!');

@@ -1,6 +1,13 @@
 // Reading records service: the signed-in user's saved Readings under
 // `dreams/<email>/dreams`, addressed by the e-mail of the profile the authStore holds.
-import { BackendError, collection, doc, Timestamp, type DocumentData, type QueryResultDoc } from '@/platform/backend';
+import {
+  BackendError,
+  collection,
+  doc,
+  Timestamp,
+  type DocumentData,
+  type QueryResultDoc,
+} from '@/platform/backend';
 import { useAuthStore } from '@/stores/authStore';
 import { documents } from './backendProject';
 

@@ -129,7 +129,12 @@ export const useAuthStore = defineStore('authStore', {
         // Apple sends the e-mail only at the first sign-in; the verified identity token always has it.
         const session = await startProviderSession('apple', response.identityToken);
         if (!email) this.user = { user, email: session.email, givenName, familyName };
-        await recordSignIn({ firstName: givenName ?? '', lastName: familyName ?? '', uid: user, email: session.email });
+        await recordSignIn({
+          firstName: givenName ?? '',
+          lastName: familyName ?? '',
+          uid: user,
+          email: session.email,
+        });
         this.profile = await getProfile(session.email);
         setUserId(user);
         setUserProperty('email', session.email);
@@ -149,7 +154,7 @@ export const useAuthStore = defineStore('authStore', {
         const { id, email, givenName, familyName } = record;
         this.user = { id, email, givenName, familyName };
         this.error = null;
-        const session = await startProviderSession('google', record.idToken);
+        const session = await startProviderSession('google', record.idToken, record.nonce);
         await recordSignIn({ firstName: givenName, lastName: familyName, uid: id, email: session.email });
         this.profile = await getProfile(session.email);
       } catch (error) {
@@ -187,7 +192,12 @@ export const useAuthStore = defineStore('authStore', {
       return true;
     },
 
-    async createAccount(email: string, password: string, firstName: string, lastName: string): Promise<boolean> {
+    async createAccount(
+      email: string,
+      password: string,
+      firstName: string,
+      lastName: string,
+    ): Promise<boolean> {
       try {
         const { user, profile } = await registerWithEmail(email, password, firstName, lastName);
         this.user = user ?? null;

@@ -26,7 +26,10 @@ function seenOnDate(reading: ReadingRecord): Date | null {
   return reading.seenOn instanceof Timestamp ? reading.seenOn.toDate() : null;
 }
 
-function readingsWhere(dreams: ReadingRecord[] | null, same: (a: Date, b: Date) => boolean): ReadingRecord[] | undefined {
+function readingsWhere(
+  dreams: ReadingRecord[] | null,
+  same: (a: Date, b: Date) => boolean,
+): ReadingRecord[] | undefined {
   void calendarDay.value;
   if (!dreams) return undefined;
   const now = new Date();
@@ -36,7 +39,8 @@ function readingsWhere(dreams: ReadingRecord[] | null, same: (a: Date, b: Date) 
   });
 }
 
-const asFailure = (error: unknown): FailureRecord => (error instanceof Error ? error : new Error(String(error)));
+const asFailure = (error: unknown): FailureRecord =>
+  error instanceof Error ? error : new Error(String(error));
 
 export const useDreamStore = defineStore('dreamStore', {
   state: () => ({
@@ -86,7 +90,11 @@ export const useDreamStore = defineStore('dreamStore', {
       }
     },
 
-    async addDream(cards: readonly Card[], spread: string, question: string): Promise<HttpResponse | undefined | false> {
+    async addDream(
+      cards: readonly Card[],
+      spread: string,
+      question: string,
+    ): Promise<HttpResponse | undefined | false> {
       try {
         const response = await submitQuestion(cards, spread, question);
         void this.loadDreams();

@@ -10,6 +10,7 @@ export function reminderStart(time: string, now: Date = new Date()): Date {
     const parsed = new Date(time);
     [hour, minute] = [parsed.getHours(), parsed.getMinutes()];
   }
-  if (!(hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59)) throw new Error(`Not a time of day: ${time}`);
+  if (!(hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59))
+    throw new Error(`Not a time of day: ${time}`);
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
 }

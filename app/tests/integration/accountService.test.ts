@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startAppClean, uniqueEmail, type StartedApp } from '../support/app';
-import { aPerson, fakeGoogle, outboxFor, PASSWORD, signedUp, spyAnalytics, tick, without } from '../support/fixtures';
+import {
+  aPerson,
+  fakeGoogle,
+  outboxFor,
+  PASSWORD,
+  signedUp,
+  spyAnalytics,
+  tick,
+  without,
+} from '../support/fixtures';
 import { isProfileRead, path, tapNetwork, type NetworkTap } from '../support/network';
 import { clearFakes, devIdpToken } from '../support/providers';
 
@@ -38,7 +47,9 @@ describe('profiles at sign-in', () => {
     });
     expect(logEvent.mock.calls).toEqual([['sign_up', {}]]);
 
-    expect(await app.auth.updateUser({ first: 'Georgina', dateOfBirth: '1990-01-02', onBoardingDone: true })).toBe(true);
+    expect(
+      await app.auth.updateUser({ first: 'Georgina', dateOfBirth: '1990-01-02', onBoardingDone: true }),
+    ).toBe(true);
     const before = app.auth.profile!;
     await tick();
 
@@ -81,7 +92,9 @@ describe('profiles at sign-in', () => {
     await app.account.startProviderSession('google', await devIdpToken({ email }));
     tap.fail(isProfileRead, 'offline', 1);
 
-    await expect(app.account.recordSignIn({ firstName: 'A', lastName: 'B', email, uid: 'u1' })).resolves.toBe(true);
+    await expect(app.account.recordSignIn({ firstName: 'A', lastName: 'B', email, uid: 'u1' })).resolves.toBe(
+      true,
+    );
 
     const stored = await app.account.getProfile(email);
     expect(Object.keys(stored!)).toEqual(['lastSeen']);
@@ -90,8 +103,12 @@ describe('profiles at sign-in', () => {
 
   test('recordSignIn swallows a failed write, but fails when the address cannot name a document', async () => {
     tap.fail(() => true);
-    await expect(app.account.recordSignIn({ firstName: 'A', lastName: 'B', email: 'x@example.com', uid: 'u' })).resolves.toBe(true);
-    await expect(app.account.recordSignIn({ firstName: 'A', lastName: 'B', email: '', uid: 'u' })).rejects.toMatchObject({
+    await expect(
+      app.account.recordSignIn({ firstName: 'A', lastName: 'B', email: 'x@example.com', uid: 'u' }),
+    ).resolves.toBe(true);
+    await expect(
+      app.account.recordSignIn({ firstName: 'A', lastName: 'B', email: '', uid: 'u' }),
+    ).rejects.toMatchObject({
       code: 'invalid-argument',
     });
   });
@@ -115,7 +132,9 @@ describe('profile writes', () => {
   });
 
   test('without a held profile, the writes fail before reaching the server', async () => {
-    await expect(app.account.updateProfileFields({ gender: 'Male' })).rejects.toMatchObject({ code: 'failed-precondition' });
+    await expect(app.account.updateProfileFields({ gender: 'Male' })).rejects.toMatchObject({
+      code: 'failed-precondition',
+    });
     await expect(app.account.savePushToken('t')).rejects.toMatchObject({ code: 'failed-precondition' });
     expect(tap.calls).toEqual([]);
   });
@@ -170,7 +189,9 @@ describe('deleteAccount and deleteDocument', () => {
     const email = await signedUp(app);
     expect(app.account.deleteAccount()).toBeUndefined();
     await vi.waitFor(() => expect(tap.calls.find((c) => c.method === 'DELETE')?.status).toBe(204));
-    await expect(app.account.signInWithEmail(email, PASSWORD)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    await expect(app.account.signInWithEmail(email, PASSWORD)).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
   });
 
   test('deleteDocument swallows a failure', async () => {

@@ -85,7 +85,13 @@ describe('e-mail accounts', () => {
   test('a failing session-recording call does not fail the sign-in', async () => {
     const email = await signedUp(app);
     await app.auth.logoutUser();
-    installFakes({ sessionRecording: { setUserName: () => { throw new Error('recorder down'); } } });
+    installFakes({
+      sessionRecording: {
+        setUserName: () => {
+          throw new Error('recorder down');
+        },
+      },
+    });
     expect(await app.auth.logInUser(email, PASSWORD)).toBe(true);
     expect(app.auth.profile?.email).toBe(email);
   });
@@ -132,13 +138,23 @@ describe('Google sign-in', () => {
   test('user is the Google record (without its token); profile is read back', async () => {
     const google = await fakeGoogle(aPerson({ givenName: 'Gina', familyName: 'Moss' }));
     expect(await app.auth.signInWithGoogleDevice()).toBe(true);
-    expect(app.auth.user).toEqual({ id: google.id, email: google.email, givenName: 'Gina', familyName: 'Moss' });
+    expect(app.auth.user).toEqual({
+      id: google.id,
+      email: google.email,
+      givenName: 'Gina',
+      familyName: 'Moss',
+    });
     expect(app.auth.profile).toMatchObject({ email: google.email, uid: google.id, first: 'Gina' });
     expect(app.auth.error).toBeNull();
   });
 
   test('a cancelled sign-in gives false, clears user and keeps the failure; profile stays', async () => {
-    installFakes({ socialLogin: { signInWithGoogle: async () => Promise.reject(Object.assign(new Error('closed'), { code: 'USER_CANCELLED' })) } });
+    installFakes({
+      socialLogin: {
+        signInWithGoogle: async () =>
+          Promise.reject(Object.assign(new Error('closed'), { code: 'USER_CANCELLED' })),
+      },
+    });
     app.auth.profile = { email: 'before@example.com' } as never;
     expect(await app.auth.signInWithGoogleDevice()).toBe(false);
     expect(app.auth.user).toBeNull();
@@ -148,20 +164,39 @@ describe('Google sign-in', () => {
 
   test('an ID token that the server cannot verify fails the sign-in', async () => {
     const google = await fakeGoogle();
-    installFakes({ socialLogin: { signInWithGoogle: async () => ({ ...google, idToken: `${google.idToken}x` }) } });
+    installFakes({
+      socialLogin: { signInWithGoogle: async () => ({ ...google, idToken: `${google.idToken}x` }) },
+    });
+    expect(await app.auth.signInWithGoogleDevice()).toBe(false);
+    expect(app.auth.error).toMatchObject({ code: 'auth/invalid-id-token' });
+  });
+
+  test('a token asked for with another nonce fails the sign-in', async () => {
+    const google = await fakeGoogle();
+    installFakes({ socialLogin: { signInWithGoogle: async () => ({ ...google, nonce: 'another' }) } });
     expect(await app.auth.signInWithGoogleDevice()).toBe(false);
     expect(app.auth.error).toMatchObject({ code: 'auth/invalid-id-token' });
   });
 
   test('a failing analytics call does not fail the sign-in', async () => {
     await fakeGoogle();
-    installFakes({ analytics: { setUserId: () => { throw new Error('analytics down'); } } });
+    installFakes({
+      analytics: {
+        setUserId: () => {
+          throw new Error('analytics down');
+        },
+      },
+    });
     expect(await app.auth.signInWithGoogleDevice()).toBe(true);
   });
 });
 
 describe('Apple sign-in', () => {
-  const apple = (sub: string, email: string, shared: { email: string | null; givenName: string | null; familyName: string | null }) => ({
+  const apple = (
+    sub: string,
+    email: string,
+    shared: { email: string | null; givenName: string | null; familyName: string | null },
+  ) => ({
     user: sub,
     ...shared,
     identityToken: appleIdToken({ sub, email }),
@@ -183,7 +218,11 @@ describe('Apple sign-in', () => {
     );
     installFakes({ socialLogin: { signInWithApple } });
     await app.auth.signInwithApple();
-    expect(signInWithApple).toHaveBeenCalledWith({ clientId: 'com.orvenna.app', redirectUrl: '/', scopes: 'email name' });
+    expect(signInWithApple).toHaveBeenCalledWith({
+      clientId: 'com.orvenna.app',
+      redirectUrl: '/',
+      scopes: 'email name',
+    });
   });
 
   test('a refused authorisation rejects with the failure and changes nothing', async () => {
@@ -195,7 +234,11 @@ describe('Apple sign-in', () => {
 
   test('resolves true when the profile step fails; user is the Apple answer, profile the previous one', async () => {
     const email = uniqueEmail();
-    installFakes({ socialLogin: { signInWithApple: async () => apple('s2', email, { email, givenName: 'Al', familyName: 'Bo' }) } });
+    installFakes({
+      socialLogin: {
+        signInWithApple: async () => apple('s2', email, { email, givenName: 'Al', familyName: 'Bo' }),
+      },
+    });
     app.auth.profile = { email: 'previous@example.com' } as never;
     tap = tapNetwork();
     tap.fail(isProfileRead);
@@ -222,7 +265,12 @@ describe('start-up', () => {
     offlineEverywhere();
     await expect(app.auth.initializeAuthListener()).resolves.toBe(true);
     expect(app.auth.isLoggedIn).toBe(true);
-    expect(app.auth.user).toEqual({ id: google.id, email: google.email, givenName: 'Gina', familyName: 'Moss' });
+    expect(app.auth.user).toEqual({
+      id: google.id,
+      email: google.email,
+      givenName: 'Gina',
+      familyName: 'Moss',
+    });
     expect(app.auth.profile).toEqual(saved);
     expect(app.auth.profile?.createdOn).toBeInstanceOf(app.backend.Timestamp);
     expect(app.auth.onBoardingDone).toBe(true);

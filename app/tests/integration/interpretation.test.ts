@@ -22,7 +22,8 @@ afterEach(() => {
 const isInterpretation = (c: TappedCall) => path(c).startsWith('/api/interpret/');
 const lastInterpretation = () => tap.calls.filter(isInterpretation).at(-1)!;
 // Cards as they might come back from JSON text in another member order.
-const scrambled = (cards: Card[]) => cards.map(({ name, path, number, desc }) => ({ desc, number, path, name }) as Card);
+const scrambled = (cards: Card[]) =>
+  cards.map(({ name, path, number, desc }) => ({ desc, number, path, name }) as Card);
 const cardJson = (c: Card) =>
   `{"name":${JSON.stringify(c.name)},"path":${JSON.stringify(c.path)},"number":${c.number},"desc":${JSON.stringify(c.desc)}}`;
 
@@ -42,7 +43,12 @@ describe('request bodies', () => {
   test('answer: profile, cards, spread, then the question unchanged, line breaks escaped only as JSON does', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-06-14T12:00:00Z'));
-    await app.auth.updateUser({ dateOfBirth: '1994-06-15', country: 'Norway', gender: 'Female', relationshipStatus: 'Single' });
+    await app.auth.updateUser({
+      dateOfBirth: '1994-06-15',
+      country: 'Norway',
+      gender: 'Female',
+      relationshipStatus: 'Single',
+    });
     const cards = threeCards();
     const question = 'Will the move go well?\nAnd the job\r\nafter "that"?';
 
@@ -64,21 +70,30 @@ describe('request bodies', () => {
     const { auth } = await import('@/services/backendProject');
     const token = await auth().sessionToken();
     expect(token).toBeTruthy();
-    expect(lastInterpretation().headers).toEqual({ 'content-type': 'application/json', authorization: `Bearer ${token}` });
+    expect(lastInterpretation().headers).toEqual({
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+    });
   });
 });
 
 describe('failures', () => {
   test('a 500 fails postGenerate; submitQuestion gives nothing', async () => {
     tap.fail(isInterpretation, new Response('upstream broke', { status: 500 }));
-    await expect(app.interpretation.postGenerate('three card spread', threeCards())).rejects.toMatchObject({ status: 500 });
-    await expect(app.interpretation.submitQuestion(threeCards(), 'three card spread', 'What now, really?')).resolves.toBeUndefined();
+    await expect(app.interpretation.postGenerate('three card spread', threeCards())).rejects.toMatchObject({
+      status: 500,
+    });
+    await expect(
+      app.interpretation.submitQuestion(threeCards(), 'three card spread', 'What now, really?'),
+    ).resolves.toBeUndefined();
   });
 
   test('without a session the service refuses the request', async () => {
     await app.auth.logoutUser();
     app.auth.profile = { email: 'x@example.com', first: 'X' } as never;
-    await expect(app.interpretation.postGenerate('three card spread', threeCards())).rejects.toMatchObject({ status: 401 });
+    await expect(app.interpretation.postGenerate('three card spread', threeCards())).rejects.toMatchObject({
+      status: 401,
+    });
   });
 
   test('without a profile the summary cannot be built and nothing is sent', async () => {
@@ -104,7 +119,11 @@ describe('dreamStore entry to the service', () => {
   });
 
   test('addDream answers with the response and reloads the list, which then holds the saved Reading', async () => {
-    const response = await app.dreams.addDream(threeCards(), 'three card spread', 'Where does this road lead?');
+    const response = await app.dreams.addDream(
+      threeCards(),
+      'three card spread',
+      'Where does this road lead?',
+    );
     expect(response && response.data.length).toBeGreaterThan(0);
     expect(app.dreams.error).toBeNull();
     await vi.waitFor(() => expect(app.dreams.dreams).toHaveLength(1));
@@ -114,7 +133,9 @@ describe('dreamStore entry to the service', () => {
   test('addDream whose request fails gives nothing, still reloads, and clears error', async () => {
     app.dreams.error = 'earlier';
     tap.fail(isInterpretation);
-    await expect(app.dreams.addDream(threeCards(), 'three card spread', 'Where does this road lead?')).resolves.toBeUndefined();
+    await expect(
+      app.dreams.addDream(threeCards(), 'three card spread', 'Where does this road lead?'),
+    ).resolves.toBeUndefined();
     expect(app.dreams.error).toBeNull();
     expect(tap.calls.some((c) => path(c) === '/api/query')).toBe(true);
   });

@@ -28,7 +28,9 @@ export async function fakeGoogle(person = aPerson()): Promise<GoogleFake> {
 /** Spies on analytics events without sending them. */
 export function spyAnalytics() {
   const logEvent = vi.fn();
-  installFakes({ analytics: { logEvent, setUserId: vi.fn(), setUserProperty: vi.fn(), setCollectionEnabled: vi.fn() } });
+  installFakes({
+    analytics: { logEvent, setUserId: vi.fn(), setUserProperty: vi.fn(), setCollectionEnabled: vi.fn() },
+  });
   return logEvent;
 }
 

@@ -35,13 +35,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-app-tests-'));
 
   const kid = randomBytes(8).toString('hex');
-  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const jwks = JSON.stringify({ keys: [{ ...publicKey.export({ format: 'jwk' }), kid, alg: 'ES256', use: 'sig' }] });
+  // Apple signs with RS256.
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const jwks = JSON.stringify({
+    keys: [{ ...publicKey.export({ format: 'jwk' }), kid, alg: 'RS256', use: 'sig' }],
+  });
   const appleKeys = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(jwks);
   });
   const appleKeysPort = await listen(appleKeys);
+  const stopAppleKeys = () => new Promise((r) => appleKeys.close(r));
 
   const port = await freePort();
   const serverUrl = `http://127.0.0.1:${port}`;
@@ -66,10 +70,23 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ORVENNA_RATE_RESET_PER_ADDRESS: '3/1h',
   });
 
-  // A relative import of the server's source: the tests run what the server engineer wrote.
-  const { buildServer } = await import('../../../server/src/app');
-  const server = await buildServer({ logger: false });
-  await server.listen({ port, host: '127.0.0.1' });
+  // The server's own source, imported by a path the app's type check does not follow
+  // (the server is type-checked against Node's library, the app against the DOM's).
+  const serverEntry = new URL('../../../server/src/app.ts', import.meta.url).href;
+  const { buildServer } = (await import(/* @vite-ignore */ serverEntry)) as {
+    buildServer(options: { logger: boolean }): Promise<{
+      listen(options: { port: number; host: string }): Promise<string>;
+      close(): Promise<void>;
+    }>;
+  };
+  let server: Awaited<ReturnType<typeof buildServer>>;
+  try {
+    server = await buildServer({ logger: false });
+    await server.listen({ port, host: '127.0.0.1' });
+  } catch (error) {
+    await stopAppleKeys();
+    throw error;
+  }
 
   project.provide('serverUrl', serverUrl);
   project.provide('dataDir', dataDir);
@@ -82,7 +99,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
   return async () => {
     await server.close();
-    await new Promise((r) => appleKeys.close(r));
+    await stopAppleKeys();
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

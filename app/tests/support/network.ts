@@ -23,7 +23,7 @@ export interface NetworkTap {
 function headersOf(init?: RequestInit): Record<string, string> {
   const out: Record<string, string> = {};
   new Headers(init?.headers).forEach((value, key) => {
-    out[key] = value;
+    out[key.toLowerCase()] = value;
   });
   return out;
 }
@@ -64,4 +64,5 @@ export function tapNetwork(): NetworkTap {
 }
 
 export const path = (call: TappedCall) => new URL(call.url).pathname;
-export const isProfileRead = (call: TappedCall) => call.method === 'GET' && path(call).startsWith('/api/docs/profiles/');
+export const isProfileRead = (call: TappedCall) =>
+  call.method === 'GET' && path(call).startsWith('/api/docs/profiles/');

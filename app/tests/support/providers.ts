@@ -11,7 +11,12 @@ interface HttpAnswer {
   body: string;
 }
 
-function http(url: string, method: string, body?: string, headers: Record<string, string> = {}): Promise<HttpAnswer> {
+function http(
+  url: string,
+  method: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers }, (res) => {
       let text = '';
@@ -29,7 +34,11 @@ const hidden = (page: string, name: string) =>
   new RegExp(`name="${name}" value="([^"]*)"`).exec(page)?.[1]?.replace(/&amp;/g, '&') ?? '';
 
 /** Signs in at the development identity provider and returns the ID token it hands back. */
-export async function devIdpToken(person: { email: string; givenName?: string; familyName?: string }): Promise<string> {
+export async function devIdpToken(person: {
+  email: string;
+  givenName?: string;
+  familyName?: string;
+}): Promise<string> {
   const base = inject('serverUrl');
   const query = new URLSearchParams({
     client_id: 'orvenna-web-000000000000000000000000000000000.apps.googleusercontent.com',
@@ -66,13 +75,21 @@ const b64url = (value: string | Buffer) => Buffer.from(value).toString('base64ur
 export function appleIdToken(claims: { sub: string; email: string }): string {
   const key = inject('appleKey');
   const now = Math.floor(Date.now() / 1000);
-  const header = b64url(JSON.stringify({ alg: 'ES256', kid: key.kid, typ: 'JWT' }));
+  const header = b64url(JSON.stringify({ alg: 'RS256', kid: key.kid, typ: 'JWT' }));
   const payload = b64url(
-    JSON.stringify({ iss: key.issuer, aud: key.audience, sub: claims.sub, email: claims.email, email_verified: true, iat: now, exp: now + 600 }),
+    JSON.stringify({
+      iss: key.issuer,
+      aud: key.audience,
+      sub: claims.sub,
+      email: claims.email,
+      email_verified: true,
+      iat: now,
+      exp: now + 600,
+    }),
   );
-  const signer = createSign('SHA256');
+  const signer = createSign('RSA-SHA256');
   signer.update(`${header}.${payload}`);
-  const signature = signer.sign({ key: key.privatePem, dsaEncoding: 'ieee-p1363' });
+  const signature = signer.sign(key.privatePem);
   return `${header}.${payload}.${b64url(signature)}`;
 }
 
@@ -82,13 +99,25 @@ export interface GoogleFake {
   givenName: string;
   familyName: string;
   idToken: string;
+  nonce?: string;
 }
 
 /** A Google sign-in as the device plugin would answer it, with a real dev-idp token. */
-export async function googleSignIn(person: { email: string; givenName: string; familyName: string }): Promise<GoogleFake> {
+export async function googleSignIn(person: {
+  email: string;
+  givenName: string;
+  familyName: string;
+}): Promise<GoogleFake> {
   const idToken = await devIdpToken(person);
   const claims = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString()) as { sub: string };
-  return { id: claims.sub, email: person.email, givenName: person.givenName, familyName: person.familyName, idToken };
+  return {
+    id: claims.sub,
+    email: person.email,
+    givenName: person.givenName,
+    familyName: person.familyName,
+    idToken,
+    nonce: 'test-nonce',
+  };
 }
 
 /** Installs fakes for device facilities; each test replaces what it needs. */

@@ -96,7 +96,10 @@ const flag = (name: string) =>
   z
     .string()
     .transform((v) => v.trim().toLowerCase())
-    .refine((v) => ['1', '0', 'true', 'false', 'on', 'off', 'yes', 'no'].includes(v), `${name} must be on or off`)
+    .refine(
+      (v) => ['1', '0', 'true', 'false', 'on', 'off', 'yes', 'no'].includes(v),
+      `${name} must be on or off`,
+    )
     .transform((v) => ['1', 'true', 'on', 'yes'].includes(v));
 
 const duration = (name: string, max?: number) =>
@@ -132,7 +135,10 @@ const int = (name: string, min: number, max: number) =>
 
 // One entry per variable: its parser and its default (undefined: not set).
 const settings = {
-  NODE_ENV: [z.enum(['development', 'production', 'test'], 'NODE_ENV must be development, production or test'), 'development'],
+  NODE_ENV: [
+    z.enum(['development', 'production', 'test'], 'NODE_ENV must be development, production or test'),
+    'development',
+  ],
   PORT: [int('PORT', 0, 65535), '8100'],
   HOST: [z.string().min(1), '0.0.0.0'],
   ORVENNA_DATA_DIR: [z.string().min(1), './data'],
@@ -158,7 +164,10 @@ const settings = {
   ORVENNA_APPLE_CLIENT_IDS: [z.string(), 'com.orvenna.app'],
   ORVENNA_APPLE_JWKS_URL: [httpUrl('ORVENNA_APPLE_JWKS_URL'), 'https://appleid.apple.com/auth/keys'],
   ORVENNA_APPLE_ISSUERS: [z.string(), 'https://appleid.apple.com'],
-  ORVENNA_SMTP_URL: [z.string().regex(/^smtps?:\/\//, 'ORVENNA_SMTP_URL must be an smtp:// or smtps:// address'), undefined],
+  ORVENNA_SMTP_URL: [
+    z.string().regex(/^smtps?:\/\//, 'ORVENNA_SMTP_URL must be an smtp:// or smtps:// address'),
+    undefined,
+  ],
   ORVENNA_SMTP_HOST: [z.string().min(1), undefined],
   ORVENNA_SMTP_PORT: [int('ORVENNA_SMTP_PORT', 1, 65535), '587'],
   ORVENNA_SMTP_USER: [z.string(), undefined],
@@ -226,17 +235,27 @@ export function loadConfig(env: Env = process.env): Config {
   if (s.ORVENNA_SCRYPT_COST < owaspScryptCost && runtime !== 'test') {
     problems.push(`ORVENNA_SCRYPT_COST below ${owaspScryptCost} is allowed only with NODE_ENV=test`);
   }
-  const googleClientIds = s.ORVENNA_GOOGLE_CLIENT_IDS ? list(s.ORVENNA_GOOGLE_CLIENT_IDS) : embeddedGoogleClientIds;
-  if (googleClientIds.length === 0) problems.push('ORVENNA_GOOGLE_CLIENT_IDS must name at least one client id');
+  const googleClientIds = s.ORVENNA_GOOGLE_CLIENT_IDS
+    ? list(s.ORVENNA_GOOGLE_CLIENT_IDS)
+    : embeddedGoogleClientIds;
+  if (googleClientIds.length === 0)
+    problems.push('ORVENNA_GOOGLE_CLIENT_IDS must name at least one client id');
 
   if (runtime === 'production') {
     if (devIdp) problems.push('ORVENNA_DEV_IDP must be off in production');
-    if (!s.ORVENNA_PUBLIC_URL) problems.push('ORVENNA_PUBLIC_URL must be set in production (the https address users reach)');
-    else if (!publicUrl.startsWith('https://')) problems.push('ORVENNA_PUBLIC_URL must be an https address in production');
-    if (!smtp) problems.push('ORVENNA_SMTP_URL or ORVENNA_SMTP_HOST must be set in production (reset e-mails must reach people)');
+    if (!s.ORVENNA_PUBLIC_URL)
+      problems.push('ORVENNA_PUBLIC_URL must be set in production (the https address users reach)');
+    else if (!publicUrl.startsWith('https://'))
+      problems.push('ORVENNA_PUBLIC_URL must be an https address in production');
+    if (!smtp)
+      problems.push(
+        'ORVENNA_SMTP_URL or ORVENNA_SMTP_HOST must be set in production (reset e-mails must reach people)',
+      );
     if (!isSet('ORVENNA_MAIL_FROM')) problems.push('ORVENNA_MAIL_FROM must be set in production');
     if (!isSet('ORVENNA_GOOGLE_CLIENT_IDS')) {
-      problems.push('ORVENNA_GOOGLE_CLIENT_IDS must be set in production (the embedded ids are placeholders)');
+      problems.push(
+        'ORVENNA_GOOGLE_CLIENT_IDS must be set in production (the embedded ids are placeholders)',
+      );
     }
   }
   if (problems.length) throw new ConfigError(problems);

@@ -1,6 +1,12 @@
 // The server's own small pages (password reset, development sign-in): one look, everything escaped.
 
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const entities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => entities[c]);
@@ -51,19 +57,25 @@ const styles = `
   .note { margin-top: 20px; text-align: center; color: var(--muted); font-size: 13px; }
   code { color: var(--gold-soft); word-break: break-all; }`;
 
-const mark = html`<svg class="mark" viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="22" fill="none"
-  stroke="#d9b45b" stroke-width="2"/><path d="M24 8l4.5 11.5L40 24l-11.5 4.5L24 40l-4.5-11.5L8 24l11.5-4.5z" fill="#d9b45b"/></svg>`;
+const mark = html`<svg class="mark" viewBox="0 0 48 48" aria-hidden="true">
+  <circle cx="24" cy="24" r="22" fill="none" stroke="#d9b45b" stroke-width="2" />
+  <path d="M24 8l4.5 11.5L40 24l-11.5 4.5L24 40l-4.5-11.5L8 24l11.5-4.5z" fill="#d9b45b" />
+</svg>`;
 
 export function page(title: string, body: Html): string {
   return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
-<title>${title} · Orvenna</title>
-<style>${new Html(styles)}</style>
-</head>
-<body><main>${mark}${body}</main></body>
-</html>`.text;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <meta name="referrer" content="no-referrer" />
+        <title>${title} · Orvenna</title>
+        <style>
+          ${new Html(styles)}
+        </style>
+      </head>
+      <body>
+        <main>${mark}${body}</main>
+      </body>
+    </html>`.text;
 }

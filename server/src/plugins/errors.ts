@@ -5,7 +5,11 @@ import { ApiError, type ErrorCode } from '../http/errors.js';
 const fastifyCodes: Record<string, [number, ErrorCode, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'payload-too-large', 'The request body is too large.'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupported-media-type', 'Send the body as application/json.'],
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'invalid-argument', 'The Content-Length does not match the body.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [
+    400,
+    'invalid-argument',
+    'The Content-Length does not match the body.',
+  ],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'invalid-argument', 'The body is empty.'],
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'invalid-argument', 'The body is not valid JSON.'],
 };
@@ -25,8 +29,14 @@ export function useErrorHandler(app: FastifyInstance): void {
     if (known) return send(reply, ...known);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const code: ErrorCode = status === 404 ? 'not-found' : status === 413 ? 'payload-too-large' : 'invalid-argument';
-      return send(reply, status, code, error.validation ? 'The request is not valid.' : 'The request could not be handled.');
+      const code: ErrorCode =
+        status === 404 ? 'not-found' : status === 413 ? 'payload-too-large' : 'invalid-argument';
+      return send(
+        reply,
+        status,
+        code,
+        error.validation ? 'The request is not valid.' : 'The request could not be handled.',
+      );
     }
     request.log.error({ err: error }, 'request failed');
     return send(reply, 500, 'internal', 'Something went wrong on the server. Please try again later.');

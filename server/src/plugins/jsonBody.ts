@@ -4,7 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, invalidArgument } from '../http/errors.js';
 
 function reviver(key: string, value: unknown): unknown {
-  if (key === '__proto__' || (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)) {
+  if (
+    key === '__proto__' ||
+    (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)
+  ) {
     throw new ApiError(400, 'invalid-argument', 'The body holds a forbidden key.');
   }
   return value;

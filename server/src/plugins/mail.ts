@@ -13,7 +13,9 @@ declare module 'fastify' {
 export default fp<{ mailer?: Mailer }>(
   async (app, options) => {
     const { mail } = app.config;
-    const mailer = options.mailer ?? (mail.smtp ? smtpMailer(mail.smtp, mail.from) : outboxMailer(mail.outboxDir, mail.from, app.now));
+    const mailer =
+      options.mailer ??
+      (mail.smtp ? smtpMailer(mail.smtp, mail.from) : outboxMailer(mail.outboxDir, mail.from, app.now));
     app.decorate('mailer', mailer);
     app.addHook('onClose', async () => mailer.close());
   },

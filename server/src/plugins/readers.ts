@@ -14,7 +14,10 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     const { llm } = app.config;
-    app.decorate('reader', llm ? withFallback(chatCompletionsReader(llm), builtinReader, app.log) : builtinReader);
+    app.decorate(
+      'reader',
+      llm ? withFallback(chatCompletionsReader(llm), builtinReader, app.log) : builtinReader,
+    );
   },
   { name: 'orvenna-readers', dependencies: ['orvenna-config'] },
 );

@@ -12,7 +12,8 @@ declare module 'fastify' {
 export default fp<{ storage?: Storage }>(
   async (app, options) => {
     const storage =
-      options.storage ?? (await openStorage(app.config, (error) => app.log.error({ err: error }, 'database connection lost')));
+      options.storage ??
+      (await openStorage(app.config, (error) => app.log.error({ err: error }, 'database connection lost')));
     app.decorate('storage', storage);
     app.addHook('onClose', async () => storage.close());
   },

@@ -82,7 +82,13 @@ export interface DocumentRepository {
    * The named top-level fields replace those fields; the others stay; a missing document is created.
    * Throws DocumentTooLargeError, writing nothing, when the result would exceed maxBytes.
    */
-  merge(collection: string, id: string, fields: DocumentData, maxBytes: number, now: number): Promise<DocumentData>;
+  merge(
+    collection: string,
+    id: string,
+    fields: DocumentData,
+    maxBytes: number,
+    now: number,
+  ): Promise<DocumentData>;
   delete(collection: string, id: string): Promise<void>;
   /** Deletes every document of the collection and of all collections below it. */
   deleteCollectionTree(collection: string): Promise<void>;

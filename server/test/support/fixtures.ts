@@ -25,10 +25,19 @@ export async function signUp(server: TestServer, email = anEmail()): Promise<Sig
 
 export function aCard(number: number) {
   const card = deck[number - 1];
-  return { name: card.name, path: `/cards/${number}.png`, number, desc: `${card.name} represents something.` };
+  return {
+    name: card.name,
+    path: `/cards/${number}.png`,
+    number,
+    desc: `${card.name} represents something.`,
+  };
 }
 
-export const spreadSizes = { 'celtic cross spread': 10, 'three card spread': 3, 'relationship card spread': 8 } as const;
+export const spreadSizes = {
+  'celtic cross spread': 10,
+  'three card spread': 3,
+  'relationship card spread': 8,
+} as const;
 export type Spread = keyof typeof spreadSizes;
 
 /** A draw for the spread, starting at a card number (distinct cards, wrapping round the deck). */
@@ -44,7 +53,10 @@ export function generateBody(spread: Spread = 'three card spread', start = 1) {
   return { profile: aProfile(), spread, cards: cardsFor(spread, start) };
 }
 
-export function answerBody(spread: Spread = 'three card spread', question = 'Will my new project at work succeed?') {
+export function answerBody(
+  spread: Spread = 'three card spread',
+  question = 'Will my new project at work succeed?',
+) {
   return { profile: aProfile(), cards: cardsFor(spread), spread, question };
 }
 
@@ -52,11 +64,15 @@ export function answerBody(spread: Spread = 'three card spread', question = 'Wil
 export function outboxFor(server: TestServer, email: string): string[] {
   let names: string[];
   try {
-    names = readdirSync(server.outboxDir).filter((n) => n.endsWith('.eml')).sort();
+    names = readdirSync(server.outboxDir)
+      .filter((n) => n.endsWith('.eml'))
+      .sort();
   } catch {
     return [];
   }
-  return names.map((n) => readFileSync(join(server.outboxDir, n), 'utf8')).filter((m) => m.includes(`To: ${email}`));
+  return names
+    .map((n) => readFileSync(join(server.outboxDir, n), 'utf8'))
+    .filter((m) => m.includes(`To: ${email}`));
 }
 
 export function resetLinkIn(message: string): string {

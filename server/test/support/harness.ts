@@ -10,6 +10,8 @@ export interface Answer {
   status: number;
   headers: Record<string, string | string[] | number | undefined>;
   text: string;
+  // Each test checks the shape of the answers it reads.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
 }
 
@@ -20,7 +22,11 @@ export interface TestServer {
   logs: string[];
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  call(method: string, url: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Answer>;
+  call(
+    method: string,
+    url: string,
+    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   close(): Promise<void>;
   /** Closes this server and starts a new one on the same data folder. */
   restart(): Promise<TestServer>;
@@ -55,7 +61,11 @@ export async function startTestServer(
   let offset = reuse?.offset ?? 0;
   const logs: string[] = [];
   const config = loadConfig(testEnv(dataDir, env));
-  const app = await buildServer({ config, now: () => Date.now() + offset, logStream: { write: (line) => void logs.push(line) } });
+  const app = await buildServer({
+    config,
+    now: () => Date.now() + offset,
+    logStream: { write: (line) => void logs.push(line) },
+  });
   await app.ready();
 
   const server: TestServer = {

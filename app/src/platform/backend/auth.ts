@@ -52,23 +52,31 @@ export class AuthHandle {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<{ user: AuthUser }> {
-    const answer = await callApi<SessionAnswer>({ method: 'POST', path: '/api/auth/sign-up', body: { email, password } });
+    const answer = await callApi<SessionAnswer>({
+      method: 'POST',
+      path: '/api/auth/sign-up',
+      body: { email, password },
+    });
     await this.adopt(answer, 'password');
     return { user: { ...answer.user } };
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<{ user: AuthUser }> {
-    const answer = await callApi<SessionAnswer>({ method: 'POST', path: '/api/auth/sign-in', body: { email, password } });
+    const answer = await callApi<SessionAnswer>({
+      method: 'POST',
+      path: '/api/auth/sign-in',
+      body: { email, password },
+    });
     await this.adopt(answer, 'password');
     return { user: { ...answer.user } };
   }
 
   /** Exchanges a provider's ID token for a session of the verified address. */
-  async signInWithIdToken(provider: ProviderName, idToken: string): Promise<ProviderSignIn> {
+  async signInWithIdToken(provider: ProviderName, idToken: string, nonce?: string): Promise<ProviderSignIn> {
     const answer = await callApi<SessionAnswer & { claims: ProviderClaims }>({
       method: 'POST',
       path: '/api/auth/provider',
-      body: { provider, idToken },
+      body: nonce ? { provider, idToken, nonce } : { provider, idToken },
     });
     await this.adopt(answer, 'provider');
     return { user: { ...answer.user }, claims: answer.claims };
@@ -86,7 +94,11 @@ export class AuthHandle {
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    const answer = await callApi<{ methods: string[] }>({ method: 'POST', path: '/api/auth/sign-in-methods', body: { email } });
+    const answer = await callApi<{ methods: string[] }>({
+      method: 'POST',
+      path: '/api/auth/sign-in-methods',
+      body: { email },
+    });
     return answer.methods;
   }
 
@@ -98,7 +110,8 @@ export class AuthHandle {
   async deleteCurrentUser(): Promise<void> {
     await this.restored;
     const current = this.session;
-    if (current?.kind !== 'password') throw new BackendError('auth/no-current-user', 'No e-mail account is signed in');
+    if (current?.kind !== 'password')
+      throw new BackendError('auth/no-current-user', 'No e-mail account is signed in');
     await callApi({ method: 'DELETE', path: '/api/auth/account', token: current.token });
     if (this.session === current) {
       this.session = null;

@@ -30,7 +30,10 @@ export class DocPath {
   constructor(segments: string[]) {
     for (const segment of segments) {
       if (segment === '' || segment.includes('/') || new TextEncoder().encode(segment).length > 1500) {
-        throw new BackendError('invalid-argument', `Invalid path segment ${JSON.stringify(segment)} in ${segments.join('/')}`);
+        throw new BackendError(
+          'invalid-argument',
+          `Invalid path segment ${JSON.stringify(segment)} in ${segments.join('/')}`,
+        );
       }
     }
     this.segments = segments;
@@ -52,7 +55,10 @@ export class DocPath {
 /** `doc("profiles", email)` or `doc("dreams", email, "dreams", id)`: an even number of segments. */
 export function doc(...segments: string[]): DocPath {
   if (segments.length === 0 || segments.length % 2 !== 0) {
-    throw new BackendError('invalid-argument', `A document path needs an even number of segments: ${segments.join('/')}`);
+    throw new BackendError(
+      'invalid-argument',
+      `A document path needs an even number of segments: ${segments.join('/')}`,
+    );
   }
   return new DocPath(segments);
 }
@@ -60,7 +66,10 @@ export function doc(...segments: string[]): DocPath {
 /** `collection("dreams", email, "dreams")`: an odd number of segments. */
 export function collection(...segments: string[]): DocPath {
   if (segments.length % 2 !== 1) {
-    throw new BackendError('invalid-argument', `A collection path needs an odd number of segments: ${segments.join('/')}`);
+    throw new BackendError(
+      'invalid-argument',
+      `A collection path needs an odd number of segments: ${segments.join('/')}`,
+    );
   }
   return new DocPath(segments);
 }
@@ -98,7 +107,12 @@ export class DocumentClient {
   async query(of: DocPath, query: CollectionQuery): Promise<QueryResultDoc[]> {
     const body: Record<string, unknown> = { collection: of.toString(), orderBy: query.orderBy };
     if (query.where) body.where = { ...query.where, value: encodeValue(query.where.value) };
-    const answer = await callApi<{ docs: QueryResultDoc[] }>({ method: 'POST', path: '/api/query', body, token: await this.token() });
+    const answer = await callApi<{ docs: QueryResultDoc[] }>({
+      method: 'POST',
+      path: '/api/query',
+      body,
+      token: await this.token(),
+    });
     return answer.docs.map((d) => ({ id: d.id, data: decodeValue(d.data) as DocumentData }));
   }
 }

@@ -18,7 +18,11 @@ async function errorFrom(res: Response): Promise<BackendError> {
   } catch {
     // not a JSON error body; fall through to a generic one
   }
-  return new BackendError(res.status >= 500 ? 'internal' : 'unknown', `The service answered ${res.status}`, res.status);
+  return new BackendError(
+    res.status >= 500 ? 'internal' : 'unknown',
+    `The service answered ${res.status}`,
+    res.status,
+  );
 }
 
 /** One JSON call to the server. Resolves with the parsed body (undefined for an empty one). */

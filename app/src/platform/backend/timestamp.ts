@@ -48,7 +48,9 @@ export class Timestamp {
 
 function isWireTimestamp(value: object): value is WireTimestamp {
   const keys = Object.keys(value);
-  return keys.length === 1 && keys[0] === '$timestamp' && typeof (value as WireTimestamp).$timestamp === 'number';
+  return (
+    keys.length === 1 && keys[0] === '$timestamp' && typeof (value as WireTimestamp).$timestamp === 'number'
+  );
 }
 
 /** Document data as the server takes it: Timestamps and Dates as wire timestamps. */

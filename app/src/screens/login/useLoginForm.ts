@@ -53,10 +53,12 @@ export function useLoginForm() {
     const loading = createLoading('Creating Account...');
     void loading.present();
     const res = await auth.createAccount(email.value, password.value, firstName.value, lastName.value);
-    // A failed sign-up leaves nobody signed in, so "/" shows the welcome screen under the Alert.
-    if (!res) void presentAlert('An error occurred. Please check your credentials and try again');
     router.replace('/');
     await loading.dismiss();
+    // A failed sign-up leaves nobody signed in, so "/" shows the welcome screen under the Alert.
+    // It opens once the overlay is gone: two boxes closing at once leave the page hidden
+    // from assistive technology.
+    if (!res) void presentAlert('An error occurred. Please check your credentials and try again');
   }
 
   async function resetPassword(): Promise<void> {

@@ -9,6 +9,15 @@ import { datePart, isComplete, profileFields } from './profileAnswers';
 export const lastQuestionStep = 5;
 export const readyStep = 6;
 
+type SaveOutcome = 'saved' | 'incomplete' | 'failed';
+
+const outcomeMessages: Record<Exclude<SaveOutcome, 'saved'>, string> = {
+  incomplete: 'Please fill all the fields to continue',
+  // Announcing the account as ready after a failed save would send the user on with
+  // no answers stored; they stay on the country step and can try again.
+  failed: 'We could not save your answers. Please try again.',
+};
+
 export function useQuestionnaire() {
   const auth = useAuthStore();
   const router = useIonRouter();
@@ -19,7 +28,7 @@ export function useQuestionnaire() {
   const relationStatus = ref('Single');
   const country = ref('India');
 
-  async function submitForm(): Promise<boolean> {
+  async function submitForm(): Promise<SaveOutcome> {
     dateOfBirth.value = datePart(dateOfBirth.value);
     const answers = {
       dateOfBirth: dateOfBirth.value,
@@ -27,15 +36,8 @@ export function useQuestionnaire() {
       relationStatus: relationStatus.value,
       country: country.value,
     };
-    if (!isComplete(answers)) {
-      void presentAlert('Please fill all the fields to continue');
-      return false;
-    }
-    const saved = await auth.updateUser(profileFields(answers));
-    // Announcing the account as ready after a failed save would send the user on with
-    // no answers stored; they stay here and can try again.
-    if (!saved) void presentAlert('We could not save your answers. Please try again.');
-    return saved;
+    if (!isComplete(answers)) return 'incomplete';
+    return (await auth.updateUser(profileFields(answers))) ? 'saved' : 'failed';
   }
 
   async function gonext(): Promise<void> {
@@ -46,9 +48,12 @@ export function useQuestionnaire() {
     if (inputOrder.value !== lastQuestionStep) return;
     const loading = createLoading('Setting up account...');
     void loading.present();
-    const ok = await submitForm();
+    const outcome = await submitForm();
     await loading.dismiss();
-    if (ok) inputOrder.value = readyStep;
+    // The Alert opens once the overlay is gone: two boxes closing at once leave the
+    // page hidden from assistive technology.
+    if (outcome === 'saved') inputOrder.value = readyStep;
+    else void presentAlert(outcomeMessages[outcome]);
   }
 
   function goback(): void {

@@ -19,9 +19,14 @@ export const minPasswordLength = 8;
 // scrypt's cost does not grow with the length, but an unbounded body would still be read and hashed.
 const maxPasswordLength = 1024;
 
-export const invalidEmail = () => new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
+export const invalidEmail = () =>
+  new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
 export const weakPassword = () =>
-  new ApiError(400, 'auth/weak-password', `The password must be at least ${minPasswordLength} characters long.`);
+  new ApiError(
+    400,
+    'auth/weak-password',
+    `The password must be at least ${minPasswordLength} characters long.`,
+  );
 const invalidCredential = () =>
   new ApiError(401, 'auth/invalid-credential', 'The e-mail address or the password is not correct.');
 const emailInUse = () =>
@@ -38,7 +43,11 @@ export function checkNewPassword(password: string): void {
   const length = [...password].length;
   if (length < minPasswordLength) throw weakPassword();
   if (password.length > maxPasswordLength) {
-    throw new ApiError(400, 'auth/weak-password', `The password must be at most ${maxPasswordLength} characters long.`);
+    throw new ApiError(
+      400,
+      'auth/weak-password',
+      `The password must be at most ${maxPasswordLength} characters long.`,
+    );
   }
 }
 
@@ -60,7 +69,12 @@ export class AccountService {
     if (await this.storage.accounts.findByEmail(canonical)) throw emailInUse();
     const uid = newId(28);
     const passwordHash = await hashPassword(password, this.config.scryptCost);
-    const created = await this.storage.accounts.create({ uid, email: canonical, passwordHash, createdAt: this.now() });
+    const created = await this.storage.accounts.create({
+      uid,
+      email: canonical,
+      passwordHash,
+      createdAt: this.now(),
+    });
     if (!created) throw emailInUse();
     return this.openSession(uid, canonical, 'password');
   }
@@ -72,19 +86,31 @@ export class AccountService {
     const account = await this.storage.accounts.findByEmail(canonical);
     if (!account || password.length > maxPasswordLength) {
       // The same work and the same answer as for a wrong password.
-      await verifyPassword(password.slice(0, maxPasswordLength), await this.decoyHash(), this.config.scryptCost);
+      await verifyPassword(
+        password.slice(0, maxPasswordLength),
+        await this.decoyHash(),
+        this.config.scryptCost,
+      );
       throw invalidCredential();
     }
     const check = await verifyPassword(password, account.passwordHash, this.config.scryptCost);
     if (!check.ok) throw invalidCredential();
     if (check.needsRehash) {
-      await this.storage.accounts.setPasswordHash(account.uid, await hashPassword(password, this.config.scryptCost));
+      await this.storage.accounts.setPasswordHash(
+        account.uid,
+        await hashPassword(password, this.config.scryptCost),
+      );
     }
     return this.openSession(account.uid, account.email, 'password');
   }
 
   /** A session for an e-mail address that a provider has verified. */
-  async providerSession(uid: string, email: string, method: Exclude<SignInMethod, 'password'>, client: string) {
+  async providerSession(
+    uid: string,
+    email: string,
+    method: Exclude<SignInMethod, 'password'>,
+    client: string,
+  ) {
     await this.limiter.take(`sign-in:client:${client}`, this.config.rateLimits.signInPerClient);
     return this.openSession(uid, email, method);
   }
@@ -121,7 +147,13 @@ export class AccountService {
     try {
       await this.mailer.send(resetMessage(account.email, link, this.config.resetTtlMs));
     } catch (error) {
-      throw new ApiError(502, 'mail/send-failed', 'The reset e-mail could not be sent. Please try again later.', {}, error);
+      throw new ApiError(
+        502,
+        'mail/send-failed',
+        'The reset e-mail could not be sent. Please try again later.',
+        {},
+        error,
+      );
     }
   }
 
@@ -138,7 +170,10 @@ export class AccountService {
     if (!used) return false;
     const account = await this.storage.accounts.findByUid(used.uid);
     if (!account) return false;
-    await this.storage.accounts.setPasswordHash(account.uid, await hashPassword(password, this.config.scryptCost));
+    await this.storage.accounts.setPasswordHash(
+      account.uid,
+      await hashPassword(password, this.config.scryptCost),
+    );
     await this.storage.resetTokens.deleteByUid(account.uid);
     await this.storage.sessions.deleteByEmail(account.email);
     return true;
@@ -160,7 +195,14 @@ export class AccountService {
     const token = newSecretToken();
     const now = this.now();
     const expiresAt = now + this.config.sessionTtlMs;
-    await this.storage.sessions.create({ tokenHash: hashToken(token), uid, email, method, createdAt: now, expiresAt });
+    await this.storage.sessions.create({
+      tokenHash: hashToken(token),
+      uid,
+      email,
+      method,
+      createdAt: now,
+      expiresAt,
+    });
     return { token, expiresAt, user: { uid, email } };
   }
 

@@ -10,7 +10,9 @@ function derive(password: string, salt: Buffer, cost: number, r: number, p: numb
   const N = 2 ** cost;
   const options: ScryptOptions = { N, r, p, maxmem: 256 * N * r * p };
   return new Promise((done, fail) =>
-    scrypt(password.normalize('NFKC'), salt, keyLength, options, (error, key) => (error ? fail(error) : done(key))),
+    scrypt(password.normalize('NFKC'), salt, keyLength, options, (error, key) =>
+      error ? fail(error) : done(key),
+    ),
   );
 }
 
@@ -25,7 +27,11 @@ export interface PasswordCheck {
   needsRehash: boolean;
 }
 
-export async function verifyPassword(password: string, stored: string, currentCost: number): Promise<PasswordCheck> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  currentCost: number,
+): Promise<PasswordCheck> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return { ok: false, needsRehash: false };
   const [cost, r, p] = parts.slice(1, 4).map(Number);

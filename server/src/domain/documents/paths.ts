@@ -22,7 +22,6 @@ export function checkSegment(segment: string, what: string): string {
   if (bytes > maxIdBytes) throw invalidArgument(`${what} must be at most ${maxIdBytes} bytes`);
   if (segment.includes('/')) throw invalidArgument(`${what} must not contain "/"`);
   if (segment === '.' || segment === '..') throw invalidArgument(`${what} must not be "." or ".."`);
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(segment) || !segment.isWellFormed()) {
     throw invalidArgument(`${what} must not contain control characters`);
   }

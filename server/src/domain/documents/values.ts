@@ -16,8 +16,15 @@ function checkString(value: string, where: string): void {
 
 function checkTimestamp(value: Record<string, unknown>, where: string): void {
   const ms = value[timestampKey];
-  if (Object.keys(value).length !== 1 || typeof ms !== 'number' || !Number.isInteger(ms) || Math.abs(ms) > maxTimestamp) {
-    throw invalidArgument(`${where}: a timestamp is {"$timestamp": <whole milliseconds since 1970>} and nothing else`);
+  if (
+    Object.keys(value).length !== 1 ||
+    typeof ms !== 'number' ||
+    !Number.isInteger(ms) ||
+    Math.abs(ms) > maxTimestamp
+  ) {
+    throw invalidArgument(
+      `${where}: a timestamp is {"$timestamp": <whole milliseconds since 1970>} and nothing else`,
+    );
   }
 }
 
@@ -46,7 +53,8 @@ export function checkFields(fields: Record<string, unknown>, where: string, dept
   for (const [key, value] of Object.entries(fields)) {
     if (key === '') throw invalidArgument(`${where} has an empty field name`);
     if (key.startsWith('$')) throw invalidArgument(`${where}: field names starting with "$" are reserved`);
-    if (Buffer.byteLength(key, 'utf8') > maxKeyBytes) throw invalidArgument(`${where} has a field name over ${maxKeyBytes} bytes`);
+    if (Buffer.byteLength(key, 'utf8') > maxKeyBytes)
+      throw invalidArgument(`${where} has a field name over ${maxKeyBytes} bytes`);
     checkString(key, `${where} field name`);
     checkValue(value, `${where}.${key}`, depth);
   }

@@ -8,7 +8,10 @@ export function withFallback(primary: Reader, fallback: Reader, log: FastifyBase
       try {
         return await primary.read(request);
       } catch (error) {
-        log.warn({ reason: error instanceof Error ? error.message : String(error) }, 'model reader failed; using the built-in reader');
+        log.warn(
+          { reason: error instanceof Error ? error.message : String(error) },
+          'model reader failed; using the built-in reader',
+        );
         return fallback.read(request);
       }
     },

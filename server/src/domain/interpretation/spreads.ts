@@ -51,7 +51,10 @@ export const spreads: Record<SpreadLabel, SpreadInfo> = {
       { name: 'the foundation', meaning: 'what the bond rests on' },
       { name: 'the recent past', meaning: 'what has shaped the bond lately' },
       { name: 'the present', meaning: 'where the bond stands now' },
-      { name: 'the heart of the bond', meaning: 'what holds the two together, where the column and the cross meet' },
+      {
+        name: 'the heart of the bond',
+        meaning: 'what holds the two together, where the column and the cross meet',
+      },
       { name: 'you', meaning: 'what the person brings and feels' },
       { name: 'where it is heading', meaning: 'the direction the bond is growing in' },
       { name: 'the other person', meaning: 'what the other person brings and feels' },

@@ -1,12 +1,25 @@
 // The development identity provider: a key made at start, tokens shaped like Google's.
 // Its tokens go through verifyIdToken like any other; only the key set differs.
 import { createHash } from 'node:crypto';
-import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type JSONWebKeySet, type CryptoKey } from 'jose';
+import {
+  createLocalJWKSet,
+  exportJWK,
+  generateKeyPair,
+  SignJWT,
+  type JSONWebKeySet,
+  type CryptoKey,
+} from 'jose';
 
 export interface DevIdp {
   issuer: string;
   jwks: JSONWebKeySet;
-  sign(claims: { clientId: string; email: string; givenName?: string; familyName?: string; nonce?: string }): Promise<string>;
+  sign(claims: {
+    clientId: string;
+    email: string;
+    givenName?: string;
+    familyName?: string;
+    nonce?: string;
+  }): Promise<string>;
   keys: ReturnType<typeof createLocalJWKSet>;
 }
 
@@ -18,7 +31,10 @@ function subjectFor(email: string): string {
 
 export async function createDevIdp(publicUrl: string, now: () => number): Promise<DevIdp> {
   const { privateKey, publicKey } = await generateKeyPair('ES256', { extractable: true });
-  const kid = createHash('sha256').update(JSON.stringify(await exportJWK(publicKey))).digest('hex').slice(0, 16);
+  const kid = createHash('sha256')
+    .update(JSON.stringify(await exportJWK(publicKey)))
+    .digest('hex')
+    .slice(0, 16);
   const jwks: JSONWebKeySet = { keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'ES256', use: 'sig' }] };
   const issuer = `${publicUrl}/dev-idp`;
   const key: CryptoKey = privateKey;

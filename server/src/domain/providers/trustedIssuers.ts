@@ -6,7 +6,8 @@ import type { Provider, TrustedIssuer } from './verifyIdToken.js';
 export type TrustedIssuers = Record<Provider, TrustedIssuer[]>;
 
 export function trustedIssuers(config: Config, devIdp: DevIdp | undefined): TrustedIssuers {
-  const remote = (url: string) => createRemoteJWKSet(new URL(url), { timeoutDuration: 5000, cooldownDuration: 30_000 });
+  const remote = (url: string) =>
+    createRemoteJWKSet(new URL(url), { timeoutDuration: 5000, cooldownDuration: 30_000 });
   const google: TrustedIssuer[] = [
     {
       issuers: config.google.issuers,
@@ -17,7 +18,12 @@ export function trustedIssuers(config: Config, devIdp: DevIdp | undefined): Trus
   ];
   // The development provider stands in for Google, for Google's client ids only.
   if (devIdp) {
-    google.push({ issuers: [devIdp.issuer], audiences: config.google.clientIds, keys: devIdp.keys, algorithms: ['ES256'] });
+    google.push({
+      issuers: [devIdp.issuer],
+      audiences: config.google.clientIds,
+      keys: devIdp.keys,
+      algorithms: ['ES256'],
+    });
   }
   const apple: TrustedIssuer[] = [
     {

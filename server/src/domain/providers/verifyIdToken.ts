@@ -61,10 +61,15 @@ export async function verifyIdToken(
     }));
   } catch (error) {
     if (error instanceof joseErrors.JWKSTimeout || (error instanceof Error && error.name === 'TypeError')) {
-      throw new ApiError(503, 'auth/provider-unavailable', 'The sign-in provider could not be reached. Please try again.');
+      throw new ApiError(
+        503,
+        'auth/provider-unavailable',
+        'The sign-in provider could not be reached. Please try again.',
+      );
     }
     if (error instanceof joseErrors.JWTExpired) throw invalidIdToken('it has expired');
-    if (error instanceof joseErrors.JWTClaimValidationFailed) throw invalidIdToken(`the ${error.claim} claim does not match`);
+    if (error instanceof joseErrors.JWTClaimValidationFailed)
+      throw invalidIdToken(`the ${error.claim} claim does not match`);
     throw invalidIdToken('the signature does not match');
   }
 
@@ -75,7 +80,8 @@ export async function verifyIdToken(
   }
   const canonical = canonicalEmail(email);
   if (!isValidEmail(canonical)) throw invalidIdToken('the e-mail address is not usable');
-  if (options.nonce !== undefined && payload.nonce !== options.nonce) throw invalidIdToken('the nonce does not match');
+  if (options.nonce !== undefined && payload.nonce !== options.nonce)
+    throw invalidIdToken('the nonce does not match');
 
   return {
     provider,

@@ -1,7 +1,11 @@
 // Analytics events and session-recording batches: validated and bounded before they are stored.
 import { z } from 'zod';
 
-const key = z.string().min(1).max(40).regex(/^[A-Za-z_][A-Za-z0-9_]*$/, 'must be a plain name');
+const key = z
+  .string()
+  .min(1)
+  .max(40)
+  .regex(/^[A-Za-z_][A-Za-z0-9_]*$/, 'must be a plain name');
 const scalar = z.union([z.string().max(500), z.number().refine(Number.isFinite), z.boolean(), z.null()], {
   error: 'must be text (at most 500 characters), a number, a boolean or null',
 });
@@ -15,7 +19,9 @@ export const analyticsBatchSchema = z.object(
     events: z
       .array(
         z.object({
-          name: z.string().regex(/^[A-Za-z][A-Za-z0-9_]{0,39}$/, 'must be a name of letters, digits and _ (at most 40)'),
+          name: z
+            .string()
+            .regex(/^[A-Za-z][A-Za-z0-9_]{0,39}$/, 'must be a name of letters, digits and _ (at most 40)'),
           params: smallRecord(scalar).default({}),
           userId: z.string().max(256).nullable().default(null),
           userProperties: smallRecord(z.union([z.string().max(100), z.null()])).default({}),
@@ -36,9 +42,15 @@ export const maxRecordedSessionBytes = 20 * 1024 * 1024;
 export const recordingBatchSchema = z.object(
   {
     user: z
-      .object({ name: z.string().max(200).nullable().optional(), email: z.string().max(320).nullable().optional() })
+      .object({
+        name: z.string().max(200).nullable().optional(),
+        email: z.string().max(320).nullable().optional(),
+      })
       .optional(),
-    events: z.array(z.unknown()).min(1, 'must hold at least one event').max(10_000, 'holds at most 10,000 events'),
+    events: z
+      .array(z.unknown())
+      .min(1, 'must hold at least one event')
+      .max(10_000, 'holds at most 10,000 events'),
   },
   'must be {"user"?: {...}, "events": [...]}',
 );

@@ -5,10 +5,16 @@ import { parseWith } from '../../http/validation.js';
 import { bearerToken } from '../../plugins/sessions.js';
 
 const credentials = z.object(
-  { email: z.string('must be text').max(320, 'is too long'), password: z.string('must be text').max(4096, 'is too long') },
+  {
+    email: z.string('must be text').max(320, 'is too long'),
+    password: z.string('must be text').max(4096, 'is too long'),
+  },
   'must be a JSON object with email and password',
 );
-const emailOnly = z.object({ email: z.string('must be text').max(320, 'is too long') }, 'must be a JSON object with email');
+const emailOnly = z.object(
+  { email: z.string('must be text').max(320, 'is too long') },
+  'must be a JSON object with email',
+);
 const providerBody = z.object(
   {
     provider: z.enum(['google', 'apple'], 'must be "google" or "apple"'),

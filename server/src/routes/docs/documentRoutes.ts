@@ -2,7 +2,12 @@
 // owner (403), then the body (400/413).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { parseCollectionPath, parseDocumentPath, splitRawPath, type DocumentAddress } from '../../domain/documents/paths.js';
+import {
+  parseCollectionPath,
+  parseDocumentPath,
+  splitRawPath,
+  type DocumentAddress,
+} from '../../domain/documents/paths.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
 import { invalidArgument, permissionDenied, tooLarge } from '../../http/errors.js';
 import { parseWith } from '../../http/validation.js';
@@ -12,7 +17,10 @@ import { DocumentTooLargeError } from '../../storage/types.js';
 export const maxDocumentBytes = 1024 * 1024;
 const prefix = '/api/docs/';
 
-const mergeBody = z.object({ data: z.record(z.string(), z.unknown(), 'must be an object of fields') }, 'must be {"data": {...}}');
+const mergeBody = z.object(
+  { data: z.record(z.string(), z.unknown(), 'must be an object of fields') },
+  'must be {"data": {...}}',
+);
 const queryBody = z.object(
   {
     collection: z.string('must be text').max(4000),
@@ -68,14 +76,19 @@ export default async function documentRoutes(app: FastifyInstance): Promise<void
     if (owner !== request.session!.email) throw permissionDenied();
     let atLeast: unknown;
     if (body.where) {
-      if (body.where.field !== body.orderBy.field) throw invalidArgument('where.field must be the orderBy field');
+      if (body.where.field !== body.orderBy.field)
+        throw invalidArgument('where.field must be the orderBy field');
       checkValue(body.where.value, 'where.value');
       if (body.where.value === undefined || !sortKeyOf(body.where.value)) {
         throw invalidArgument('where.value must be null, a boolean, a number, a timestamp or text');
       }
       atLeast = body.where.value;
     }
-    const docs = await documents.query(collection, { field: body.orderBy.field, direction: body.orderBy.direction, atLeast });
+    const docs = await documents.query(collection, {
+      field: body.orderBy.field,
+      direction: body.orderBy.direction,
+      atLeast,
+    });
     return { docs };
   });
 }

@@ -24,7 +24,13 @@ export default async function interpretRoutes(app: FastifyInstance): Promise<voi
     await app.storage.documents.merge(
       `dreams/${email}/dreams`,
       newId(20),
-      { seenOn: timestamp(app.now()), question: body.question, spread: body.spread, cards: body.cards, answer },
+      {
+        seenOn: timestamp(app.now()),
+        question: body.question,
+        spread: body.spread,
+        cards: body.cards,
+        answer,
+      },
       maxDocumentBytes,
       app.now(),
     );

@@ -25,7 +25,10 @@ function text(source: unknown, name: string, max = 2048): string {
   return typeof value === 'string' ? value.slice(0, max) : '';
 }
 
-export default async function devIdpRoutes(app: FastifyInstance, { devIdp }: { devIdp: DevIdp }): Promise<void> {
+export default async function devIdpRoutes(
+  app: FastifyInstance,
+  { devIdp }: { devIdp: DevIdp },
+): Promise<void> {
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   const { config } = app;
   const secure = config.publicUrl.startsWith('https://');
@@ -33,7 +36,9 @@ export default async function devIdpRoutes(app: FastifyInstance, { devIdp }: { d
 
   const redirectAllowed = (request: FastifyRequest, redirectUri: string) => {
     const origin = originOf(redirectUri);
-    return origin !== undefined && (appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`);
+    return (
+      origin !== undefined && (appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`)
+    );
   };
 
   function page(reply: FastifyReply, status: number, body: string) {
@@ -42,18 +47,25 @@ export default async function devIdpRoutes(app: FastifyInstance, { devIdp }: { d
     return reply
       .code(status)
       .header('cache-control', 'no-store')
-      .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action ${formTargets}; frame-ancestors 'none'; base-uri 'none'`)
+      .header(
+        'content-security-policy',
+        `default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action ${formTargets}; frame-ancestors 'none'; base-uri 'none'`,
+      )
       .type('text/html; charset=utf-8')
       .send(body);
   }
 
   function problem(request: FastifyRequest, clientId: string, redirectUri: string): string | undefined {
-    if (!config.google.clientIds.includes(clientId)) return 'This client id is not one of the configured Google client ids.';
-    if (!redirectAllowed(request, redirectUri)) return "The redirect address is not on this server's origin or an app origin.";
+    if (!config.google.clientIds.includes(clientId))
+      return 'This client id is not one of the configured Google client ids.';
+    if (!redirectAllowed(request, redirectUri))
+      return "The redirect address is not on this server's origin or an app origin.";
     return undefined;
   }
 
-  app.get('/dev-idp/jwks.json', async (_request, reply) => reply.header('cache-control', 'no-store').send(devIdp.jwks));
+  app.get('/dev-idp/jwks.json', async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send(devIdp.jwks),
+  );
 
   app.get('/dev-idp/authorize', async (request, reply) => {
     const q = request.query;
@@ -85,7 +97,11 @@ export default async function devIdpRoutes(app: FastifyInstance, { devIdp }: { d
     const wrong = problem(request, form.clientId, form.redirectUri);
     if (wrong) return page(reply, 400, devIdpErrorPage(wrong));
     if (!checkCsrf(request, cookieName, text(b, 'csrf'))) {
-      return page(reply, 403, devIdpErrorPage('This form could not be checked. Please start the sign-in again.'));
+      return page(
+        reply,
+        403,
+        devIdpErrorPage('This form could not be checked. Please start the sign-in again.'),
+      );
     }
     const email = canonicalEmail(form.email!.trim());
     if (!isValidEmail(email)) {
@@ -100,6 +116,9 @@ export default async function devIdpRoutes(app: FastifyInstance, { devIdp }: { d
       nonce: form.nonce || undefined,
     });
     const fragment = new URLSearchParams({ id_token: idToken, ...(form.state ? { state: form.state } : {}) });
-    return reply.code(303).header('cache-control', 'no-store').redirect(`${form.redirectUri}#${fragment}`, 303);
+    return reply
+      .code(303)
+      .header('cache-control', 'no-store')
+      .redirect(`${form.redirectUri}#${fragment}`, 303);
   });
 }

@@ -30,11 +30,13 @@ export default async function resetPageRoutes(app: FastifyInstance): Promise<voi
 
   app.post('/auth/reset', async (request, reply) => {
     const token = field(request.body, 'token');
-    if (!checkCsrf(request, cookieName, field(request.body, 'csrf'))) return htmlPage(reply, 403, formExpiredPage());
+    if (!checkCsrf(request, cookieName, field(request.body, 'csrf')))
+      return htmlPage(reply, 403, formExpiredPage());
     if (!(await app.accounts.isResetTokenValid(token))) return htmlPage(reply, 400, resetInvalidPage());
 
     const password = field(request.body, 'password');
-    const again = (error: string) => htmlPage(reply, 400, resetFormPage(token, issueCsrf(reply, cookieName, '/auth/reset', secure), error));
+    const again = (error: string) =>
+      htmlPage(reply, 400, resetFormPage(token, issueCsrf(reply, cookieName, '/auth/reset', secure), error));
     try {
       checkNewPassword(password);
     } catch (error) {

@@ -31,9 +31,11 @@ export default async function telemetryRoutes(app: FastifyInstance): Promise<voi
     { bodyLimit: maxRecordingBatchBytes },
     async (request, reply) => {
       const { projectKey, sessionId } = request.params;
-      if (!projectKeyPattern.test(projectKey)) throw invalidArgument('the project key must be 40 lowercase hex digits');
+      if (!projectKeyPattern.test(projectKey))
+        throw invalidArgument('the project key must be 40 lowercase hex digits');
       if (!knownKeys.has(projectKey)) throw new ApiError(403, 'permission-denied', 'Unknown project key.');
-      if (!recordedSessionPattern.test(sessionId)) throw invalidArgument('the session id must be 1 to 64 letters, digits, - or _');
+      if (!recordedSessionPattern.test(sessionId))
+        throw invalidArgument('the session id must be 1 to 64 letters, digits, - or _');
       const batch = parseWith(recordingBatchSchema, request.body);
       const stored = await app.storage.telemetry.addRecordingBatch(
         {

@@ -56,12 +56,10 @@ export function postgresDocuments(pool: Pool): DocumentRepository {
         const text = JSON.stringify(merged);
         const bytes = Buffer.byteLength(text, 'utf8');
         if (bytes > maxBytes) throw new DocumentTooLargeError(bytes);
-        await client.query('UPDATE documents SET data = $3::json, updated_at = $4 WHERE collection = $1 AND id = $2', [
-          collection,
-          id,
-          text,
-          now,
-        ]);
+        await client.query(
+          'UPDATE documents SET data = $3::json, updated_at = $4 WHERE collection = $1 AND id = $2',
+          [collection, id, text, now],
+        );
         return merged;
       });
     },

@@ -22,7 +22,8 @@ async function migrate(pool: pg.Pool): Promise<void> {
       throw new Error(`the database is at schema version ${current}, newer than this server knows`);
     }
     for (let v = current; v < postgresMigrations.length; v++) await client.query(postgresMigrations[v]);
-    if (res.rows.length === 0) await client.query('INSERT INTO orvenna_schema (version) VALUES ($1)', [postgresMigrations.length]);
+    if (res.rows.length === 0)
+      await client.query('INSERT INTO orvenna_schema (version) VALUES ($1)', [postgresMigrations.length]);
     else await client.query('UPDATE orvenna_schema SET version = $1', [postgresMigrations.length]);
   });
 }

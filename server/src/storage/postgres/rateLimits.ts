@@ -18,7 +18,10 @@ export function postgresRateLimits(pool: Pool): RateLimitRepository {
       return { count: row.count, resetAt: Number(row.window_start) + Number(row.window_ms) };
     },
     async deleteExpired(now) {
-      return (await pool.query('DELETE FROM rate_limits WHERE window_start + window_ms <= $1', [now])).rowCount ?? 0;
+      return (
+        (await pool.query('DELETE FROM rate_limits WHERE window_start + window_ms <= $1', [now])).rowCount ??
+        0
+      );
     },
   };
 }

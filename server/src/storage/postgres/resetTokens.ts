@@ -9,23 +9,26 @@ interface Row {
 }
 
 const toRecord = (r: Row | undefined): ResetTokenRecord | undefined =>
-  r && { tokenHash: r.token_hash, uid: r.uid, createdAt: Number(r.created_at), expiresAt: Number(r.expires_at) };
+  r && {
+    tokenHash: r.token_hash,
+    uid: r.uid,
+    createdAt: Number(r.created_at),
+    expiresAt: Number(r.expires_at),
+  };
 
 export function postgresResetTokens(pool: Pool): ResetTokenRepository {
   return {
     async create(t) {
-      await pool.query('INSERT INTO reset_tokens (token_hash, uid, created_at, expires_at) VALUES ($1, $2, $3, $4)', [
-        t.tokenHash,
-        t.uid,
-        t.createdAt,
-        t.expiresAt,
-      ]);
+      await pool.query(
+        'INSERT INTO reset_tokens (token_hash, uid, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+        [t.tokenHash, t.uid, t.createdAt, t.expiresAt],
+      );
     },
     async find(tokenHash, now) {
-      const res = await pool.query<Row>('SELECT * FROM reset_tokens WHERE token_hash = $1 AND expires_at > $2', [
-        tokenHash,
-        now,
-      ]);
+      const res = await pool.query<Row>(
+        'SELECT * FROM reset_tokens WHERE token_hash = $1 AND expires_at > $2',
+        [tokenHash, now],
+      );
       return toRecord(res.rows[0]);
     },
     async consume(tokenHash, now) {

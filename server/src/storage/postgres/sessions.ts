@@ -21,7 +21,10 @@ export function postgresSessions(pool: Pool): SessionRepository {
     },
     async find(tokenHash, now) {
       const r = (
-        await pool.query<Row>('SELECT * FROM sessions WHERE token_hash = $1 AND expires_at > $2', [tokenHash, now])
+        await pool.query<Row>('SELECT * FROM sessions WHERE token_hash = $1 AND expires_at > $2', [
+          tokenHash,
+          now,
+        ])
       ).rows[0];
       return (
         r && {

@@ -37,7 +37,9 @@ export function postgresTelemetry(pool: Pool): TelemetryRepository {
       });
     },
     async recentEvents(limit) {
-      const res = await pool.query<EventRow>('SELECT * FROM analytics_events ORDER BY seq DESC LIMIT $1', [limit]);
+      const res = await pool.query<EventRow>('SELECT * FROM analytics_events ORDER BY seq DESC LIMIT $1', [
+        limit,
+      ]);
       return res.rows.map((r) => ({
         receivedAt: Number(r.received_at),
         clientTime: num(r.client_time),
@@ -60,7 +62,15 @@ export function postgresTelemetry(pool: Pool): TelemetryRepository {
         await client.query(
           `INSERT INTO recording_batches (project_key, session_id, received_at, user_name, user_email, events, bytes)
            VALUES ($1, $2, $3, $4, $5, $6::json, $7)`,
-          [b.projectKey, b.sessionId, b.receivedAt, b.userName, b.userEmail, JSON.stringify(b.events), b.bytes],
+          [
+            b.projectKey,
+            b.sessionId,
+            b.receivedAt,
+            b.userName,
+            b.userEmail,
+            JSON.stringify(b.events),
+            b.bytes,
+          ],
         );
         return true;
       });

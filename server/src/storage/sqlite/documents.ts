@@ -18,14 +18,18 @@ const sortKeySql = `
 
 function querySql(direction: 'asc' | 'desc', filtered: boolean): string {
   const d = direction === 'asc' ? 'ASC' : 'DESC';
-  const filter = filtered ? 'AND rank = :rank AND (num >= :num OR txt >= :txt OR (num IS NULL AND txt IS NULL))' : '';
+  const filter = filtered
+    ? 'AND rank = :rank AND (num >= :num OR txt >= :txt OR (num IS NULL AND txt IS NULL))'
+    : '';
   return `SELECT id, data FROM (SELECT id, data, ${sortKeySql} FROM documents WHERE collection = :collection)
     WHERE rank IS NOT NULL ${filter}
     ORDER BY rank ${d}, num ${d}, txt ${d}, id ${d}`;
 }
 
 export function sqliteDocuments(db: Database): DocumentRepository {
-  const get = db.prepare<[string, string], { data: string }>('SELECT data FROM documents WHERE collection = ? AND id = ?');
+  const get = db.prepare<[string, string], { data: string }>(
+    'SELECT data FROM documents WHERE collection = ? AND id = ?',
+  );
   const put = db.prepare(
     `INSERT INTO documents (collection, id, data, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
@@ -43,15 +47,17 @@ export function sqliteDocuments(db: Database): DocumentRepository {
     return stmt;
   };
 
-  const merge = db.transaction((collection: string, id: string, fields: DocumentData, maxBytes: number, now: number) => {
-    const row = get.get(collection, id);
-    const merged: DocumentData = { ...(row ? (JSON.parse(row.data) as DocumentData) : {}), ...fields };
-    const text = JSON.stringify(merged);
-    const bytes = Buffer.byteLength(text, 'utf8');
-    if (bytes > maxBytes) throw new DocumentTooLargeError(bytes);
-    put.run(collection, id, text, now);
-    return merged;
-  });
+  const merge = db.transaction(
+    (collection: string, id: string, fields: DocumentData, maxBytes: number, now: number) => {
+      const row = get.get(collection, id);
+      const merged: DocumentData = { ...(row ? (JSON.parse(row.data) as DocumentData) : {}), ...fields };
+      const text = JSON.stringify(merged);
+      const bytes = Buffer.byteLength(text, 'utf8');
+      if (bytes > maxBytes) throw new DocumentTooLargeError(bytes);
+      put.run(collection, id, text, now);
+      return merged;
+    },
+  );
 
   return {
     async get(collection, id) {

@@ -3,7 +3,10 @@ import type { RateLimitRepository } from '../types.js';
 
 export function sqliteRateLimits(db: Database): RateLimitRepository {
   // A fixed window per key: the first hit after a window has passed starts a new one.
-  const hit = db.prepare<[{ key: string; now: number; windowMs: number }], { window_start: number; window_ms: number; count: number }>(`
+  const hit = db.prepare<
+    [{ key: string; now: number; windowMs: number }],
+    { window_start: number; window_ms: number; count: number }
+  >(`
     INSERT INTO rate_limits (key, window_start, window_ms, count) VALUES (@key, @now, @windowMs, 1)
     ON CONFLICT (key) DO UPDATE SET
       count = CASE WHEN window_start + window_ms <= @now THEN 1 ELSE count + 1 END,

@@ -12,8 +12,12 @@ const toRecord = (r: Row | undefined): ResetTokenRecord | undefined =>
   r && { tokenHash: r.token_hash, uid: r.uid, createdAt: r.created_at, expiresAt: r.expires_at };
 
 export function sqliteResetTokens(db: Database): ResetTokenRepository {
-  const insert = db.prepare('INSERT INTO reset_tokens (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)');
-  const find = db.prepare<[string, number], Row>('SELECT * FROM reset_tokens WHERE token_hash = ? AND expires_at > ?');
+  const insert = db.prepare(
+    'INSERT INTO reset_tokens (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const find = db.prepare<[string, number], Row>(
+    'SELECT * FROM reset_tokens WHERE token_hash = ? AND expires_at > ?',
+  );
   // DELETE ... RETURNING makes the use of a token one atomic step.
   const consume = db.prepare<[string, number], Row>(
     'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING *',

@@ -14,7 +14,9 @@ export function sqliteSessions(db: Database): SessionRepository {
   const insert = db.prepare(
     'INSERT INTO sessions (token_hash, uid, email, method, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const find = db.prepare<[string, number], Row>('SELECT * FROM sessions WHERE token_hash = ? AND expires_at > ?');
+  const find = db.prepare<[string, number], Row>(
+    'SELECT * FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  );
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const removeByEmail = db.prepare('DELETE FROM sessions WHERE email = ?');
   const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');

@@ -53,7 +53,15 @@ export function sqliteTelemetry(db: Database): TelemetryRepository {
   });
   const addBatch = db.transaction((b: RecordingBatchRecord, max: number) => {
     if (sessionBytes.get(b.projectKey, b.sessionId)!.total + b.bytes > max) return false;
-    insertBatch.run(b.projectKey, b.sessionId, b.receivedAt, b.userName, b.userEmail, JSON.stringify(b.events), b.bytes);
+    insertBatch.run(
+      b.projectKey,
+      b.sessionId,
+      b.receivedAt,
+      b.userName,
+      b.userEmail,
+      JSON.stringify(b.events),
+      b.bytes,
+    );
     return true;
   });
 

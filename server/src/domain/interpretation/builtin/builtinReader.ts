@@ -26,7 +26,8 @@ const countWords = (text: string) => text.split(/\s+/).filter(Boolean).length;
 const spreadFraming: Record<string, string> = {
   'celtic cross spread':
     'The ten cards of the Celtic Cross give a wide view: the situation itself, what shapes it from below and around, and where it is going.',
-  'three card spread': 'Three cards, three moments: where you come from, where you stand and where you are heading.',
+  'three card spread':
+    'Three cards, three moments: where you come from, where you stand and where you are heading.',
   'relationship card spread':
     'This spread looks at a bond between two people: what it rests on, what each of you brings and where it is growing.',
 };
@@ -44,8 +45,13 @@ const loveCards = new Set([7, 36, 37, 45, 47]);
 const lifeTurnCards = new Set([1, 11, 14, 22]);
 
 function fill(template: string, card: CardKnowledge): string {
-  const opened = template.startsWith('{card}') ? capitalise(card.title) + template.slice('{card}'.length) : template;
-  return opened.replaceAll('{card}', card.title).replaceAll('{essence}', card.essence).replaceAll('{counsel}', card.counsel);
+  const opened = template.startsWith('{card}')
+    ? capitalise(card.title) + template.slice('{card}'.length)
+    : template;
+  return opened
+    .replaceAll('{card}', card.title)
+    .replaceAll('{essence}', card.essence)
+    .replaceAll('{counsel}', card.counsel);
 }
 
 function positionSentences(cards: CardKnowledge[], spread: SpreadInfo, seeded: Seeded): string[] {
@@ -115,7 +121,9 @@ function compose(request: ReadingRequest): Part[][] {
     const [card, place] = keyCard(cards, spread, theme);
     paragraphs.push([
       required(themeIntros[theme]),
-      required(`For this question the key is ${card.title}, in the place of ${place}: it asks you to ${card.counsel}.`),
+      required(
+        `For this question the key is ${card.title}, in the place of ${place}: it asks you to ${card.counsel}.`,
+      ),
       ...caveatsFor(request.question ?? '', theme).map(required),
       required(seeded.pick(nextSteps[theme], 'next-step')),
     ]);
@@ -138,7 +146,10 @@ export function fitLength(paragraphs: Part[][]): string {
     let lightest: [number, number] | undefined;
     paragraphs.forEach((p, i) =>
       p.forEach((part, j) => {
-        if (part.weight !== Infinity && (!lightest || part.weight < paragraphs[lightest[0]][lightest[1]].weight)) {
+        if (
+          part.weight !== Infinity &&
+          (!lightest || part.weight < paragraphs[lightest[0]][lightest[1]].weight)
+        ) {
           lightest = [i, j];
         }
       }),

@@ -17,9 +17,12 @@ export function relationshipNote(status: string): string | undefined {
 
 export function ageNote(age: number | null): string | undefined {
   if (age === null) return undefined;
-  if (age < 18) return `At ${age}, there is plenty of time: let this reading feed your curiosity rather than any pressure.`;
+  if (age < 18)
+    return `At ${age}, there is plenty of time: let this reading feed your curiosity rather than any pressure.`;
   if (age < 30) return `At ${age}, many doors are still opening, and trying things out is part of the path.`;
-  if (age < 45) return `At ${age}, you are building something of your own, and these cards favour steady choices over rushed ones.`;
-  if (age < 60) return `At ${age}, experience is your ally: you know more than you think about what works for you.`;
+  if (age < 45)
+    return `At ${age}, you are building something of your own, and these cards favour steady choices over rushed ones.`;
+  if (age < 60)
+    return `At ${age}, experience is your ally: you know more than you think about what works for you.`;
   return `At ${age}, your long experience is a resource; these cards honour what you have gathered and invite you to enjoy it.`;
 }

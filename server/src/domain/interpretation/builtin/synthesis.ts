@@ -106,7 +106,9 @@ export function pairSentence(cards: CardKnowledge[]): string | undefined {
   }
   const ranks = new Map<Rank, number>();
   for (const c of cards) if (c.rank) ranks.set(c.rank, (ranks.get(c.rank) ?? 0) + 1);
-  const echo = [...ranks.entries()].filter(([rank]) => !['Page', 'Knight', 'Queen', 'King'].includes(rank)).sort((a, b) => b[1] - a[1])[0];
+  const echo = [...ranks.entries()]
+    .filter(([rank]) => !['Page', 'Knight', 'Queen', 'King'].includes(rank))
+    .sort((a, b) => b[1] - a[1])[0];
   if (echo && echo[1] >= 2) {
     const [plural, meaning] = rankEchoes[echo[0]];
     return `${capitalise(numberWords[echo[1]])} ${plural} appear and echo each other: ${meaning}.`;

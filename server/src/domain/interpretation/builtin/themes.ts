@@ -5,15 +5,34 @@ import type { Suit } from '../cards.js';
 export type Theme = 'love' | 'work' | 'money' | 'health' | 'family' | 'decision' | 'general';
 
 const themeWords: [Theme, RegExp][] = [
-  ['love', /\b(love[sd]?|loving|partner|boyfriend|girlfriend|husband|wife|crush|dat(e|es|ing)|relationships?|romance|romantic|marry|marriage|soul ?mate|break ?up|ex|kiss|heart|spouse|fianc[eé]e?|engaged)\b/g],
-  ['work', /\b(jobs?|work(ing)?|careers?|boss|colleagues?|co-?workers?|promotion|interviews?|business|office|employ(er|ee|ment)?|projects?|hired|fired|quit|startup|company|clients?|profession|study|studies|exams?|school|university|college)\b/g],
-  ['money', /\b(money|debts?|loans?|salary|pay|paid|invest(ment|ing)?s?|stocks?|crypto|savings?|rent|mortgage|financ(e|es|ial)|afford|budget|income|bank|rich|wealth|lottery|inheritance|expenses?|bills?)\b/g],
-  ['health', /\b(health|healthy|ill|illness|sick|doctors?|pain|surgery|operation|diagnos\w*|pregnan\w*|symptoms?|hospital|medic\w*|disease|cancer|heal(ing)?|anxiety|depress\w*|therapy|weight|sleep|body|treatment)\b/g],
-  ['family', /\b(family|families|mother|father|mom|mum|dad|parents?|child(ren)?|sons?|daughters?|sisters?|brothers?|siblings?|grand(ma|pa|mother|father|parents?)|baby|babies|kids?|relatives?|in-laws?|cousins?|aunt|uncle)\b/g],
-  ['decision', /\b(should i|or not|decide|decision|choose|choice|whether|which (one|option|path|way)|pick|options?|move to|stay or go)\b/g],
+  [
+    'love',
+    /\b(love[sd]?|loving|partner|boyfriend|girlfriend|husband|wife|crush|dat(e|es|ing)|relationships?|romance|romantic|marry|marriage|soul ?mate|break ?up|ex|kiss|heart|spouse|fianc[eé]e?|engaged)\b/g,
+  ],
+  [
+    'work',
+    /\b(jobs?|work(ing)?|careers?|boss|colleagues?|co-?workers?|promotion|interviews?|business|office|employ(er|ee|ment)?|projects?|hired|fired|quit|startup|company|clients?|profession|study|studies|exams?|school|university|college)\b/g,
+  ],
+  [
+    'money',
+    /\b(money|debts?|loans?|salary|pay|paid|invest(ment|ing)?s?|stocks?|crypto|savings?|rent|mortgage|financ(e|es|ial)|afford|budget|income|bank|rich|wealth|lottery|inheritance|expenses?|bills?)\b/g,
+  ],
+  [
+    'health',
+    /\b(health|healthy|ill|illness|sick|doctors?|pain|surgery|operation|diagnos\w*|pregnan\w*|symptoms?|hospital|medic\w*|disease|cancer|heal(ing)?|anxiety|depress\w*|therapy|weight|sleep|body|treatment)\b/g,
+  ],
+  [
+    'family',
+    /\b(family|families|mother|father|mom|mum|dad|parents?|child(ren)?|sons?|daughters?|sisters?|brothers?|siblings?|grand(ma|pa|mother|father|parents?)|baby|babies|kids?|relatives?|in-laws?|cousins?|aunt|uncle)\b/g,
+  ],
+  [
+    'decision',
+    /\b(should i|or not|decide|decision|choose|choice|whether|which (one|option|path|way)|pick|options?|move to|stay or go)\b/g,
+  ],
 ];
 
-const legalWords = /\b(court|lawyers?|lawsuit|legal|contracts?|visa|divorce|custody|police|judge|sue|trial|attorney|immigration)\b/;
+const legalWords =
+  /\b(court|lawyers?|lawsuit|legal|contracts?|visa|divorce|custody|police|judge|sue|trial|attorney|immigration)\b/;
 
 export function detectTheme(question: string): Theme {
   const text = question.toLowerCase();
@@ -83,11 +102,16 @@ export function caveatsFor(question: string, theme: Theme): string[] {
   const text = question.toLowerCase();
   const out: string[] = [];
   if (theme === 'health') {
-    out.push('The cards offer reflection, not a diagnosis: for anything about your health, please speak with a doctor.');
+    out.push(
+      'The cards offer reflection, not a diagnosis: for anything about your health, please speak with a doctor.',
+    );
   }
   if (theme === 'money') {
-    out.push('This is a reflection, not financial advice; for real decisions about money, a qualified adviser can help.');
+    out.push(
+      'This is a reflection, not financial advice; for real decisions about money, a qualified adviser can help.',
+    );
   }
-  if (legalWords.test(text)) out.push("For legal matters, a qualified lawyer's advice counts for more than any card.");
+  if (legalWords.test(text))
+    out.push("For legal matters, a qualified lawyer's advice counts for more than any card.");
   return out;
 }

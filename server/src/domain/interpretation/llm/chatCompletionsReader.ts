@@ -22,17 +22,27 @@ function retryDelayMs(response: Response): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds * 1000, 2000) : 500;
 }
 
-export function chatCompletionsReader(settings: LlmSettings, sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))): Reader {
+export function chatCompletionsReader(
+  settings: LlmSettings,
+  sleep = (ms: number) => new Promise((r) => setTimeout(r, ms)),
+): Reader {
   const url = `${settings.baseUrl}/chat/completions`;
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (settings.apiKey) headers.authorization = `Bearer ${settings.apiKey}`;
 
   async function attempt(body: string): Promise<Response> {
     try {
-      return await fetch(url, { method: 'POST', headers, body, signal: AbortSignal.timeout(settings.timeoutMs) });
+      return await fetch(url, {
+        method: 'POST',
+        headers,
+        body,
+        signal: AbortSignal.timeout(settings.timeoutMs),
+      });
     } catch (error) {
       const timedOut = error instanceof Error && error.name === 'TimeoutError';
-      throw new ModelError(timedOut ? `no answer within ${settings.timeoutMs} ms` : 'the model could not be reached');
+      throw new ModelError(
+        timedOut ? `no answer within ${settings.timeoutMs} ms` : 'the model could not be reached',
+      );
     }
   }
 
@@ -63,7 +73,8 @@ export function chatCompletionsReader(settings: LlmSettings, sleep = (ms: number
       } catch {
         throw new ModelError('the model answered with a body that is not JSON');
       }
-      const content = (payload as { choices?: { message?: { content?: unknown } }[] })?.choices?.[0]?.message?.content;
+      const content = (payload as { choices?: { message?: { content?: unknown } }[] })?.choices?.[0]?.message
+        ?.content;
       const text = typeof content === 'string' ? plainText(content) : '';
       if (text === '') throw new ModelError('the model answered without text');
       return text;

@@ -1,0 +1,122 @@
+// The root screen's dealings with the phone: the hardware back button and the offline
+// notice. The device facilities are replaced at the platform boundary; the server is real.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { accountWithProfile, openAs, openSignedIn } from './support/session';
+
+interface DeviceWindow {
+  __pressBack?: (ev: { canGoBack: boolean }) => unknown;
+  __deviceCalls: unknown[][];
+  __confirmAnswer: boolean;
+  __orvennaFakes: Record<string, Record<string, unknown>>;
+}
+
+/** Catches the app's back-button handler and answers the system confirmation box. */
+async function fakeShell(page: Page, confirmAnswer: boolean): Promise<void> {
+  await page.addInitScript((answer) => {
+    const w = window as unknown as DeviceWindow;
+    w.__deviceCalls = [];
+    w.__confirmAnswer = answer;
+    w.__orvennaFakes = {
+      ...w.__orvennaFakes,
+      shell: {
+        onBackButton: (handler: DeviceWindow['__pressBack']) => {
+          w.__deviceCalls.push(['onBackButton']);
+          w.__pressBack = handler;
+        },
+        exitApp: () => w.__deviceCalls.push(['exitApp']),
+      },
+      dialogs: {
+        confirmSystem: async (message: string) => {
+          w.__deviceCalls.push(['confirmSystem', message]);
+          return w.__confirmAnswer;
+        },
+      },
+    };
+  }, confirmAnswer);
+}
+
+async function pressBack(page: Page, canGoBack: boolean): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as DeviceWindow).__pressBack === 'function');
+  await page.evaluate(async (can) => {
+    await (window as unknown as DeviceWindow).__pressBack!({ canGoBack: can });
+  }, canGoBack);
+}
+
+const deviceCalls = (page: Page) => page.evaluate(() => (window as unknown as DeviceWindow).__deviceCalls);
+
+test('back on the first screen asks before exiting; Cancel leaves the app where it was', async ({ page, server }) => {
+  await fakeShell(page, false);
+  await openSignedIn(page, server);
+  await expect(page).toHaveURL(/\/threecard$/);
+
+  await pressBack(page, false);
+  expect(await deviceCalls(page)).toEqual([['onBackButton'], ['confirmSystem', 'Do you want to exit the app?']]);
+  await expect(page).toHaveURL(/\/threecard$/);
+  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Three Card');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('back on the first screen with OK exits the app', async ({ page, server }) => {
+  await fakeShell(page, true);
+  await openSignedIn(page, server);
+  await pressBack(page, false);
+  expect(await deviceCalls(page)).toEqual([
+    ['onBackButton'],
+    ['confirmSystem', 'Do you want to exit the app?'],
+    ['exitApp'],
+  ]);
+});
+
+test('back with history steps back one screen, without asking', async ({ page, server }) => {
+  await fakeShell(page, false);
+  await openSignedIn(page, server);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await pressBack(page, true);
+  await expect(page).toHaveURL(/\/threecard$/);
+  expect(await deviceCalls(page)).toEqual([['onBackButton']]);
+});
+
+test('back on the questionnaire does nothing', async ({ page, server }) => {
+  await fakeShell(page, true);
+  await openSignedIn(page, server, { onBoardingDone: false });
+  await expect(page).toHaveURL(/\/user-data-query$/);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'What is your date of birth?' })).toBeVisible();
+  for (const canGoBack of [true, false]) await pressBack(page, canGoBack);
+  await expect(page).toHaveURL(/\/user-data-query$/);
+  await expect(page.getByRole('heading', { name: 'What is your date of birth?' })).toBeVisible();
+  expect(await deviceCalls(page)).toEqual([['onBackButton']]);
+});
+
+test('an offline start after a sign-in mounts on the spreads and warns once', async ({ page, server }) => {
+  const account = await accountWithProfile(server, { onBoardingDone: true });
+  await openAs(page, server, account, '/');
+  await expect(page).toHaveURL(/\/threecard$/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The phone goes offline: the network facility says so and the backend is out of reach.
+  await page.addInitScript(() => {
+    const w = window as unknown as DeviceWindow;
+    w.__orvennaFakes = { ...w.__orvennaFakes, network: { isOnline: async () => false } };
+  });
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+
+  await expect(page).toHaveURL(/\/threecard$/);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert.locator('.alert-title')).toHaveText('Alert');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'You are currently offline. Please check your internet connection',
+  );
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  // Later navigation shows nothing more.
+  await page.locator('ion-tab-button', { hasText: 'Celtic Cross' }).click();
+  await expect(page).toHaveURL(/\/celticcross$/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

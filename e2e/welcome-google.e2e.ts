@@ -1,0 +1,54 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { accountWithProfile, uniqueEmail } from './support/session';
+
+const shots = join(import.meta.dirname, '../test-results/screens');
+
+/** Signs in through the development identity provider's page, which opens as a popup. */
+async function continueWithGoogle(page: Page, email: string): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue with google' }).click();
+  const popup = await popupOpened;
+  await popup.getByLabel('E-mail address').fill(email);
+  await popup.getByLabel('Given name').fill('Gwen');
+  await popup.getByLabel('Family name').fill('Oogle');
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await popup.waitForEvent('close');
+}
+
+test('a Google sign-in of a new address reloads the app onto the questionnaire', async ({ page }) => {
+  await page.goto('/');
+  const reloaded = page.waitForEvent('load');
+  await continueWithGoogle(page, uniqueEmail('gwen'));
+  await reloaded;
+  await expect(page).toHaveURL(/\/user-data-query$/);
+  await expect(page.getByRole('heading', { name: 'Welcome To Orvenna' })).toBeVisible();
+});
+
+test('a Google sign-in of an address that finished the questionnaire reloads onto Three Card', async ({
+  page,
+  server,
+}) => {
+  const known = await accountWithProfile(server, { onBoardingDone: true });
+  await page.goto('/');
+  const reloaded = page.waitForEvent('load');
+  await continueWithGoogle(page, known.email);
+  await reloaded;
+  await expect(page).toHaveURL(/\/threecard$/);
+});
+
+test('closing the Google window leaves the welcome screen as it was', async ({ page }) => {
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue with google' }).click();
+  const popup = await popupOpened;
+  await expect(popup.getByLabel('E-mail address')).toBeVisible();
+  await popup.screenshot({ path: join(shots, 'welcome-5-google-window.png') });
+  await popup.close();
+  // The app notices the closed window on its next check.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue with google' })).toBeVisible();
+});

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { builtinReader, maxWords, minWords } from '../src/domain/interpretation/builtin/builtinReader.js';
+import { detectTheme } from '../src/domain/interpretation/builtin/themes.js';
+import { deck } from '../src/domain/interpretation/cards.js';
+import type { ReadingRequest } from '../src/domain/interpretation/request.js';
+import { aCard, aProfile, spreadSizes, type Spread } from './support/fixtures.js';
+
+const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
+
+/** A small deterministic generator, so that the draws below are the same on every run. */
+function draws(seed: number) {
+  let state = seed;
+  const next = () => (state = (state * 1_103_515_245 + 12_345) % 2_147_483_648);
+  return (count: number) => {
+    const numbers = deck.map((c) => c.number);
+    for (let i = numbers.length - 1; i > 0; i--) {
+      const j = next() % (i + 1);
+      [numbers[i], numbers[j]] = [numbers[j], numbers[i]];
+    }
+    return numbers.slice(0, count).map(aCard);
+  };
+}
+
+const questions = [
+  'Will my partner and I find our way back to each other after this winter?',
+  'Should I accept the new job offer in another city or stay where I am?',
+  'How can I get out of debt and start saving money again?',
+  'Will the surgery next month go well, and how will I feel afterwards?',
+  'How can I mend things with my mother and my sister?',
+  'What should I focus on this year?',
+  'Is the contract dispute with my landlord going to court?',
+];
+
+function requests(): ReadingRequest[] {
+  const draw = draws(7);
+  const out: ReadingRequest[] = [];
+  const profiles = [
+    aProfile(),
+    aProfile({ name: 'Rafael', age: 19, relationship: 'Single', gender: 'Male' }),
+    aProfile({ name: 'Mei', age: 67, relationship: 'Widowed' }),
+    aProfile({ name: '', age: null, relationship: '', country: '', gender: '' }),
+    aProfile({ name: 'Jo', age: 45, relationship: 'Separated', gender: 'Others' }),
+  ];
+  for (const spread of Object.keys(spreadSizes) as Spread[]) {
+    for (let i = 0; i < 12; i++) {
+      const profile = profiles[i % profiles.length];
+      const cards = draw(spreadSizes[spread]);
+      out.push({ kind: 'generate', profile, spread, cards });
+      out.push({ kind: 'answer', profile, spread, cards, question: questions[i % questions.length] });
+    }
+  }
+  return out;
+}
+
+describe('the built-in reader', () => {
+  const all = requests();
+
+  it('writes 150 to 450 words of plain prose for every spread, profile and question', async () => {
+    for (const request of all) {
+      const text = await builtinReader.read(request);
+      const n = words(text);
+      expect(n, text).toBeGreaterThanOrEqual(minWords);
+      expect(n, text).toBeLessThanOrEqual(maxWords);
+      expect(text, 'no markup').not.toMatch(/[*#<>_`[\]{}|]|^\s*[-•]/m);
+      expect(text).not.toMatch(/\b(doomed|will die|death of|no hope|never will|cursed|disaster)\b/i);
+      expect(text).not.toMatch(/ {2}|\{|undefined|null|NaN/);
+    }
+  });
+
+  it('addresses the person by first name, or kindly without one', async () => {
+    for (const request of all) {
+      const text = await builtinReader.read(request);
+      expect(text.startsWith(request.profile.name ? `${request.profile.name},` : 'Dear friend,')).toBe(true);
+    }
+  });
+
+  it('reads every card, in its place and in draw order', async () => {
+    for (const request of all) {
+      const text = await builtinReader.read(request);
+      let from = 0;
+      for (const card of request.cards) {
+        const at = text.toLowerCase().indexOf(card.name.toLowerCase(), from);
+        expect(at, `${card.name} after ${from}`).toBeGreaterThanOrEqual(0);
+        from = at;
+      }
+    }
+  });
+
+  it('gives the same text for the same request, and another for another draw', async () => {
+    const [a] = all;
+    expect(await builtinReader.read(structuredClone(a))).toBe(await builtinReader.read(a));
+    expect(await builtinReader.read(a)).not.toBe(await builtinReader.read({ ...a, cards: all[2].cards }));
+  });
+
+  it('names the place of every card, whichever phrasing it takes', async () => {
+    const places: Partial<Record<Spread, string[]>> = {
+      'celtic cross spread': [
+        'present',
+        'challenge',
+        'conscious aim',
+        'foundation',
+        'recent past',
+        'near future',
+        'yourself',
+        'surroundings',
+        'hopes and fears',
+        'outcome',
+      ],
+      'three card spread': ['past', 'present', 'future'],
+    };
+    for (const request of all) {
+      const text = (await builtinReader.read(request)).toLowerCase();
+      for (const place of places[request.spread as Spread] ?? [])
+        expect(text, text).toMatch(new RegExp(`\\b${place}\\b`));
+    }
+  });
+
+  it('ties the cards together by suit, trumps and pairs', async () => {
+    const cups = [36, 37, 41].map(aCard);
+    expect(
+      await builtinReader.read({
+        kind: 'generate',
+        profile: aProfile(),
+        spread: 'three card spread',
+        cards: cups,
+      }),
+    ).toContain('Three of the cards are Cups, so water leads this reading');
+    const towerStar = [17, 40, 18].map(aCard);
+    const text = await builtinReader.read({
+      kind: 'generate',
+      profile: aProfile(),
+      spread: 'three card spread',
+      cards: towerStar,
+    });
+    expect(text).toContain('Two of the three cards are trumps');
+    expect(text).toContain('The Tower and The Star speak to each other');
+  });
+
+  it('speaks to relationship status and age where they matter', async () => {
+    const cards = [37, 7, 45, 60, 33, 22, 64, 15].map(aCard);
+    const single = await builtinReader.read({
+      kind: 'generate',
+      profile: aProfile({ relationship: 'Single' }),
+      spread: 'relationship card spread',
+      cards,
+    });
+    expect(single).toContain('As you are single');
+    const noStatus = await builtinReader.read({
+      kind: 'generate',
+      profile: aProfile({ relationship: '' }),
+      spread: 'relationship card spread',
+      cards,
+    });
+    expect(noStatus).not.toMatch(/single|marriage/i);
+    const work = await builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ age: 23 }),
+      spread: 'three card spread',
+      cards: [23, 24, 25].map(aCard),
+      question: 'Will I get the promotion at work?',
+    });
+    expect(work).toContain('At 23,');
+  });
+
+  it("answers to the question's theme with one next step, and a light caveat where it is due", async () => {
+    const cards = [64, 45, 62].map(aCard);
+    const ask = (question: string) =>
+      builtinReader.read({
+        kind: 'answer',
+        profile: aProfile(),
+        spread: 'three card spread',
+        cards,
+        question,
+      });
+    const health = await ask('Will my back pain get better after the treatment?');
+    expect(health).toContain('You asked about your health');
+    expect(health).toContain('speak with a doctor');
+    expect(health.match(/As a next step/g)).toHaveLength(1);
+    expect(await ask('Can I afford to buy a house with my savings?')).toContain('not financial advice');
+    expect(await ask('Will I win the custody case in court?')).toContain("lawyer's advice");
+    expect(await ask('What does this week hold?')).not.toMatch(/doctor|lawyer|financial/);
+  });
+
+  it.each([
+    ['Does he still love me?', 'love'],
+    ['Should I quit my job?', 'work'],
+    ['Will I ever pay off my loans and debt?', 'money'],
+    ['Is my anxiety going to get better?', 'health'],
+    ['How do I talk to my son?', 'family'],
+    ['Should I move to Lisbon or stay?', 'decision'],
+    ['What is coming for me?', 'general'],
+  ])('hears "%s" as a question about %s', (question, theme) => {
+    expect(detectTheme(question)).toBe(theme);
+  });
+});

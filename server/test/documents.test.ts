@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signUp, type SignedIn } from './support/fixtures.js';
+import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
+
+let server: TestServer;
+let user: SignedIn;
+beforeAll(async () => {
+  server = await startTestServer();
+  user = await signUp(server);
+});
+afterAll(async () => {
+  await server.close();
+  removeDataDir(server);
+});
+
+const ts = (ms: number) => ({ $timestamp: ms });
+const enc = encodeURIComponent;
+const readingPath = (id: string) => `/api/docs/dreams/${enc(user.email)}/dreams/${enc(id)}`;
+const merge = (path: string, data: unknown) =>
+  server.call('PATCH', path, { token: user.token, body: { data } });
+const read = (path: string) => server.call('GET', path, { token: user.token });
+const query = (body: unknown) => server.call('POST', '/api/query', { token: user.token, body });
+
+describe('documents', () => {
+  it('merge-writes: named fields replace, others stay, a missing document holds only what was written', async () => {
+    const path = `/api/docs/profiles/${enc(user.email)}`;
+    expect((await read(path)).json).toEqual({ exists: false, id: user.email });
+
+    const created = await merge(path, { first: 'Anna', onBoardingDone: false, tags: ['a'] });
+    expect(created.status).toBe(200);
+    expect(created.json).toEqual({
+      id: user.email,
+      data: { first: 'Anna', onBoardingDone: false, tags: ['a'] },
+    });
+
+    const merged = await merge(path, { onBoardingDone: true, tags: ['b', 'c'], nested: { x: 1 } });
+    expect(merged.json.data).toEqual({
+      first: 'Anna',
+      onBoardingDone: true,
+      tags: ['b', 'c'],
+      nested: { x: 1 },
+    });
+    // Nested values are replaced whole, like any other named field.
+    await merge(path, { nested: { y: 2 } });
+    expect((await read(path)).json).toEqual({
+      exists: true,
+      id: user.email,
+      data: { first: 'Anna', onBoardingDone: true, tags: ['b', 'c'], nested: { y: 2 } },
+    });
+  });
+
+  it('round-trips a timestamp to the millisecond and any JSON value as it is', async () => {
+    const data = {
+      seenOn: ts(1_718_444_800_123),
+      list: [ts(-1), null, 1.5, 'ü✨'],
+      early: ts(-62_135_596_800_000),
+    };
+    await merge(readingPath('round-trip'), data);
+    expect((await read(readingPath('round-trip'))).json.data).toEqual(data);
+  });
+
+  it('deletes a document, and deleting a missing one is no failure', async () => {
+    await merge(readingPath('to-delete'), { a: 1 });
+    for (let i = 0; i < 2; i++) {
+      const res = await server.call('DELETE', readingPath('to-delete'), { token: user.token });
+      expect(res.status).toBe(204);
+    }
+    expect((await read(readingPath('to-delete'))).json.exists).toBe(false);
+  });
+
+  it('takes ids with any characters but "/", up to 1,500 bytes', async () => {
+    for (const id of ['with space', 'ümlaut-✨', 'a?b#c&d', '%41', 'x'.repeat(1500), 'é'.repeat(750)]) {
+      const res = await merge(readingPath(id), { ok: true });
+      expect(res.status, id).toBe(200);
+      expect(res.json.id).toBe(id);
+      expect((await read(readingPath(id))).json).toEqual({ exists: true, id, data: { ok: true } });
+    }
+    for (const id of ['x'.repeat(1501), 'é'.repeat(751), 'a/b', '.', '..']) {
+      const res = await merge(readingPath(id), { ok: true });
+      expect(res.status, id).toBe(400);
+    }
+  });
+
+  it('refuses a document over 1 MiB and keeps the stored one', async () => {
+    const path = readingPath('big');
+    await merge(path, { small: 'x' });
+    const huge = await merge(path, { blob: 'x'.repeat(1024 * 1024) });
+    expect(huge.status).toBe(413);
+    expect(huge.json.code).toBe('payload-too-large');
+    // Two halves that fit alone but not together.
+    expect((await merge(path, { a: 'x'.repeat(600_000) })).status).toBe(200);
+    expect((await merge(path, { b: 'x'.repeat(600_000) })).status).toBe(413);
+    const kept = (await read(path)).json.data;
+    expect(Object.keys(kept)).toEqual(['small', 'a']);
+  });
+});
+
+describe('queries', () => {
+  const day = 86_400_000;
+  let collection: string;
+  let now: number;
+
+  beforeAll(async () => {
+    const reader = await signUp(server);
+    user = reader;
+    collection = `dreams/${reader.email}/dreams`;
+    now = Date.now();
+    const seen: Record<string, unknown> = {
+      d6h23: ts(now - 6 * day - 23 * 3_600_000),
+      d7h1: ts(now - 7 * day - 3_600_000),
+      boundary: ts(now - 7 * day),
+      justBefore: ts(now - 7 * day - 1),
+      today: ts(now - 1000),
+      twin: ts(now - 1000),
+      d29: ts(now - 29 * day),
+      d31: ts(now - 31 * day),
+      asNumber: now,
+      asText: 'yesterday',
+    };
+    for (const [id, seenOn] of Object.entries(seen)) await merge(readingPath(id), { seenOn, note: id });
+    await merge(readingPath('noSeenOn'), { note: 'none' });
+  });
+
+  const ids = (res: { json: { docs: { id: string }[] } }) => res.json.docs.map((d) => d.id);
+
+  it('lists newest first with ids, leaving out documents without a timestamp there', async () => {
+    const res = await query({ collection, orderBy: { field: 'seenOn', direction: 'desc' } });
+    expect(res.status).toBe(200);
+    const timestamps = ids(res).filter((id) => !['asNumber', 'asText'].includes(id));
+    expect(timestamps.slice(0, 2).sort()).toEqual(['today', 'twin']);
+    expect(timestamps.slice(2)).toEqual(['d6h23', 'boundary', 'justBefore', 'd7h1', 'd29', 'd31']);
+    expect(ids(res)).not.toContain('noSeenOn');
+    expect(res.json.docs.find((d: { id: string }) => d.id === 'd29').data).toEqual({
+      seenOn: ts(now - 29 * day),
+      note: 'd29',
+    });
+  });
+
+  it('filters with >= on the point in time, the boundary included', async () => {
+    const week = await query({
+      collection,
+      orderBy: { field: 'seenOn', direction: 'desc' },
+      where: { field: 'seenOn', op: '>=', value: ts(now - 7 * day) },
+    });
+    expect(ids(week).sort()).toEqual(['boundary', 'd6h23', 'today', 'twin']);
+    const month = await query({
+      collection,
+      orderBy: { field: 'seenOn', direction: 'desc' },
+      where: { field: 'seenOn', op: '>=', value: ts(now - 30 * day) },
+    });
+    expect(ids(month).sort()).toEqual(['boundary', 'd29', 'd6h23', 'd7h1', 'justBefore', 'today', 'twin']);
+  });
+
+  it('compares a filter only with values of its own type', async () => {
+    const numbers = await query({
+      collection,
+      orderBy: { field: 'seenOn', direction: 'asc' },
+      where: { field: 'seenOn', op: '>=', value: 0 },
+    });
+    expect(ids(numbers)).toEqual(['asNumber']);
+    const texts = await query({
+      collection,
+      orderBy: { field: 'seenOn', direction: 'desc' },
+      where: { field: 'seenOn', op: '>=', value: 'a' },
+    });
+    expect(ids(texts)).toEqual(['asText']);
+  });
+
+  it('answers an empty list for a user without readings', async () => {
+    const fresh = await signUp(server);
+    const res = await server.call('POST', '/api/query', {
+      token: fresh.token,
+      body: { collection: `dreams/${fresh.email}/dreams`, orderBy: { field: 'seenOn', direction: 'desc' } },
+    });
+    expect(res.json).toEqual({ docs: [] });
+  });
+
+  it.each([
+    [
+      'a filter on another field',
+      { orderBy: { field: 'seenOn' }, where: { field: 'note', op: '>=', value: 'a' } },
+    ],
+    ['another operator', { orderBy: { field: 'seenOn' }, where: { field: 'seenOn', op: '<=', value: 1 } }],
+    [
+      'a filter value without an order',
+      { orderBy: { field: 'seenOn' }, where: { field: 'seenOn', op: '>=', value: { a: 1 } } },
+    ],
+    ['a field that is not a plain name', { orderBy: { field: "seenOn') OR 1=1 --" } }],
+    ['an unknown direction', { orderBy: { field: 'seenOn', direction: 'sideways' } }],
+  ])('refuses %s', async (_, body) => {
+    const res = await query({ collection, ...body });
+    expect(res.status).toBe(400);
+    expect(res.json.code).toBe('invalid-argument');
+  });
+});

@@ -1,0 +1,246 @@
+// One contract for every storage implementation: SQLite always, PostgreSQL when
+// ORVENNA_TEST_DATABASE_URL names a server where the test may create a database.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPostgres } from '../src/storage/postgres/openPostgres.js';
+import { openSqlite } from '../src/storage/sqlite/openSqlite.js';
+import { DocumentTooLargeError, type Storage } from '../src/storage/types.js';
+
+interface Backend {
+  name: string;
+  open(): Promise<{ storage: Storage; reopen(): Promise<Storage>; dispose(): Promise<void> }>;
+}
+
+const sqlite: Backend = {
+  name: 'SQLite',
+  async open() {
+    const dir = mkdtempSync(join(tmpdir(), 'orvenna-contract-'));
+    return {
+      storage: openSqlite(dir),
+      reopen: async () => openSqlite(dir),
+      dispose: async () => rmSync(dir, { recursive: true, force: true }),
+    };
+  },
+};
+
+const postgresUrl = process.env.ORVENNA_TEST_DATABASE_URL;
+const postgres: Backend = {
+  name: 'PostgreSQL',
+  async open() {
+    const admin = new pg.Client({ connectionString: postgresUrl });
+    await admin.connect();
+    const name = `orvenna_test_${randomBytes(6).toString('hex')}`;
+    await admin.query(`CREATE DATABASE ${name}`);
+    const url = new URL(postgresUrl!);
+    url.pathname = `/${name}`;
+    return {
+      storage: await openPostgres(url.toString()),
+      reopen: () => openPostgres(url.toString()),
+      async dispose() {
+        await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        await admin.end();
+      },
+    };
+  },
+};
+
+const ts = (ms: number) => ({ $timestamp: ms });
+
+for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
+  describe(`storage contract: ${backend.name}`, () => {
+    let storage: Storage;
+    let handle: Awaited<ReturnType<Backend['open']>>;
+    beforeAll(async () => {
+      handle = await backend.open();
+      storage = handle.storage;
+    });
+    afterAll(async () => {
+      await storage.close();
+      await handle.dispose();
+    });
+
+    it('keeps one account per address', async () => {
+      const a = { uid: 'u1', email: 'a@example.com', passwordHash: 'h1', createdAt: 1 };
+      expect(await storage.accounts.create(a)).toBe(true);
+      expect(await storage.accounts.create({ ...a, uid: 'u2' })).toBe(false);
+      expect(await storage.accounts.findByEmail('a@example.com')).toEqual(a);
+      await storage.accounts.setPasswordHash('u1', 'h2');
+      expect((await storage.accounts.findByUid('u1'))?.passwordHash).toBe('h2');
+      await storage.accounts.deleteByEmail('a@example.com');
+      expect(await storage.accounts.findByEmail('a@example.com')).toBeUndefined();
+    });
+
+    it('finds sessions only until they expire, and revokes them', async () => {
+      const s = {
+        tokenHash: 't1',
+        uid: 'u1',
+        email: 's@example.com',
+        method: 'password' as const,
+        createdAt: 1,
+        expiresAt: 100,
+      };
+      await storage.sessions.create(s);
+      await storage.sessions.create({ ...s, tokenHash: 't2', expiresAt: 200 });
+      await storage.sessions.create({ ...s, tokenHash: 't3', email: 'other@example.com' });
+      expect(await storage.sessions.find('t1', 99)).toEqual(s);
+      expect(await storage.sessions.find('t1', 100)).toBeUndefined();
+      expect(await storage.sessions.deleteExpired(150)).toBe(2);
+      await storage.sessions.deleteByEmail('s@example.com');
+      expect(await storage.sessions.find('t2', 0)).toBeUndefined();
+    });
+
+    it('uses a reset token up exactly once', async () => {
+      await storage.resetTokens.create({ tokenHash: 'r1', uid: 'u1', createdAt: 0, expiresAt: 100 });
+      expect(await storage.resetTokens.find('r1', 50)).toMatchObject({ uid: 'u1' });
+      const both = await Promise.all([
+        storage.resetTokens.consume('r1', 50),
+        storage.resetTokens.consume('r1', 50),
+      ]);
+      expect(both.filter(Boolean)).toHaveLength(1);
+      await storage.resetTokens.create({ tokenHash: 'r2', uid: 'u1', createdAt: 0, expiresAt: 100 });
+      expect(await storage.resetTokens.consume('r2', 100)).toBeUndefined();
+    });
+
+    it('merges top-level fields, keeps the order of members, and refuses what would grow too large', async () => {
+      expect(await storage.documents.merge('profiles', 'p', { b: 1, a: { z: 1, y: 2 } }, 1000, 1)).toEqual({
+        b: 1,
+        a: { z: 1, y: 2 },
+      });
+      const merged = await storage.documents.merge('profiles', 'p', { c: [ts(5)], b: 2 }, 1000, 2);
+      expect(JSON.stringify(merged)).toBe('{"b":2,"a":{"z":1,"y":2},"c":[{"$timestamp":5}]}');
+      expect(JSON.stringify(await storage.documents.get('profiles', 'p'))).toBe(JSON.stringify(merged));
+      await expect(
+        storage.documents.merge('profiles', 'p', { big: 'x'.repeat(1000) }, 1000, 3),
+      ).rejects.toBeInstanceOf(DocumentTooLargeError);
+      expect(await storage.documents.get('profiles', 'p')).toEqual(merged);
+    });
+
+    it('merges concurrent writes to one document without losing a field', async () => {
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          storage.documents.merge('profiles', 'busy', { [`f${i}`]: i }, 10_000, i),
+        ),
+      );
+      expect(Object.keys((await storage.documents.get('profiles', 'busy'))!)).toHaveLength(20);
+    });
+
+    it('orders by type and value, filters within the type, and leaves out documents without the field', async () => {
+      const c = 'dreams/q@example.com/dreams';
+      const values: Record<string, unknown> = {
+        n: null,
+        f: false,
+        t: true,
+        one: 1,
+        ten: 10,
+        t5: ts(5),
+        t9: ts(9),
+        s: 'a',
+        s2: 'b',
+        obj: { a: 1 },
+        arr: [1],
+      };
+      for (const [id, v] of Object.entries(values)) await storage.documents.merge(c, id, { at: v }, 1000, 0);
+      await storage.documents.merge(c, 'none', { other: 1 }, 1000, 0);
+      const ids = async (q: Parameters<Storage['documents']['query']>[1]) =>
+        (await storage.documents.query(c, q)).map((d) => d.id);
+      expect(await ids({ field: 'at', direction: 'asc' })).toEqual([
+        'n',
+        'f',
+        't',
+        'one',
+        'ten',
+        't5',
+        't9',
+        's',
+        's2',
+      ]);
+      expect(await ids({ field: 'at', direction: 'desc' })).toEqual([
+        's2',
+        's',
+        't9',
+        't5',
+        'ten',
+        'one',
+        't',
+        'f',
+        'n',
+      ]);
+      expect(await ids({ field: 'at', direction: 'desc', atLeast: ts(9) })).toEqual(['t9']);
+      expect(await ids({ field: 'at', direction: 'asc', atLeast: 2 })).toEqual(['ten']);
+      expect(await ids({ field: 'at', direction: 'asc', atLeast: 'a' })).toEqual(['s', 's2']);
+      expect(await ids({ field: 'at', direction: 'asc', atLeast: true })).toEqual(['t']);
+      expect(await ids({ field: 'missing', direction: 'asc' })).toEqual([]);
+      await expect(storage.documents.query(c, { field: "at') --", direction: 'asc' })).rejects.toThrow();
+    });
+
+    it('deletes a collection tree and nothing beside it', async () => {
+      for (const collection of [
+        'dreams/t@example.com/dreams',
+        'dreams/t@example.com/x/y/z',
+        'dreams/t@example.comx/dreams',
+        'dreams',
+      ]) {
+        await storage.documents.merge(collection, 't@example.com', { a: 1 }, 1000, 0);
+      }
+      await storage.documents.deleteCollectionTree('dreams/t@example.com');
+      expect(await storage.documents.get('dreams/t@example.com/dreams', 't@example.com')).toBeUndefined();
+      expect(await storage.documents.get('dreams/t@example.com/x/y/z', 't@example.com')).toBeUndefined();
+      expect(await storage.documents.get('dreams/t@example.comx/dreams', 't@example.com')).toEqual({ a: 1 });
+      expect(await storage.documents.get('dreams', 't@example.com')).toEqual({ a: 1 });
+    });
+
+    it('counts rate-limit hits in a fixed window', async () => {
+      expect(await storage.rateLimits.hit('k', 1000, 0)).toEqual({ count: 1, resetAt: 1000 });
+      expect(await storage.rateLimits.hit('k', 1000, 999)).toEqual({ count: 2, resetAt: 1000 });
+      expect(await storage.rateLimits.hit('k', 1000, 1000)).toEqual({ count: 1, resetAt: 2000 });
+      expect(await storage.rateLimits.deleteExpired(2000)).toBe(1);
+    });
+
+    it('stores analytics events and bounds recorded sessions', async () => {
+      await storage.telemetry.addEvents([
+        {
+          receivedAt: 1,
+          clientTime: null,
+          name: 'a',
+          params: { x: 1 },
+          userId: null,
+          userProperties: {},
+          sessionUid: null,
+        },
+        {
+          receivedAt: 2,
+          clientTime: 5,
+          name: 'b',
+          params: {},
+          userId: 'u',
+          userProperties: { email: 'e' },
+          sessionUid: 'u',
+        },
+      ]);
+      expect((await storage.telemetry.recentEvents(2)).map((e) => e.name)).toEqual(['b', 'a']);
+      const batch = {
+        projectKey: 'k',
+        sessionId: 's',
+        receivedAt: 1,
+        userName: null,
+        userEmail: null,
+        events: [1, 2],
+        bytes: 60,
+      };
+      expect(await storage.telemetry.addRecordingBatch(batch, 100)).toBe(true);
+      expect(await storage.telemetry.addRecordingBatch(batch, 100)).toBe(false);
+      expect(await storage.telemetry.recordingBatches('k', 's')).toEqual([batch]);
+    });
+
+    it('keeps everything across a reopen, migrating nothing twice', async () => {
+      await storage.close();
+      storage = await handle.reopen();
+      expect(await storage.documents.get('profiles', 'p')).toMatchObject({ b: 2 });
+      expect((await storage.telemetry.recentEvents(10)).length).toBe(2);
+    });
+  });
+}
