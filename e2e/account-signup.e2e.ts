@@ -3,9 +3,13 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { createEmailAccount, uniqueEmail } from './support/session';
 
-const shots = join(import.meta.dirname, '../test-results/screens');
+const shots = '/tmp/myshots';
 
-async function readProfile(baseURL: string, email: string, password: string): Promise<Record<string, unknown>> {
+async function readProfile(
+  baseURL: string,
+  email: string,
+  password: string,
+): Promise<Record<string, unknown>> {
   const signIn = await fetch(`${baseURL}/api/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -53,7 +57,7 @@ test('a new user signs up by e-mail, answers the questionnaire and lands on Thre
   await next(page, 'What is your relationship status?');
   await next(page, 'Choose your country!');
   await next(page, 'Your Orvenna Account is Ready!');
-  await page.screenshot({ path: join(shots, 'questionnaire-6-ready.png') });
+  await page.screenshot({ path: join(shots, 'questionnaire-6-ready.png'), animations: 'disabled' });
 
   expect(await readProfile(server.url, email, password)).toMatchObject({
     first: 'Ada',
@@ -89,7 +93,7 @@ test('a sign-up with an address already in use ends on the welcome screen under 
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('An error occurred. Please check your credentials and try again');
   await expect(page).toHaveURL(/\/$/);
-  await page.screenshot({ path: join(shots, 'login-signup-failed.png') });
+  await page.screenshot({ path: join(shots, 'login-signup-failed.png'), animations: 'disabled' });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 });

@@ -28,7 +28,7 @@ test('the Privacy Policy has its opening paragraph and its nine sections', async
   expect(text).toContain('Orvenna Labs Ltd.');
   expect(text).toContain('Vaticor');
   expect(text).toContain(`support team at ${support}`);
-  await page.screenshot({ path: join(shots, 'privacy-policy.png') });
+  await page.screenshot({ path: join(shots, 'privacy-policy.png'), animations: 'disabled' });
 });
 
 test('the Terms and Conditions name the maker and have ten sections and a closing paragraph', async ({
@@ -60,7 +60,7 @@ test('the Terms and Conditions name the maker and have ten sections and a closin
   await expect(paragraphs.nth(count - 2)).toHaveText('');
   await expect(paragraphs.last()).toContainText('entire agreement');
   await expect(paragraphs.last()).toContainText(support);
-  await page.screenshot({ path: join(shots, 'terms-and-conditions.png') });
+  await page.screenshot({ path: join(shots, 'terms-and-conditions.png'), animations: 'disabled' });
 });
 
 test('the FAQ starts folded and keeps at most one answer open', async ({ page, server }) => {
@@ -71,13 +71,13 @@ test('the FAQ starts folded and keeps at most one answer open', async ({ page, s
   await expect(gear(page)).toHaveCount(0);
   const answers = shownScreen(page).locator('.faq-answer');
   for (let i = 0; i < 8; i += 1) await expect(answers.nth(i)).toBeHidden();
-  await page.screenshot({ path: join(shots, 'faq.png') });
+  await page.screenshot({ path: join(shots, 'faq.png'), animations: 'disabled' });
 
   const question = (i: number) => items.nth(i).locator('ion-item[slot="header"]');
   await question(0).click();
   await expect(answers.nth(0)).toBeVisible();
   await expect(answers.nth(0)).toContainText('Vaticor');
-  await page.screenshot({ path: join(shots, 'faq-open.png') });
+  await page.screenshot({ path: join(shots, 'faq-open.png'), animations: 'disabled' });
 
   await question(1).click();
   await expect(answers.nth(1)).toBeVisible();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { createEmailAccount, uniqueEmail } from './support/session';
 
-const shots = join(import.meta.dirname, '../test-results/screens');
+const shots = '/tmp/myshots';
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 
 /** The text of the outbox message addressed to `email`, once it is there. */
@@ -43,7 +43,9 @@ test('"Forgot Password?" asks for an address and turns away one without an e-mai
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  expect(await forgot(page, uniqueEmail('nobody'))).toBe('You signed in via google. Password reset is not possible');
+  expect(await forgot(page, uniqueEmail('nobody'))).toBe(
+    'You signed in via google. Password reset is not possible',
+  );
   // No overlay covers the request.
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
@@ -61,7 +63,7 @@ test('"Forgot Password?" mails a link that sets a new password, which then signs
   await expect(alert).toContainText(
     'Your registered email address has received a link to reset your password. Please verify and update your password if necessary.',
   );
-  await page.screenshot({ path: join(shots, 'login-5-reset-sent.png') });
+  await page.screenshot({ path: join(shots, 'login-5-reset-sent.png'), animations: 'disabled' });
   await alert.getByRole('button', { name: 'OK' }).click();
 
   const mail = (await mailTo(server.outboxDir, email)).replace(/=\r?\n/g, '').replace(/=3D/g, '=');

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { createEmailAccount, uniqueEmail } from './support/session';
+import { createEmailAccount } from './support/session';
 
-const shots = join(import.meta.dirname, '../test-results/screens');
+const shots = '/tmp/myshots';
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 
 /** Collects the plain message boxes (window.alert in a browser) and presses their OK. */
@@ -43,7 +43,7 @@ test.describe('log-in mode', () => {
     await expect(page.getByRole('button', { name: 'Signup', exact: true })).toHaveCount(0);
     await expect(page.locator('form')).toHaveAttribute('autocomplete', 'off');
     await expect(field(page, 'Enter password')).toHaveAttribute('autocomplete', 'new-password');
-    await page.screenshot({ path: join(shots, 'login-1-login-mode.png') });
+    await page.screenshot({ path: join(shots, 'login-1-login-mode.png'), animations: 'disabled' });
   });
 
   test('refuses empty fields and a wrong password with the Alert and keeps what was typed', async ({
@@ -57,7 +57,7 @@ test.describe('log-in mode', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(alert).toContainText('Error logging in, please try again with correct credentials');
     await expect(alert.locator('.alert-title')).toHaveText('Alert');
-    await page.screenshot({ path: join(shots, 'login-2-refused.png') });
+    await page.screenshot({ path: join(shots, 'login-2-refused.png'), animations: 'disabled' });
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
 
@@ -97,7 +97,7 @@ test.describe('log-in mode', () => {
     await show.click();
     await expect(password).toHaveAttribute('type', 'text');
     await expect(hide).toBeVisible();
-    await page.screenshot({ path: join(shots, 'login-3-password-shown.png') });
+    await page.screenshot({ path: join(shots, 'login-3-password-shown.png'), animations: 'disabled' });
 
     await password.fill('');
     await expect(show).toHaveCount(0);
@@ -119,7 +119,7 @@ test.describe('sign-up mode', () => {
 
     await field(page, 'Enter your first name').fill('Kept');
     await field(page, 'Enter your last name').fill('Values');
-    await page.screenshot({ path: join(shots, 'login-4-signup-mode.png') });
+    await page.screenshot({ path: join(shots, 'login-4-signup-mode.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(field(page, 'Enter your email')).toHaveValue('kept@example.com');
     await expect(field(page, 'Enter password')).toHaveValue('kept-password');
@@ -134,15 +134,45 @@ test.describe('sign-up mode', () => {
     await openForm(page);
     await page.getByRole('button', { name: 'Create new Account' }).click();
 
-    const cases: Array<[string, { email?: string; password?: string; first?: string; last?: string }, string]> = [
+    const cases: Array<
+      [string, { email?: string; password?: string; first?: string; last?: string }, string]
+    > = [
       ['every field empty', {}, 'Please provide a valid email'],
-      ['a 7-character password', { email: 'ok@example.com', password: '1234567', first: 'A', last: 'B' }, 'Password must be at least 8 characters'],
-      ['an 8-character password and no first name', { email: 'ok@example.com', password: '12345678', last: 'B' }, 'Please provide your first name'],
-      ['no last name', { email: 'ok@example.com', password: '12345678', first: 'A' }, 'Please provide your last name'],
-      ['a one-letter top-level domain', { email: 'ok@example.c', password: '12345678', first: 'A', last: 'B' }, 'Please provide a valid email'],
-      ['a digit in the top-level domain', { email: 'ok@example.c0', password: '12345678', first: 'A', last: 'B' }, 'Please provide a valid email'],
-      ['a blank before the address', { email: ' ok@example.com', password: '12345678', first: 'A', last: 'B' }, 'Please provide a valid email'],
-      ['a blank after the address', { email: 'ok@example.com ', password: '12345678', first: 'A', last: 'B' }, 'Please provide a valid email'],
+      [
+        'a 7-character password',
+        { email: 'ok@example.com', password: '1234567', first: 'A', last: 'B' },
+        'Password must be at least 8 characters',
+      ],
+      [
+        'an 8-character password and no first name',
+        { email: 'ok@example.com', password: '12345678', last: 'B' },
+        'Please provide your first name',
+      ],
+      [
+        'no last name',
+        { email: 'ok@example.com', password: '12345678', first: 'A' },
+        'Please provide your last name',
+      ],
+      [
+        'a one-letter top-level domain',
+        { email: 'ok@example.c', password: '12345678', first: 'A', last: 'B' },
+        'Please provide a valid email',
+      ],
+      [
+        'a digit in the top-level domain',
+        { email: 'ok@example.c0', password: '12345678', first: 'A', last: 'B' },
+        'Please provide a valid email',
+      ],
+      [
+        'a blank before the address',
+        { email: ' ok@example.com', password: '12345678', first: 'A', last: 'B' },
+        'Please provide a valid email',
+      ],
+      [
+        'a blank after the address',
+        { email: 'ok@example.com ', password: '12345678', first: 'A', last: 'B' },
+        'Please provide a valid email',
+      ],
     ];
     for (const [name, values, message] of cases) {
       await field(page, 'Enter your first name').fill(values.first ?? '');

@@ -9,6 +9,7 @@ import {
   shownScreen,
   signedIn,
   storedProfile,
+  transitionDone,
   type ProfileData,
 } from './settings-support';
 
@@ -28,7 +29,7 @@ async function openMyAccount(page: Page): Promise<void> {
   await openSettings(page);
   await page.locator('ion-item', { hasText: 'My Account' }).click();
   await expect(page).toHaveURL(/\/myAccount$/);
-  await expect(input(page, 'First Name')).toBeVisible();
+  await transitionDone(page);
 }
 
 /** What the six fields show: the text fields' values and the drop-downs' visible texts. */
@@ -66,7 +67,7 @@ test('shows the held profile, saves every change, and shows the saved values whe
     relationshipStatus: 'Married',
     country: 'Ireland',
   });
-  await page.screenshot({ path: join(shots, 'my-account.png') });
+  await page.screenshot({ path: join(shots, 'my-account.png'), animations: 'disabled' });
 
   await input(page, 'First Name').fill('Augusta');
   await input(page, 'Last Name').fill('King');
@@ -74,7 +75,7 @@ test('shows the held profile, saves every change, and shows the saved values whe
   await choose(page, 'Gender', 'Others');
   await choose(page, 'Relationship Status', 'Widowed');
   await choice(page, 'Country').click();
-  await page.screenshot({ path: join(shots, 'my-account-country.png') });
+  await page.screenshot({ path: join(shots, 'my-account-country.png'), animations: 'disabled' });
   await shownAlert(page).getByRole('radio', { name: 'Åland Islands', exact: true }).click();
   await shownAlert(page).getByRole('button', { name: 'OK' }).click();
   await expect(shownAlert(page)).toHaveCount(0);

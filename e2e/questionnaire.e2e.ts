@@ -4,7 +4,7 @@ import { test, expect } from './support/fixtures';
 import type { RunningServer } from './support/server';
 import { openSignedIn, readProfile, type TestAccount } from './support/session';
 
-const shots = join(import.meta.dirname, '../test-results/screens');
+const shots = '/tmp/myshots';
 /** A signed-in user whose profile is as sign-up leaves it, on the questionnaire's first step. */
 async function newUserOnQuestionnaire(page: Page, server: RunningServer): Promise<TestAccount> {
   const account = await openSignedIn(page, server, { onBoardingDone: false, path: '/user-data-query' });
@@ -28,19 +28,22 @@ async function chooseCountry(page: Page, name: string): Promise<void> {
   await expect(popover).toBeVisible();
   await popover.getByRole('radio', { name, exact: true }).click();
   await expect(popover).toHaveCount(0);
-  await expect(page.locator('ion-select')).toHaveJSProperty('value', name === 'Click to select your country' ? '' : name);
+  await expect(page.locator('ion-select')).toHaveJSProperty(
+    'value',
+    name === 'Click to select your country' ? '' : name,
+  );
 }
 
 test('the steps go back and forth and keep their answers', async ({ page, server }) => {
   await newUserOnQuestionnaire(page, server);
   await expect(button(page, 'Back')).toHaveCount(0);
-  await page.screenshot({ path: join(shots, 'questionnaire-1-intro.png') });
+  await page.screenshot({ path: join(shots, 'questionnaire-1-intro.png'), animations: 'disabled' });
 
   await toStep(page, 'What is your date of birth?');
   await expect(page.locator('ion-datetime')).toHaveJSProperty('value', '1994-06-15T13:47:20+05:00');
   await expect(page.locator('ion-picker-column-option.option-active')).toHaveText(['June', '15', '1994']);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: join(shots, 'questionnaire-2-birth.png') });
+  await page.screenshot({ path: join(shots, 'questionnaire-2-birth.png'), animations: 'disabled' });
   await button(page, 'Back').click();
   await expect(page.getByRole('heading', { name: 'Welcome To Orvenna' })).toBeVisible();
   await expect(button(page, 'Back')).toHaveCount(0);
@@ -51,17 +54,17 @@ test('the steps go back and forth and keep their answers', async ({ page, server
   await tile(page, 'Others').click();
   await expect(tile(page, 'Others')).toHaveAttribute('aria-pressed', 'true');
   await expect(tile(page, 'Male')).toHaveAttribute('aria-pressed', 'false');
-  await page.screenshot({ path: join(shots, 'questionnaire-3-gender.png') });
+  await page.screenshot({ path: join(shots, 'questionnaire-3-gender.png'), animations: 'disabled' });
   await button(page, 'Back').click();
   await toStep(page, 'What is your gender?');
   await expect(tile(page, 'Others')).toHaveAttribute('aria-pressed', 'true');
 
   await toStep(page, 'What is your relationship status?');
   await expect(tile(page, 'Single')).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: join(shots, 'questionnaire-4-relationship.png') });
+  await page.screenshot({ path: join(shots, 'questionnaire-4-relationship.png'), animations: 'disabled' });
   await toStep(page, 'Choose your country!');
   await expect(page.locator('ion-select')).toHaveJSProperty('value', 'India');
-  await page.screenshot({ path: join(shots, 'questionnaire-5-country.png') });
+  await page.screenshot({ path: join(shots, 'questionnaire-5-country.png'), animations: 'disabled' });
 });
 
 test('the country placeholder is refused on step 5, and the chosen answers are saved', async ({
@@ -84,7 +87,7 @@ test('the country placeholder is refused on step 5, and the chosen answers are s
   // The list opens at the chosen country.
   await expect(popover.getByRole('radio', { name: 'India', exact: true })).toBeInViewport();
   await expect(popover.getByRole('radio', { name: 'India', exact: true })).toBeChecked();
-  await page.screenshot({ path: join(shots, 'questionnaire-5-country-list.png') });
+  await page.screenshot({ path: join(shots, 'questionnaire-5-country-list.png'), animations: 'disabled' });
   await popover.getByRole('radio', { name: 'Click to select your country' }).click();
   await expect(popover).toHaveCount(0);
   await expect(page.locator('ion-select')).toHaveJSProperty('value', '');
@@ -92,7 +95,10 @@ test('the country placeholder is refused on step 5, and the chosen answers are s
   await button(page, 'Next').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Please fill all the fields to continue');
-  await page.screenshot({ path: join(shots, 'questionnaire-5-placeholder-alert.png') });
+  await page.screenshot({
+    path: join(shots, 'questionnaire-5-placeholder-alert.png'),
+    animations: 'disabled',
+  });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(heading(page, 'Choose your country!')).toBeVisible();
   expect(await readProfile(server, account)).toMatchObject({ onBoardingDone: false, country: '' });
@@ -115,7 +121,11 @@ test('a failed save shows an Alert and stays on the country step, where a retry 
   const account = await newUserOnQuestionnaire(page, server);
   await page.route('**/api/docs/profiles/**', (route) =>
     route.request().method() === 'PATCH'
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal","message":"x"}' })
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"code":"internal","message":"x"}',
+        })
       : route.continue(),
   );
   for (const name of [
@@ -130,7 +140,7 @@ test('a failed save shows an Alert and stays on the country step, where a retry 
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('We could not save your answers. Please try again.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: join(shots, 'questionnaire-5-save-failed.png') });
+  await page.screenshot({ path: join(shots, 'questionnaire-5-save-failed.png'), animations: 'disabled' });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(heading(page, 'Choose your country!')).toBeVisible();
   await expect(page.getByText('Your Orvenna Account is Ready!')).toBeHidden();

@@ -78,7 +78,11 @@ async function api(server: RunningServer, method: string, path: string, body?: u
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
-  return fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return fetch(`${server.url}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 }
 
 /** An e-mail account that has finished the questionnaire. */
@@ -98,7 +102,13 @@ async function aSeeker(server: RunningServer): Promise<Seeker> {
     country: 'Portugal',
     onBoardingDone: true,
   };
-  const write = await api(server, 'PATCH', `/api/docs/profiles/${encodeURIComponent(email)}`, { data: profile }, token);
+  const write = await api(
+    server,
+    'PATCH',
+    `/api/docs/profiles/${encodeURIComponent(email)}`,
+    { data: profile },
+    token,
+  );
   expect(write.status).toBe(200);
   return { email, token };
 }
@@ -109,8 +119,15 @@ async function aSeeker(server: RunningServer): Promise<Seeker> {
  */
 async function signIn(page: Page, server: RunningServer, seeker?: Seeker): Promise<Seeker> {
   const who = seeker ?? (await aSeeker(server));
-  const me = (await (await api(server, 'GET', '/api/auth/me', undefined, who.token)).json()) as { uid: string };
-  const session = { token: who.token, expiresAt: Date.now() + 24 * 3600_000, user: { uid: me.uid, email: who.email }, kind: 'password' };
+  const me = (await (await api(server, 'GET', '/api/auth/me', undefined, who.token)).json()) as {
+    uid: string;
+  };
+  const session = {
+    token: who.token,
+    expiresAt: Date.now() + 24 * 3600_000,
+    user: { uid: me.uid, email: who.email },
+    kind: 'password',
+  };
   await page.addInitScript((saved) => {
     if (!sessionStorage.getItem('reading-e2e-seeded')) {
       localStorage.setItem('orvenna.session.orvenna', saved);
@@ -143,9 +160,19 @@ interface WireCard {
 }
 
 const someCards: WireCard[] = [
-  { name: 'The Fool', path: '/assets/a.png', number: 1, desc: 'The Fool represents new beginnings, spontaneity, and innocence.' },
+  {
+    name: 'The Fool',
+    path: '/assets/a.png',
+    number: 1,
+    desc: 'The Fool represents new beginnings, spontaneity, and innocence.',
+  },
   { name: 'The Magician', path: '/assets/b.png', number: 2, desc: 'The Magician represents manifestation.' },
-  { name: 'The High Priestess', path: '/assets/c.png', number: 3, desc: 'The High Priestess represents intuition.' },
+  {
+    name: 'The High Priestess',
+    path: '/assets/c.png',
+    number: 3,
+    desc: 'The High Priestess represents intuition.',
+  },
 ];
 
 /** A Reading saved today, through the same endpoint the app uses. */
@@ -207,7 +234,9 @@ async function switchTab(page: Page, spread: SpreadCase): Promise<void> {
 async function shuffle(page: Page, spread: SpreadCase): Promise<string[]> {
   const before = await pictures(page, spread.positions);
   await button(page, 'Shuffle').click();
-  await expect.poll(async () => (await pictures(page, spread.positions)).some((src, i) => src !== before[i])).toBe(true);
+  await expect
+    .poll(async () => (await pictures(page, spread.positions)).some((src, i) => src !== before[i]))
+    .toBe(true);
   await expect.poll(() => spinningCount(page)).toBe(0);
   return pictures(page, spread.positions);
 }
@@ -234,6 +263,16 @@ const sheet = (page: Page) => page.locator('ion-modal');
 const sheetText = (page: Page) => sheet(page).locator('.card-details-text');
 
 const cardsOf = (req: Request) => (req.postDataJSON() as { cards: WireCard[] }).cards;
+
+/** Waits for page transitions (and any spin) to end, so a screenshot shows the screen at rest. */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await atRest(page);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
 
 const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
 
@@ -289,7 +328,10 @@ test.describe('a spread screen', () => {
       expect(changes.length).toBeGreaterThanOrEqual(spread.positions);
       expect(Math.min(...changes) - tappedAt).toBeGreaterThanOrEqual(990);
       expect(Math.max(...changes) - Math.min(...changes)).toBeLessThan(50);
-      await page.screenshot({ path: join(shots, `reading-${spread.path.slice(1)}-revealed.png`) });
+      await screenshot(page, `reading-${spread.path.slice(1)}-revealed`);
+      await page.setViewportSize({ width: 768, height: 1024 });
+      await screenshot(page, `reading-${spread.path.slice(1)}-tablet`);
+      await page.setViewportSize({ width: 390, height: 844 });
 
       // Meaning: position k shows card k of the draw the reader is given.
       let release!: () => void;
@@ -311,7 +353,7 @@ test.describe('a spread screen', () => {
       await expect(sheet(page).locator('ion-title')).toHaveText('Cards Details');
       await expect(sheetText(page)).toHaveText(fold(meaningText));
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      if (spread === three) await page.screenshot({ path: join(shots, 'reading-sheet.png') });
+      if (spread === three) await screenshot(page, 'reading-sheet');
       await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
       await expect(sheet(page)).toHaveCount(0);
       expect(await pictures(page, spread.positions)).toEqual(shown);
@@ -323,11 +365,19 @@ test.describe('a spread screen', () => {
       const field = page.getByPlaceholder('Write your dream....');
       const question = `What should I know about my ${spread.tab} reading?`;
       await field.fill(question);
-      if (spread === three) await page.screenshot({ path: join(shots, 'reading-question.png') });
+      if (spread === three) await screenshot(page, 'reading-question');
+      let answerGo!: () => void;
+      const answerHeld = new Promise<void>((r) => (answerGo = r));
+      await page.route('**/api/interpret/answer', async (route) => {
+        await answerHeld;
+        await route.continue();
+      });
       const answerRequest = page.waitForRequest('**/api/interpret/answer');
       const answerResponse = page.waitForResponse('**/api/interpret/answer');
       await button(page, 'Submit').click();
       const sent = await answerRequest;
+      await expect(page.locator('ion-loading')).toContainText('Interpreting...');
+      answerGo();
       expect(sent.postDataJSON()).toMatchObject({ spread: spread.label, question });
       expect(cardsOf(sent).map((c) => c.path)).toEqual(shown);
       const answer = await (await answerResponse).text();
@@ -338,7 +388,7 @@ test.describe('a spread screen', () => {
       await expect(page.getByRole('heading', { name: 'Orvenna', exact: true })).toBeVisible();
       await expect(page.locator('.dream')).toHaveCount(1);
       await expect(page.locator('.dream-text')).toHaveText(answer.trim(), { useInnerText: false });
-      if (spread === three) await page.screenshot({ path: join(shots, 'reading-interpretation.png') });
+      if (spread === three) await screenshot(page, 'reading-interpretation');
 
       const saved = await savedReadings(server, seeker);
       expect(saved).toHaveLength(1);
@@ -384,17 +434,20 @@ test.describe('a spread screen', () => {
     await expect.poll(() => spinningCount(page)).toBe(celtic.positions);
     await expect.poll(() => spinningCount(page)).toBe(0);
     expect(await pictures(page, celtic.positions)).toEqual(shown);
-    await page.setViewportSize({ width: 768, height: 1024 });
-    await page.screenshot({ path: join(shots, 'reading-celticcross-tablet.png') });
   });
 
-  test('the meaning sheet shows a failure as an empty sheet and markup as characters', async ({ page, server }) => {
+  test('the meaning sheet shows a failure as an empty sheet and markup as characters', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server);
     await openSpread(page, relationship);
     await shuffle(page, relationship);
 
     // The remote interpretation service fails.
-    await page.route('**/api/interpret/generate', (route) => route.fulfill({ status: 500, body: 'upstream down' }));
+    await page.route('**/api/interpret/generate', (route) =>
+      route.fulfill({ status: 500, body: 'upstream down' }),
+    );
     await button(page, 'Reveal').click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Cards Details');
     await expect(sheetText(page)).toHaveText('');
@@ -459,7 +512,10 @@ test.describe('the rating request', () => {
     { readings: 2, asked: 0 },
   ];
   for (const { readings, asked } of cases) {
-    test(`with ${readings} reading(s) today, each new spread screen asks ${asked} time(s)`, async ({ page, server }) => {
+    test(`with ${readings} reading(s) today, each new spread screen asks ${asked} time(s)`, async ({
+      page,
+      server,
+    }) => {
       const seeker = await aSeeker(server);
       for (let i = 0; i < readings; i += 1) await seedReading(server, seeker);
       await signIn(page, server, seeker);
@@ -489,37 +545,44 @@ test.describe('the rating request', () => {
     await listed;
     await expect.poll(() => reviews(page)).toBe(1);
 
-    const refresher = page.locator('ion-refresher').locator('visible=true');
     const pulledAt = Date.now();
     const reloaded = page.waitForResponse('**/api/query');
-    await page.evaluate(() => {
-      const refresher = [...document.querySelectorAll('ion-refresher')].find((r) => r.closest('.ion-page:not(.ion-page-hidden)'));
-      refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher!.complete() } }));
-    });
+    await page.mouse.move(195, 220);
+    await page.mouse.down();
+    for (let y = 230; y <= 560; y += 15) await page.mouse.move(195, y);
+    await page.mouse.up();
+    await expect(shownScreen(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
     await reloaded;
-    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(1950);
-    await expect(refresher).toHaveCount(1);
+    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(2000);
+    await expect(shownScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await page.waitForTimeout(300);
     expect(await reviews(page)).toBe(1);
   });
 });
 
 test.describe('the question screen', () => {
-  test('asks for a longer question at 10 code units or fewer and sends from 11, untrimmed', async ({ page, server }) => {
+  test('asks for a longer question at 10 code units or fewer and sends from 11, untrimmed', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server);
     await openSpread(page, three);
     await shuffle(page, three);
     await button(page, 'Ask').click();
     await expect(page).toHaveURL(/\/journal\/add$/);
     // The remote service fails, so every sent question stays on the screen.
-    await page.route('**/api/interpret/answer', (route) => route.fulfill({ status: 500, body: 'upstream down' }));
+    await page.route('**/api/interpret/answer', (route) =>
+      route.fulfill({ status: 500, body: 'upstream down' }),
+    );
     const sentQuestions: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/api/interpret/answer')) sentQuestions.push((r.postDataJSON() as { question: string }).question);
+      if (r.url().endsWith('/api/interpret/answer'))
+        sentQuestions.push((r.postDataJSON() as { question: string }).question);
     });
 
     const field = page.getByPlaceholder('Write your dream....');
-    const hint = 'Nice! But, if you can describe your question a little bit more it can give you much better results';
+    const hint =
+      'Nice! But, if you can describe your question a little bit more it can give you much better results';
     const cases = [
       { question: '', sent: false },
       { question: 'Ten chars!', sent: false },
@@ -564,7 +627,10 @@ test.describe('the question screen', () => {
     await expect(page).toHaveURL(/\/interpret$/);
     const firstAnswer = (await page.locator('.dream-text').textContent()) ?? '';
 
-    await page.locator('ion-header', { hasText: 'Your Question' }).getByRole('button', { name: 'Settings' }).click();
+    await page
+      .locator('ion-header', { hasText: 'Your Question' })
+      .getByRole('button', { name: 'Settings' })
+      .click();
     await expect(page).toHaveURL(/\/settings$/);
     await shownScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/journal\/add$/);
@@ -597,7 +663,10 @@ test.describe('the question screen', () => {
     await button(page, 'Ask').click();
     await expect(page).toHaveURL(/\/journal\/add$/);
     await page.reload();
-    await alertSays(page, 'Your cards are no longer here. Please shuffle a spread again, then ask your question.');
+    await alertSays(
+      page,
+      'Your cards are no longer here. Please shuffle a spread again, then ask your question.',
+    );
     await expect(page).toHaveURL(/\/threecard$/);
   });
 

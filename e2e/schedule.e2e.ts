@@ -32,7 +32,7 @@ test('shows its texts and the saved reminder time', async ({ page, server }) => 
   ).toBeVisible();
   await expect(timeField(page)).toHaveValue('07:30');
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  await page.screenshot({ path: join(shots, 'dream-schedule.png') });
+  await page.screenshot({ path: join(shots, 'dream-schedule.png'), animations: 'disabled' });
 });
 
 test('Submit saves the time in the profile and schedules the daily reminder at it', async ({

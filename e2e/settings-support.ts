@@ -140,6 +140,11 @@ export async function facilityCalls(page: Page): Promise<unknown[][]> {
 /** The screen on top (ion-app carries the page class too). */
 export const shownScreen = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
 
+/** Waits for a page transition to end: one screen is left on show. */
+export async function transitionDone(page: Page): Promise<void> {
+  await expect(page.locator('div.ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
 export const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 

@@ -34,7 +34,7 @@ test('shows the logo, the five entries, the legal links and the two buttons', as
   await expect(page.getByRole('button', { name: 'Privacy', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-  await page.screenshot({ path: join(shots, 'settings.png') });
+  await page.screenshot({ path: join(shots, 'settings.png'), animations: 'disabled' });
 });
 
 test('the entries and links open their screens on top, and back returns to Settings', async ({
@@ -120,7 +120,7 @@ test('"Cancel" in the delete confirmation keeps the account and the user signed 
   await expect(confirm.locator('.alert-title')).toHaveText('Alert');
   await expect(confirm.locator('.alert-message')).toHaveText('Are you sure you want to delete your account?');
   await expect(confirm.locator('.alert-button')).toHaveText(['Cancel', 'Confirm']);
-  await page.screenshot({ path: join(shots, 'settings-delete-confirm.png') });
+  await page.screenshot({ path: join(shots, 'settings-delete-confirm.png'), animations: 'disabled' });
 
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirm).toHaveCount(0);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accountWithProfile, uniqueEmail } from './support/session';
 
-const shots = join(import.meta.dirname, '../test-results/screens');
+const shots = '/tmp/myshots';
 
 /** Signs in through the development identity provider's page, which opens as a popup. */
 async function continueWithGoogle(page: Page, email: string): Promise<void> {
@@ -44,7 +44,7 @@ test('closing the Google window leaves the welcome screen as it was', async ({ p
   await page.getByRole('button', { name: 'Continue with google' }).click();
   const popup = await popupOpened;
   await expect(popup.getByLabel('E-mail address')).toBeVisible();
-  await popup.screenshot({ path: join(shots, 'welcome-5-google-window.png') });
+  await popup.screenshot({ path: join(shots, 'welcome-5-google-window.png'), animations: 'disabled' });
   await popup.close();
   // The app notices the closed window on its next check.
   await page.waitForTimeout(1500);

@@ -1,8 +1,12 @@
 import { join } from 'node:path';
 import { test, expect } from './support/fixtures';
 
-const shots = join(import.meta.dirname, '../test-results/screens');
-const slideTitles = ['Discover Your Fate', 'Instant Guidance at Your Fingertips', 'Unveil the Secrets of Tarot'];
+const shots = '/tmp/myshots';
+const slideTitles = [
+  'Discover Your Fate',
+  'Instant Guidance at Your Fingertips',
+  'Unveil the Secrets of Tarot',
+];
 const activeSlide = '.swiper-slide-active h2';
 
 test('a signed-out start shows the carousel on its first slide and two buttons, Google first', async ({
@@ -10,9 +14,14 @@ test('a signed-out start shows the carousel on its first slide and two buttons, 
 }) => {
   await page.goto('/');
   await expect(page.locator(activeSlide)).toHaveText(slideTitles[0]);
-  await expect(page.locator('.swiper-slide-active p')).toHaveText('Unlock the Mysteries of Your Future with Orvenna');
+  await expect(page.locator('.swiper-slide-active p')).toHaveText(
+    'Unlock the Mysteries of Your Future with Orvenna',
+  );
   await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
-  await expect(page.locator('.welcome-buttons button')).toHaveText(['Continue with google', 'Continue with email']);
+  await expect(page.locator('.welcome-buttons button')).toHaveText([
+    'Continue with google',
+    'Continue with email',
+  ]);
   await page.screenshot({ path: join(shots, 'welcome-1-web.png'), animations: 'disabled' });
 });
 
@@ -44,7 +53,7 @@ test('on iOS "Continue with Apple" comes first, and a cancelled Apple sign-in le
   page,
 }) => {
   await page.addInitScript(() => {
-    window.__orvennaFakes = {
+    (window as unknown as { __orvennaFakes: unknown }).__orvennaFakes = {
       device: { platformName: () => 'ios' },
       socialLogin: {
         initializeGoogle: async () => undefined,
@@ -74,7 +83,9 @@ test('"Continue with email" replaces the welcome screen with the form in log-in 
   await page.addInitScript(() => {
     const w = window as unknown as { googleInits: number };
     w.googleInits = 0;
-    window.__orvennaFakes = { socialLogin: { initializeGoogle: async () => void (w.googleInits += 1) } };
+    (window as unknown as { __orvennaFakes: unknown }).__orvennaFakes = {
+      socialLogin: { initializeGoogle: async () => void (w.googleInits += 1) },
+    };
   });
   const inits = () => page.evaluate(() => (window as unknown as { googleInits: number }).googleInits);
   await page.goto('/');
@@ -91,4 +102,30 @@ test('"Continue with email" replaces the welcome screen with the form in log-in 
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
   await expect.poll(inits).toBe(2);
+});
+
+test('on iOS a completed Apple sign-in reloads the app, and the guard takes the new user to the questionnaire', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __orvennaFakes: unknown }).__orvennaFakes = {
+      device: { platformName: () => 'ios' },
+      socialLogin: {
+        initializeGoogle: async () => undefined,
+        // Apple's own sheet stands outside the app; its answer is all the app sees.
+        signInWithApple: async () => ({
+          user: '001234.apple-user',
+          email: 'apple.user@example.com',
+          givenName: 'Appl',
+          familyName: 'Eseed',
+          identityToken: 'not-verifiable-here',
+        }),
+      },
+    };
+  });
+  await page.goto('/');
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Continue with Apple' }).click();
+  await reloaded;
+  await expect(page).toHaveURL(/\/user-data-query$/);
 });

@@ -1,5 +1,9 @@
-// npm test: typecheck, unit tests, server tests, then the browser tests against the built app.
+// npm test: typecheck, unit and server tests, picture checks, a build, then the browser
+// tests against the built app. Ends with one line that adds up every runner's counts.
 import { execSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium, installHint } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -8,19 +12,51 @@ if (!chromium) {
   process.exit(1);
 }
 
+const reports = mkdtempSync(join(tmpdir(), 'orvenna-test-'));
+const vitestReport = join(reports, 'vitest.json');
+const playwrightReport = join(reports, 'playwright.json');
+
 const steps = [
   ['typecheck', 'npm run typecheck'],
-  ['unit and server tests', 'npx vitest run'],
+  [
+    'unit and server tests',
+    `npx vitest run --reporter=default --reporter=json --outputFile.json=${vitestReport}`,
+  ],
   ['picture checks', 'node --test tools/ui-art/'],
   ['build', 'npm run build'],
   ['browser tests', 'npx playwright test -c e2e/playwright.config.ts'],
 ];
+
+function counts() {
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  if (existsSync(vitestReport)) {
+    const v = JSON.parse(readFileSync(vitestReport, 'utf8'));
+    passed += v.numPassedTests;
+    failed += v.numFailedTests;
+    skipped += v.numPendingTests + (v.numTodoTests ?? 0);
+  }
+  if (existsSync(playwrightReport)) {
+    const s = JSON.parse(readFileSync(playwrightReport, 'utf8')).stats;
+    passed += s.expected + s.flaky;
+    failed += s.unexpected;
+    skipped += s.skipped;
+  }
+  return `tests: ${passed} passed, ${failed} failed, ${skipped} skipped`;
+}
+
 for (const [name, command] of steps) {
   console.log(`\n== ${name}: ${command}`);
   try {
-    execSync(command, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+    execSync(command, {
+      stdio: 'inherit',
+      env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
+    });
   } catch {
     console.error(`\n${name} failed.`);
+    console.log(counts());
     process.exit(1);
   }
 }
+console.log(`\n${counts()}`);

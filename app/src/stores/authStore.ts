@@ -94,9 +94,11 @@ export const useAuthStore = defineStore('authStore', {
           first = false;
           if (reported) {
             this.user = reported;
+            const before = this.profile;
             const read = getProfile(reported.email ?? '').then(
               (profile) => {
-                this.profile = profile;
+                // A sign-in or sign-up that set the profile meanwhile read it later than this.
+                if (this.profile === before) this.profile = profile;
               },
               (error) => console.log('The profile could not be read', error),
             );

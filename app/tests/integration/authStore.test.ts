@@ -323,6 +323,22 @@ describe('start-up', () => {
     expect(app.auth.user).toEqual({ uid: expect.any(String), email });
   });
 
+  test("the report's profile read, answered after the sign-up's own, does not undo it", async () => {
+    await app.auth.initializeAuthListener();
+    tap = tapNetwork();
+    let release!: () => void;
+    tap.fail(isProfileRead, { until: new Promise<void>((r) => (release = r)) }, 1);
+
+    await signedUp(app);
+    const profile = app.auth.profile;
+    expect(profile?.first).toBe('Ann');
+    release();
+    await vi.waitFor(() =>
+      expect(tap!.calls.filter(isProfileRead).every((c) => c.status === 200)).toBe(true),
+    );
+    expect(app.auth.profile).toEqual(profile);
+  });
+
   test('sign-up logs "sign_up" once', async () => {
     const logEvent = spyAnalytics();
     await signedUp(app);

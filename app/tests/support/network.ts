@@ -11,7 +11,8 @@ export interface TappedCall {
   status?: number;
 }
 
-type Fault = 'offline' | 'hang' | Response;
+/** No network, no answer ever, a chosen answer, or the real answer held back until `until` settles. */
+type Fault = 'offline' | 'hang' | Response | { until: Promise<unknown> };
 type Rule = { match: (call: TappedCall) => boolean; fault: Fault; times: number };
 
 export interface NetworkTap {
@@ -46,7 +47,11 @@ export function tapNetwork(): NetworkTap {
       rule.times -= 1;
       if (rule.fault === 'offline') throw new TypeError('Failed to fetch');
       if (rule.fault === 'hang') return new Promise<Response>(() => {});
-      return rule.fault.clone();
+      if (rule.fault instanceof Response) return rule.fault.clone();
+      const held = await original(input, init);
+      await rule.fault.until;
+      call.status = held.status;
+      return held;
     }
     const res = await original(input, init);
     call.status = res.status;

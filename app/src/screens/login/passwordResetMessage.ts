@@ -5,7 +5,9 @@ export interface PasswordResetResult {
   message: string;
 }
 
-export function passwordResetMessage(result: PasswordResetResult | false | null | undefined | void): string | null {
+export function passwordResetMessage(
+  result: PasswordResetResult | false | null | undefined | void,
+): string | null {
   if (!result) return null;
   if (result.code === 200) {
     return 'Your registered email address has received a link to reset your password. Please verify and update your password if necessary.';

@@ -11,14 +11,22 @@ const fields = (over: Partial<SignUpFields> = {}): SignUpFields => ({
 
 describe('signUpProblem', () => {
   it.each<[string, Partial<SignUpFields>, string | null]>([
-    ['every field empty', { email: '', password: '', firstName: '', lastName: '' }, 'Please provide a valid email'],
+    [
+      'every field empty',
+      { email: '', password: '', firstName: '', lastName: '' },
+      'Please provide a valid email',
+    ],
     ['a 7-character password', { password: '1234567' }, 'Password must be at least 8 characters'],
     ['an 8-character password', { password: '12345678' }, null],
     ['a password of 4 emoji (8 UTF-16 units)', { password: '😀😀😀😀' }, null],
     ['no first name', { firstName: '' }, 'Please provide your first name'],
     ['no last name', { lastName: '' }, 'Please provide your last name'],
     ['names of blanks', { firstName: ' ', lastName: '  ' }, null],
-    ['password checked before the names', { password: 'short', firstName: '' }, 'Password must be at least 8 characters'],
+    [
+      'password checked before the names',
+      { password: 'short', firstName: '' },
+      'Password must be at least 8 characters',
+    ],
   ])('%s', (_case, over, expected) => {
     expect(signUpProblem(fields(over))).toBe(expected);
   });

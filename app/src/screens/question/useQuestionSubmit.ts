@@ -15,6 +15,8 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
   const dreamStore = useDreamStore();
   const router = useRouter();
   const question = ref('');
+  // A second tap before the overlay is up would send the question twice.
+  let sending = false;
 
   async function submit(): Promise<void> {
     // UTF-16 code units, untrimmed: spaces and line breaks count.
@@ -28,10 +30,14 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
       return;
     }
     // Created only once the question passes, so a hint leaves no unused overlay behind.
+    if (sending) return;
+    sending = true;
     const loading = createLoading('Interpreting...');
     void loading.present();
     const asked = question.value;
-    const response = await dreamStore.addDream(reading.cards, reading.spread, asked);
+    const response = await dreamStore.addDream(reading.cards, reading.spread, asked).finally(() => {
+      sending = false;
+    });
     try {
       logEvent('add_dream', { content_type: 'dream' });
     } catch (error) {

@@ -21,7 +21,9 @@ export function datePart(value: string): string {
 }
 
 export function isComplete(answers: QuestionnaireAnswers): boolean {
-  return [answers.dateOfBirth, answers.gender, answers.relationStatus, answers.country].every((v) => v !== '');
+  return [answers.dateOfBirth, answers.gender, answers.relationStatus, answers.country].every(
+    (v) => v !== '',
+  );
 }
 
 export function profileFields(answers: QuestionnaireAnswers): ProfileAnswerFields {

@@ -14,6 +14,8 @@ export function useCardMeaning(
   const dreamStore = useDreamStore();
   const isOpen = ref(false);
   const cardDetailsAll = ref('');
+  // A second tap before the overlay is up would flip the sheet shut again.
+  let asking = false;
 
   function setOpen(): void {
     isOpen.value = !isOpen.value;
@@ -24,10 +26,13 @@ export function useCardMeaning(
       onNoDraw();
       return;
     }
+    if (asking) return;
+    asking = true;
     const loading = createLoading(config.loadingMessage);
     void loading.present();
     cardDetailsAll.value = '';
     const response = await dreamStore.reinterpretCards(config.label, selectedCards.value);
+    asking = false;
     // One update: the sheet opens with its text, and a failure (no body) opens it empty.
     setOpen();
     void loading.dismiss();

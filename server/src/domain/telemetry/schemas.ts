@@ -24,7 +24,7 @@ export const analyticsBatchSchema = z.object(
             .regex(/^[A-Za-z][A-Za-z0-9_]{0,39}$/, 'must be a name of letters, digits and _ (at most 40)'),
           params: smallRecord(scalar).default({}),
           userId: z.string().max(256).nullable().default(null),
-          userProperties: smallRecord(z.union([z.string().max(100), z.null()])).default({}),
+          userProperties: smallRecord(z.union([z.string().max(500), z.null()])).default({}),
           clientTime: z.number().int().min(0).max(8.64e15).nullable().default(null),
         }),
       )
