@@ -41,14 +41,28 @@ async function serve(): Promise<void> {
   const full = await buildServer({ config, logger: false });
   await full.listen({ port: 0, host: '127.0.0.1' });
   const email = 'bench@example.com';
-  const signUp = await full.inject({ method: 'POST', url: '/api/auth/sign-up', payload: { email, password: 'bench password' } });
+  const signUp = await full.inject({
+    method: 'POST',
+    url: '/api/auth/sign-up',
+    payload: { email, password: 'bench password' },
+  });
   const { token } = signUp.json() as { token: string };
   await full.inject({
     method: 'PATCH',
     url: `/api/docs/profiles/${encodeURIComponent(email)}`,
     headers: { authorization: `Bearer ${token}` },
     payload: {
-      data: { email, first: 'Bench', last: 'Mark', dateOfBirth: '1994-06-15', gender: 'Female', relationshipStatus: 'Single', country: 'India', onBoardingDone: true, createdOn: { $timestamp: Date.now() } },
+      data: {
+        email,
+        first: 'Bench',
+        last: 'Mark',
+        dateOfBirth: '1994-06-15',
+        gender: 'Female',
+        relationshipStatus: 'Single',
+        country: 'India',
+        onBoardingDone: true,
+        createdOn: { $timestamp: Date.now() },
+      },
     },
   });
 
@@ -82,7 +96,14 @@ function once(target: Target, i: number): Promise<number> {
   const body = target.body?.(i);
   return new Promise((done, fail) => {
     const req = request(
-      { host: '127.0.0.1', port: target.port, method: target.method, path: target.path(i), agent, headers: { ...target.headers, ...(body ? { 'content-length': Buffer.byteLength(body) } : {}) } },
+      {
+        host: '127.0.0.1',
+        port: target.port,
+        method: target.method,
+        path: target.path(i),
+        agent,
+        headers: { ...target.headers, ...(body ? { 'content-length': Buffer.byteLength(body) } : {}) },
+      },
       (res) => {
         res.resume();
         res.on('end', () => {
@@ -107,10 +128,18 @@ interface TargetSpec {
 function targetOf(spec: TargetSpec): Target {
   const auth = { authorization: `Bearer ${spec.token}` };
   const email = encodeURIComponent(spec.email);
-  if (spec.kind === 'bare') return { name: spec.name, port: spec.port, method: 'GET', path: () => '/bare', headers: {} };
-  if (spec.kind === 'health') return { name: spec.name, port: spec.port, method: 'GET', path: () => '/healthz', headers: {} };
+  if (spec.kind === 'bare')
+    return { name: spec.name, port: spec.port, method: 'GET', path: () => '/bare', headers: {} };
+  if (spec.kind === 'health')
+    return { name: spec.name, port: spec.port, method: 'GET', path: () => '/healthz', headers: {} };
   if (spec.kind === 'read') {
-    return { name: spec.name, port: spec.port, method: 'GET', path: () => `/api/docs/profiles/${email}`, headers: auth };
+    return {
+      name: spec.name,
+      port: spec.port,
+      method: 'GET',
+      path: () => `/api/docs/profiles/${email}`,
+      headers: auth,
+    };
   }
   return {
     name: spec.name,
@@ -143,7 +172,9 @@ async function loadShare(spec: TargetSpec): Promise<void> {
 
 async function load(spec: TargetSpec): Promise<{ rps: number; p50: number; p99: number; count: number }> {
   const workers = Array.from({ length: loadProcesses }, () =>
-    fork(import.meta.filename, ['--load', JSON.stringify(spec)], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
+    fork(import.meta.filename, ['--load', JSON.stringify(spec)], {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
   );
   await Promise.all(workers.map((w) => new Promise((done) => w.once('message', done))));
   const answers = await Promise.all(
@@ -178,7 +209,16 @@ async function main(): Promise<void> {
   console.log(
     `loopback, ${concurrency} keep-alive connections from ${loadProcesses} processes, at most ${maxRequests} requests or ${maxMs / 1000} s each\n`,
   );
-  console.log(['route'.padEnd(22), 'requests/s'.padStart(11), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'rps ratio'.padStart(10), 'p99 ratio'.padStart(10)].join(''));
+  console.log(
+    [
+      'route'.padEnd(22),
+      'requests/s'.padStart(11),
+      'p50 ms'.padStart(8),
+      'p99 ms'.padStart(8),
+      'rps ratio'.padStart(10),
+      'p99 ratio'.padStart(10),
+    ].join(''),
+  );
   for (const r of results) {
     console.log(
       [

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { createEmailAccount, uniqueEmail } from './support/session';
 
-const shots = '/tmp/myshots';
+const shots = join(import.meta.dirname, '../test-results/screens');
 
 async function readProfile(
   baseURL: string,

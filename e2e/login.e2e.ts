@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { createEmailAccount } from './support/session';
 
-const shots = '/tmp/myshots';
+const shots = join(import.meta.dirname, '../test-results/screens');
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 
 /** Collects the plain message boxes (window.alert in a browser) and presses their OK. */

@@ -57,7 +57,7 @@ test('shows the held profile, saves every change, and shows the saved values whe
   page,
   server,
 }) => {
-  const { email } = await signedIn(page, server);
+  const account = await signedIn(page, server);
   await openMyAccount(page);
   expect(await shown(page)).toEqual({
     first: 'Ada',
@@ -90,7 +90,7 @@ test('shows the held profile, saves every change, and shows the saved values whe
     relationshipStatus: 'Widowed',
     country: 'Åland Islands',
   };
-  expect(pick(await storedProfile(server, email), [...six, 'onBoardingDone'])).toEqual({
+  expect(pick(await storedProfile(server, account), [...six, 'onBoardingDone'])).toEqual({
     ...saved,
     onBoardingDone: true,
   });
@@ -103,12 +103,12 @@ test('shows the held profile, saves every change, and shows the saved values whe
 });
 
 test('saves emptied names as they are and reports success', async ({ page, server }) => {
-  const { email } = await signedIn(page, server);
+  const account = await signedIn(page, server);
   await openMyAccount(page);
   await input(page, 'First Name').fill('');
   await input(page, 'Last Name').fill('');
   expect(await save(page)).toBe('Your profile is successfully updated');
-  expect(pick(await storedProfile(server, email), six)).toEqual({
+  expect(pick(await storedProfile(server, account), six)).toEqual({
     first: '',
     last: '',
     dateOfBirth: '1990-04-12',
@@ -128,7 +128,7 @@ test('shows stored values that no control offers as blank and writes them back u
     relationshipStatus: 'Engaged',
     country: 'Atlantis',
   };
-  const { email } = await signedIn(page, server, odd);
+  const account = await signedIn(page, server, odd);
   await openMyAccount(page);
   expect(await shown(page)).toEqual({
     first: 'Ada',
@@ -140,14 +140,14 @@ test('shows stored values that no control offers as blank and writes them back u
   });
   await input(page, 'First Name').fill('Ida');
   expect(await save(page)).toBe('Your profile is successfully updated');
-  expect(pick(await storedProfile(server, email), six)).toEqual({ first: 'Ida', last: 'Lovelace', ...odd });
+  expect(pick(await storedProfile(server, account), six)).toEqual({ first: 'Ida', last: 'Lovelace', ...odd });
 });
 
 test('a failed save shows the error, keeps the typed values, and the next screen is the welcome screen', async ({
   page,
   server,
 }) => {
-  const { email } = await signedIn(page, server);
+  const account = await signedIn(page, server);
   await openMyAccount(page);
   await page.route('**/api/docs/profiles/**', (route) =>
     route.request().method() === 'PATCH' ? route.abort('connectionfailed') : route.continue(),
@@ -155,7 +155,7 @@ test('a failed save shows the error, keeps the typed values, and the next screen
   await input(page, 'First Name').fill('Augusta');
   expect(await save(page)).toBe('An error occured please try after sometime');
   await expect(input(page, 'First Name')).toHaveValue('Augusta');
-  expect((await storedProfile(server, email))?.first).toBe('Ada');
+  expect((await storedProfile(server, account))?.first).toBe('Ada');
 
   // The failed write signed the user out: the guard turns the way back into the welcome screen.
   await shownScreen(page).locator('ion-back-button').click();
@@ -174,7 +174,7 @@ test('pulling the form down shows the refresh spinner, which closes and leaves t
   // A finger pulls the content down from below the form.
   const touch = await page.context().newCDPSession(page);
   const box = (await shownScreen(page).locator('ion-content').boundingBox())!;
-  const at = (type: string, y: number) =>
+  const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     touch.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],

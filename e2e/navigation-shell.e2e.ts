@@ -69,6 +69,8 @@ test('a spread screen is created when its tab first shows and kept across tabs a
   // Away to Settings and back again.
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/\/settings$/);
+  // Once the page transition has ended, the shell is hidden behind Settings.
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page-hidden')).toHaveCount(1);
   await page.goBack();
   await expect(page).toHaveURL(/\/threecard$/);
   await expect(shownSpread(page)).toHaveJSProperty('keptMark', 'three');

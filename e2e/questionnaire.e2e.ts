@@ -4,7 +4,7 @@ import { test, expect } from './support/fixtures';
 import type { RunningServer } from './support/server';
 import { openSignedIn, readProfile, type TestAccount } from './support/session';
 
-const shots = '/tmp/myshots';
+const shots = join(import.meta.dirname, '../test-results/screens');
 /** A signed-in user whose profile is as sign-up leaves it, on the questionnaire's first step. */
 async function newUserOnQuestionnaire(page: Page, server: RunningServer): Promise<TestAccount> {
   const account = await openSignedIn(page, server, { onBoardingDone: false, path: '/user-data-query' });
@@ -150,7 +150,4 @@ test('a failed save shows an Alert and stays on the country step, where a retry 
   await page.unrouteAll();
   await toStep(page, 'Your Orvenna Account is Ready!');
   expect(await readProfile(server, account)).toMatchObject({ onBoardingDone: true, country: 'India' });
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.waitForTimeout(1500);
-  console.log('after retry and Get Started:', page.url());
 });

@@ -5,12 +5,16 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
 import { startServer, type RunningServer } from './support/server';
+import { accountWithProfile, storeSignedInSession, type TestAccount } from './support/session';
 
 // Many fresh accounts per worker: a server of our own with room for the sign-ups.
 const test = base.extend<object, { server: RunningServer }>({
   server: [
     async ({}, use) => {
-      const server = await startServer({ ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h' });
+      const server = await startServer({
+        ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h',
+        ORVENNA_RATE_SIGN_IN_PER_CLIENT: '1000/15m',
+      });
       await use(server);
       await server.stop();
     },
@@ -19,7 +23,6 @@ const test = base.extend<object, { server: RunningServer }>({
 });
 
 const shots = join(import.meta.dirname, '../test-results/screens');
-const password = 'cards-of-fate-9';
 const noDraw = 'Please suffle the card first.';
 
 interface SpreadCase {
@@ -69,10 +72,7 @@ const [celtic, three, relationship] = spreads;
 
 // ---- accounts ----------------------------------------------------------------------
 
-interface Seeker {
-  email: string;
-  token: string;
-}
+type Seeker = TestAccount;
 
 async function api(server: RunningServer, method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = {};
@@ -86,53 +86,16 @@ async function api(server: RunningServer, method: string, path: string, body?: u
 }
 
 /** An e-mail account that has finished the questionnaire. */
-async function aSeeker(server: RunningServer): Promise<Seeker> {
-  const email = `reader.${Date.now()}.${Math.floor(Math.random() * 1e9)}@example.com`;
-  const signUp = await api(server, 'POST', '/api/auth/sign-up', { email, password });
-  expect(signUp.status).toBe(200);
-  const { token } = (await signUp.json()) as { token: string };
-  const profile = {
-    email,
-    uid: 'set-by-test',
-    first: 'Sol',
-    last: 'Seeker',
-    dateOfBirth: '1991-03-09',
-    gender: 'Female',
-    relationshipStatus: 'Single',
-    country: 'Portugal',
-    onBoardingDone: true,
-  };
-  const write = await api(
-    server,
-    'PATCH',
-    `/api/docs/profiles/${encodeURIComponent(email)}`,
-    { data: profile },
-    token,
-  );
-  expect(write.status).toBe(200);
-  return { email, token };
-}
+const aSeeker = (server: RunningServer): Promise<Seeker> => accountWithProfile(server);
 
 /**
- * The app finds the session where it keeps a signed-in e-mail session in a browser.
- * Also replaces the rating request and analytics events with recorders.
+ * Signs the page in (a new account unless one is given) and replaces the rating
+ * request and analytics events with recorders.
  */
 async function signIn(page: Page, server: RunningServer, seeker?: Seeker): Promise<Seeker> {
   const who = seeker ?? (await aSeeker(server));
-  const me = (await (await api(server, 'GET', '/api/auth/me', undefined, who.token)).json()) as {
-    uid: string;
-  };
-  const session = {
-    token: who.token,
-    expiresAt: Date.now() + 24 * 3600_000,
-    user: { uid: me.uid, email: who.email },
-    kind: 'password',
-  };
-  await page.addInitScript((saved) => {
-    if (!sessionStorage.getItem('reading-e2e-seeded')) {
-      localStorage.setItem('orvenna.session.orvenna', saved);
-      sessionStorage.setItem('reading-e2e-seeded', '1');
-    }
+  await storeSignedInSession(page, server, who);
+  await page.addInitScript(() => {
     const w = window as unknown as {
       __reviews: number;
       __events: { name: string; params: unknown }[];
@@ -144,7 +107,7 @@ async function signIn(page: Page, server: RunningServer, seeker?: Seeker): Promi
       review: { requestReview: async () => void (w.__reviews += 1) },
       analytics: { logEvent: (name: string, params: unknown) => void w.__events.push({ name, params }) },
     };
-  }, JSON.stringify(session));
+  });
   return who;
 }
 

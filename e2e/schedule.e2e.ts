@@ -39,13 +39,13 @@ test('Submit saves the time in the profile and schedules the daily reminder at i
   page,
   server,
 }) => {
-  const { email } = await signedIn(page, server);
+  const account = await signedIn(page, server);
   await openSchedule(page);
   await expect(timeField(page)).toHaveValue('');
   await timeField(page).fill('21:15');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
-  await expect.poll(async () => (await storedProfile(server, email))?.dreamJournalTime).toBe('21:15');
+  await expect.poll(async () => (await storedProfile(server, account))?.dreamJournalTime).toBe('21:15');
   const [call] = await facilityCalls(page);
   expect(call.slice(0, 2)).toEqual(['notifications', 'schedule']);
   const notice = call[2] as { id: number; title: string; body: string; at: string; repeats: boolean };
@@ -72,7 +72,7 @@ test('Submit saves the time in the profile and schedules the daily reminder at i
 });
 
 test('Submit without a chosen time saves and schedules nothing', async ({ page, server }) => {
-  const { email } = await signedIn(page, server);
+  const account = await signedIn(page, server);
   await openSchedule(page);
   const writes: string[] = [];
   page.on('request', (req) => {
@@ -83,7 +83,7 @@ test('Submit without a chosen time saves and schedules nothing', async ({ page, 
   await page.evaluate(() => fetch('/healthz'));
   expect(writes.filter((path) => path.startsWith('/api/docs/'))).toEqual([]);
   expect(await facilityCalls(page)).toEqual([]);
-  expect((await storedProfile(server, email))?.dreamJournalTime).toBeUndefined();
+  expect((await storedProfile(server, account))?.dreamJournalTime).toBeUndefined();
   await expect(page).toHaveURL(/\/dream-schedule$/);
 });
 

@@ -1,103 +1,44 @@
 // Helpers shared by the Settings, My Account, schedule and information page journeys:
-// accounts made through the server's API, a sign-in through the e-mail form, and
-// recorders for the device facilities that a browser does not have.
+// signed-in starts, the screen and dialog on show, and recorders for the device
+// facilities that a browser does not have.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { RunningServer } from './support/server';
+import {
+  openSignedIn,
+  readProfile,
+  uniqueEmail,
+  type ProfileData,
+  type TestAccount,
+} from './support/session';
 
 export const shots = join(import.meta.dirname, '../test-results/screens');
-export const password = 'moon-and-stars-8';
 
-export const uniqueEmail = (who: string) =>
-  `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+export { uniqueEmail, type ProfileData, type TestAccount } from './support/session';
 
-export type ProfileData = Record<string, unknown>;
-
-export interface Account {
-  email: string;
-  password: string;
-  token: string;
-}
-
-async function call(server: RunningServer, method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  return fetch(`${server.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+/** The status of an e-mail sign-in at the server: 200 while the password still works. */
+export async function signInStatus(server: RunningServer, account: TestAccount): Promise<number> {
+  const res = await fetch(`${server.url}/api/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
   });
+  return res.status;
 }
 
-/** The status of an e-mail sign-in at the server: 200 when the password still works. */
-export async function signInStatus(server: RunningServer, email: string, pass = password): Promise<number> {
-  return (await call(server, 'POST', '/api/auth/sign-in', { email, password: pass })).status;
-}
+/** The profile document as the server holds it now. */
+export const storedProfile = readProfile;
 
-async function signInToken(server: RunningServer, email: string, pass = password): Promise<string> {
-  const res = await call(server, 'POST', '/api/auth/sign-in', { email, password: pass });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { token: string }).token;
-}
-
-const profilePath = (email: string) => `/api/docs/profiles/${encodeURIComponent(email)}`;
-
-/** The profile document as the server holds it now (a fresh session reads it). */
-export async function storedProfile(server: RunningServer, email: string): Promise<ProfileData | undefined> {
-  const token = await signInToken(server, email);
-  const res = await call(server, 'GET', profilePath(email), undefined, token);
-  return ((await res.json()) as { data?: ProfileData }).data;
-}
-
-export const aProfile = (email: string, fields: ProfileData = {}): ProfileData => ({
-  email,
-  uid: 'set-by-test',
-  first: 'Ada',
-  last: 'Lovelace',
-  dateOfBirth: '1990-04-12',
-  gender: 'Female',
-  relationshipStatus: 'Married',
-  country: 'Ireland',
-  onBoardingDone: true,
-  ...fields,
-});
-
-/** An e-mail account whose questionnaire is done, with the given profile fields. */
-export async function onboardedAccount(server: RunningServer, fields: ProfileData = {}): Promise<Account> {
-  const email = uniqueEmail('seeker');
-  const res = await call(server, 'POST', '/api/auth/sign-up', { email, password });
-  expect(res.status).toBe(200);
-  const { token } = (await res.json()) as { token: string };
-  const write = await call(server, 'PATCH', profilePath(email), { data: aProfile(email, fields) }, token);
-  expect(write.status).toBe(200);
-  return { email, password, token };
-}
-
-/** Signs in through the e-mail form; the guard then shows Three Card. */
-export async function signInThroughForm(page: Page, account: Account): Promise<void> {
-  await page.goto('/create-account');
-  const email = page.getByPlaceholder('Enter your email', { exact: true });
-  const pass = page.getByPlaceholder('Enter password', { exact: true });
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  await email.fill(account.email);
-  await pass.fill(account.password);
-  await expect(email).toHaveValue(account.email);
-  await expect(pass).toHaveValue(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/threecard$/);
-}
-
-/** A signed-in, onboarded user on Three Card. */
+/** A signed-in user whose questionnaire is done, with the given profile fields, on Three Card. */
 export async function signedIn(
   page: Page,
   server: RunningServer,
   fields: ProfileData = {},
-): Promise<Account> {
-  const account = await onboardedAccount(server, fields);
-  await signInThroughForm(page, account);
+): Promise<TestAccount> {
+  const account = await openSignedIn(page, server, { ...fields, path: '/' });
+  await expect(page).toHaveURL(/\/threecard$/);
   return account;
 }
 

@@ -125,7 +125,7 @@ test('"Cancel" in the delete confirmation keeps the account and the user signed 
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirm).toHaveCount(0);
   await expect(page).toHaveURL(/\/settings$/);
-  expect(await signInStatus(server, account.email)).toBe(200);
+  expect(await signInStatus(server, account)).toBe(200);
   // Still signed in: a guarded screen opens.
   await entry(page, 'My Account').click();
   await expect(page).toHaveURL(/\/myAccount$/);
@@ -141,7 +141,7 @@ test('"Confirm" deletes the account and shows the welcome screen; the old passwo
   await shownAlert(page).getByRole('button', { name: 'Confirm' }).click();
   await welcomeShown(page);
   await expect(page).toHaveURL(/\/$/);
-  expect(await signInStatus(server, account.email)).toBe(401);
+  expect(await signInStatus(server, account)).toBe(401);
 });
 
 test('"Logout" restarts the app on the welcome screen with nothing held', async ({ page, server }) => {
@@ -154,7 +154,9 @@ test('"Logout" restarts the app on the welcome screen with nothing held', async 
   await welcomeShown(page);
   await expect(page).toHaveURL(/\/$/);
   // A full restart: the old page's memory is gone.
-  expect(await page.evaluate(() => (window as unknown as { beforeLogout?: boolean }).beforeLogout)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { beforeLogout?: boolean }).beforeLogout),
+  ).toBeUndefined();
   const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('authStore') ?? '{}'));
   expect(saved).toMatchObject({ user: null, profile: null });
 

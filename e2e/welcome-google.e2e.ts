@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accountWithProfile, uniqueEmail } from './support/session';
 
-const shots = '/tmp/myshots';
+const shots = join(import.meta.dirname, '../test-results/screens');
 
 /** Signs in through the development identity provider's page, which opens as a popup. */
 async function continueWithGoogle(page: Page, email: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { test, expect } from './support/fixtures';
 
-const shots = '/tmp/myshots';
+const shots = join(import.meta.dirname, '../test-results/screens');
 const slideTitles = [
   'Discover Your Fate',
   'Instant Guidance at Your Fingertips',

@@ -1,10 +1,8 @@
 // Many malformed requests over every route: each gets a 4xx, none a 5xx, and nothing stored changes.
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { embeddedRecordingKey } from '../src/config/config.js';
 import { answerBody, generateBody, signUp, type SignedIn } from './support/fixtures.js';
-import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
+import { removeDataDir, startTestServer, tableRows, type TestServer } from './support/harness.js';
 
 let server: TestServer;
 let owner: SignedIn;
@@ -28,22 +26,8 @@ afterAll(async () => {
 });
 
 /** Everything stored but the rate-limit counters, which count bad attempts too. */
-function snapshot() {
-  const db = new Database(join(server.dataDir, 'orvenna.sqlite'), { readonly: true });
-  try {
-    const tables = [
-      'accounts',
-      'sessions',
-      'reset_tokens',
-      'documents',
-      'analytics_events',
-      'recording_batches',
-    ];
-    return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all()]));
-  } finally {
-    db.close();
-  }
-}
+const snapshot = () =>
+  tableRows(server, ['accounts', 'sessions', 'reset_tokens', 'documents', 'analytics_events', 'recording_batches']);
 
 const garbageBodies: string[] = [
   '',
@@ -154,7 +138,7 @@ function targets(): Target[] {
 
 describe('bad input', () => {
   it('gets a 4xx for every malformed request, never a 5xx, and changes nothing', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     const failures: string[] = [];
     let sent = 0;
     for (const target of targets()) {
@@ -183,10 +167,10 @@ describe('bad input', () => {
     }
     expect(sent).toBeGreaterThan(1000);
     expect(failures).toEqual([]);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect((await server.call('GET', '/healthz')).json).toEqual({ ok: true });
-  });
+  }, 60_000);
 
   it('answers an oversized document body with 413 before reading it', async () => {
     const res = await server.call('PATCH', `/api/docs/profiles/${encodeURIComponent(owner.email)}`, {

@@ -1,8 +1,11 @@
 // A real server on a real SQLite file in a temp folder, driven over inject; its clock can be moved.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildServer } from '../../src/app.js';
 import { loadConfig } from '../../src/config/config.js';
 
@@ -18,6 +21,8 @@ export interface Answer {
 export interface TestServer {
   app: FastifyInstance;
   dataDir: string;
+  /** The PostgreSQL database in use, when the tests run against one. */
+  databaseUrl?: string;
   outboxDir: string;
   logs: string[];
   /** Moves the server's clock forward. */
@@ -53,14 +58,33 @@ export function testEnv(dataDir: string, env: Record<string, string> = {}): Reco
   };
 }
 
+// With ORVENNA_TEST_DATABASE_URL set (see server/scripts/with-postgres.sh), every test server gets
+// a database of its own on that PostgreSQL server instead of a SQLite file.
+const postgresUrl = process.env.ORVENNA_TEST_DATABASE_URL;
+
+async function freshPostgresDatabase(): Promise<string> {
+  const admin = new pg.Client({ connectionString: postgresUrl });
+  await admin.connect();
+  const name = `orvenna_http_${randomBytes(6).toString('hex')}`;
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(postgresUrl!);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
 export async function startTestServer(
   env: Record<string, string> = {},
-  reuse?: { dataDir: string; offset: number },
+  reuse?: { dataDir: string; offset: number; databaseUrl?: string },
 ): Promise<TestServer> {
   const dataDir = reuse?.dataDir ?? mkdtempSync(join(tmpdir(), 'orvenna-server-'));
+  const databaseUrl = reuse ? reuse.databaseUrl : postgresUrl ? await freshPostgresDatabase() : undefined;
   let offset = reuse?.offset ?? 0;
   const logs: string[] = [];
-  const config = loadConfig(testEnv(dataDir, env));
+  const config = loadConfig(testEnv(dataDir, { ...(databaseUrl ? { ORVENNA_DATABASE_URL: databaseUrl } : {}), ...env }));
   const app = await buildServer({
     config,
     now: () => Date.now() + offset,
@@ -71,6 +95,7 @@ export async function startTestServer(
   const server: TestServer = {
     app,
     dataDir,
+    databaseUrl,
     outboxDir: join(dataDir, 'outbox'),
     logs,
     advance(ms) {
@@ -98,7 +123,7 @@ export async function startTestServer(
     },
     async restart() {
       await app.close();
-      return startTestServer(env, { dataDir, offset });
+      return startTestServer(env, { dataDir, offset, databaseUrl });
     },
   };
   return server;
@@ -106,4 +131,26 @@ export async function startTestServer(
 
 export function removeDataDir(server: TestServer): void {
   rmSync(server.dataDir, { recursive: true, force: true });
+}
+
+/** Every row of the tables, from whichever database the server uses. */
+export async function tableRows(server: TestServer, tables: string[]): Promise<Record<string, unknown[]>> {
+  const out: Record<string, unknown[]> = {};
+  if (server.databaseUrl) {
+    const client = new pg.Client({ connectionString: server.databaseUrl });
+    await client.connect();
+    try {
+      for (const t of tables) out[t] = (await client.query(`SELECT * FROM ${t} ORDER BY 1`)).rows;
+    } finally {
+      await client.end();
+    }
+    return out;
+  }
+  const db = new Database(join(server.dataDir, 'orvenna.sqlite'), { readonly: true });
+  try {
+    for (const t of tables) out[t] = db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all();
+  } finally {
+    db.close();
+  }
+  return out;
 }

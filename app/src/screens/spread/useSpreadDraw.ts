@@ -79,5 +79,5 @@ export function useSpreadDraw(drawKey: DrawKey, positions: number, onNoDraw: () 
 
   const picture = (k: number): string => pictures[positionField(k)] ?? cardBack;
 
-  return { selectedCards, isShuffling, pictures, picture, hasDraw, shuffleCards, revealCards, selectCards };
+  return { selectedCards, isShuffling, picture, hasDraw, shuffleCards, revealCards, selectCards };
 }
