@@ -159,6 +159,7 @@ test('a failed save shows the error, keeps the typed values, and the next screen
 
   // The failed write signed the user out: the guard turns the way back into the welcome screen.
   await shownScreen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 });
 

@@ -45,6 +45,10 @@ export type SignedInUser = AuthUser | GoogleUser | AppleUser;
 
 let firstProfileWaitMs = 8000;
 
+// The user that a failed profile write signed out, kept in memory only until the next
+// write, sign-out or deletion.
+let userClearedByFailedUpdate: SignedInUser | null = null;
+
 /** How long start-up waits for the profile of the first report before it goes on with the saved one. */
 export function setFirstProfileWait(ms: number): void {
   firstProfileWaitMs = ms;
@@ -222,8 +226,13 @@ export const useAuthStore = defineStore('authStore', {
       try {
         this.profile = await updateProfileFields(fields);
         this.error = null;
+        // A write that works again proves the session: give back the user that the
+        // failed write took away, so a retry (the questionnaire's) can go on.
+        if (this.user === null && userClearedByFailedUpdate !== null) this.user = userClearedByFailedUpdate;
+        userClearedByFailedUpdate = null;
         return true;
       } catch (error) {
+        if (this.user !== null) userClearedByFailedUpdate = this.user;
         this.user = null;
         this.error = error;
         return false;
@@ -231,6 +240,7 @@ export const useAuthStore = defineStore('authStore', {
     },
 
     async logoutUser(): Promise<boolean> {
+      userClearedByFailedUpdate = null;
       const dreams = useDreamStore();
       try {
         // Cleared first, so the report that the sign-out causes finds nobody to keep.
@@ -265,6 +275,7 @@ export const useAuthStore = defineStore('authStore', {
     },
 
     async deleteUserData(email: string): Promise<boolean> {
+      userClearedByFailedUpdate = null;
       try {
         await deleteDocument('profiles', email);
         deleteAccount();

@@ -82,6 +82,24 @@ describe('e-mail accounts', () => {
     expect(app.auth.error).toMatchObject({ code: 'unavailable' });
   });
 
+  test('a later updateUser that succeeds gives back the user that a failed one cleared, but not after a sign-out', async () => {
+    const email = await signedUp(app);
+    const user = app.auth.user;
+    offlineEverywhere();
+    expect(await app.auth.updateUser({ gender: 'Female' })).toBe(false);
+    tap?.restore();
+    expect(await app.auth.updateUser({ gender: 'Female' })).toBe(true);
+    expect(app.auth.user).toEqual(user);
+    expect(app.auth.profile).toMatchObject({ email, gender: 'Female' });
+
+    offlineEverywhere();
+    expect(await app.auth.updateUser({ gender: 'Male' })).toBe(false);
+    tap?.restore();
+    await app.auth.logoutUser();
+    expect(await app.auth.updateUser({ gender: 'Male' })).toBe(false);
+    expect(app.auth.user).toBeNull();
+  });
+
   test('a failing session-recording call does not fail the sign-in', async () => {
     const email = await signedUp(app);
     await app.auth.logoutUser();
