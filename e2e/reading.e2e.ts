@@ -222,6 +222,9 @@ async function alertSays(page: Page, message: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+/** A Loading overlay on screen; one created but never shown waits hidden. */
+const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+
 const sheet = (page: Page) => page.locator('ion-modal');
 const sheetText = (page: Page) => sheet(page).locator('.card-details-text');
 
@@ -273,10 +276,11 @@ test.describe('a spread screen', () => {
 
       // The reveal: all positions at once, one second after the tap.
       await page.evaluate(() => {
-        const w = window as unknown as { __changes: number[] };
+        // One entry per batch of picture changes: when it came and how many it held.
+        const w = window as unknown as { __changes: { at: number; count: number }[] };
         w.__changes = [];
         new MutationObserver((records) => {
-          for (const r of records) if (r.attributeName === 'src') w.__changes.push(performance.now());
+          w.__changes.push({ at: performance.now(), count: records.length });
         }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['src'] });
       });
       const tappedAt = await page.evaluate(() => performance.now());
@@ -287,10 +291,12 @@ test.describe('a spread screen', () => {
       const shown = await pictures(page, spread.positions);
       shown.forEach((src) => expect(src).not.toBe(faceDown[0]));
       expect(new Set(shown).size).toBe(spread.positions);
-      const changes = await page.evaluate(() => (window as unknown as { __changes: number[] }).__changes);
-      expect(changes.length).toBeGreaterThanOrEqual(spread.positions);
-      expect(Math.min(...changes) - tappedAt).toBeGreaterThanOrEqual(990);
-      expect(Math.max(...changes) - Math.min(...changes)).toBeLessThan(50);
+      const changes = await page.evaluate(
+        () => (window as unknown as { __changes: { at: number; count: number }[] }).__changes,
+      );
+      expect(changes).toHaveLength(1);
+      expect(changes[0].count).toBe(spread.positions);
+      expect(changes[0].at - tappedAt).toBeGreaterThanOrEqual(1000);
       await screenshot(page, `reading-${spread.path.slice(1)}-revealed`);
       await page.setViewportSize({ width: 768, height: 1024 });
       await screenshot(page, `reading-${spread.path.slice(1)}-tablet`);
@@ -307,7 +313,7 @@ test.describe('a spread screen', () => {
       const meaningAnswer = page.waitForResponse('**/api/interpret/generate');
       await button(page, spread.meaning).click();
       const generateRequest = await generate;
-      await expect(page.locator('ion-loading')).toContainText(spread.loading);
+      await expect(shownLoading(page)).toContainText(spread.loading);
       release();
       expect((generateRequest.postDataJSON() as { spread: string }).spread).toBe(spread.label);
       expect(cardsOf(generateRequest).map((c) => c.path)).toEqual(shown);
@@ -315,7 +321,7 @@ test.describe('a spread screen', () => {
       expect(meaningText.length).toBeGreaterThan(0);
       await expect(sheet(page).locator('ion-title')).toHaveText('Cards Details');
       await expect(sheetText(page)).toHaveText(fold(meaningText));
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(shownLoading(page)).toHaveCount(0);
       if (spread === three) await screenshot(page, 'reading-sheet');
       await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
       await expect(sheet(page)).toHaveCount(0);
@@ -339,7 +345,7 @@ test.describe('a spread screen', () => {
       const answerResponse = page.waitForResponse('**/api/interpret/answer');
       await button(page, 'Submit').click();
       const sent = await answerRequest;
-      await expect(page.locator('ion-loading')).toContainText('Interpreting...');
+      await expect(shownLoading(page)).toContainText('Interpreting...');
       answerGo();
       expect(sent.postDataJSON()).toMatchObject({ spread: spread.label, question });
       expect(cardsOf(sent).map((c) => c.path)).toEqual(shown);
@@ -414,7 +420,7 @@ test.describe('a spread screen', () => {
     await button(page, 'Reveal').click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Cards Details');
     await expect(sheetText(page)).toHaveText('');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoading(page)).toHaveCount(0);
     await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -563,7 +569,7 @@ test.describe('the question screen', () => {
         sentSoFar += 1;
         await expect.poll(() => sentQuestions.length, { message: JSON.stringify(question) }).toBe(sentSoFar);
         expect(sentQuestions.at(-1)).toBe(question);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(shownLoading(page)).toHaveCount(0);
         await expect(page.locator('ion-alert')).toHaveCount(0);
       } else {
         await alertSays(page, hint);

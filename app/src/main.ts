@@ -11,7 +11,7 @@ import { setProjectKey, start as startRecording } from '@/platform/sessionRecord
 import { sessionRecordingKey } from '@/settings';
 import { useAuthStore } from '@/stores/authStore';
 import App from './app/App.vue';
-import { createAppRouter } from './app/router';
+import { installRouter } from './app/router';
 import { settleWithin } from './app/settleWithin';
 
 import '@ionic/vue/css/core.css';
@@ -22,6 +22,9 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/display.css';
+import '@ionic/vue/css/palettes/dark.always.css';
+import '@fontsource/cinzel/latin-400.css';
+import '@fontsource/cinzel/latin-600.css';
 import './theme/variables.css';
 
 // The store bounds its own wait for the first report; this is the last line of defence.
@@ -40,8 +43,7 @@ async function startUp(): Promise<void> {
   const app = createApp(App).use(IonicVue, { hardwareBackButton: false }).use(pinia);
   const auth = useAuthStore();
   await settleWithin(auth.initializeAuthListener(), FIRST_REPORT_LIMIT_MS, 'The first auth-state report');
-  const router = createAppRouter();
-  app.use(router);
+  const router = installRouter(app);
   await router.isReady();
   app.mount('#app');
 }

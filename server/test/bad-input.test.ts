@@ -27,7 +27,14 @@ afterAll(async () => {
 
 /** Everything stored but the rate-limit counters, which count bad attempts too. */
 const snapshot = () =>
-  tableRows(server, ['accounts', 'sessions', 'reset_tokens', 'documents', 'analytics_events', 'recording_batches']);
+  tableRows(server, [
+    'accounts',
+    'sessions',
+    'reset_tokens',
+    'documents',
+    'analytics_events',
+    'recording_batches',
+  ]);
 
 const garbageBodies: string[] = [
   '',

@@ -23,6 +23,7 @@ describe('serving the app', () => {
     expect(api.status).toBe(404);
     expect(api.json).toEqual({ code: 'not-found', message: 'Not found' });
     expect((await server.call('POST', '/threecard')).status).toBe(404);
+    expect((await server.call('GET', '/assets/index-gone.js')).status).toBe(404);
   });
 
   it('sends security headers with a policy under which the app runs', async () => {

@@ -19,18 +19,23 @@ export interface LoadingHandle {
  */
 export function createLoading(message: string): LoadingHandle {
   const created = loadingController.create({ message, spinner: 'circles' });
-  let presented: Promise<void> | undefined;
+  let presented: Promise<boolean> | undefined;
   let dismissed = false;
   return {
-    present() {
-      presented ??= created.then((overlay) => (dismissed ? undefined : overlay.present()));
-      return presented;
+    async present() {
+      presented ??= created.then(async (overlay) => {
+        if (dismissed) return false;
+        await overlay.present();
+        return true;
+      });
+      await presented;
     },
     async dismiss() {
       dismissed = true;
       const overlay = await created;
-      await presented;
-      await overlay.dismiss();
+      // An overlay that never came on screen cannot be dismissed: take it out of the page.
+      if (presented && (await presented)) await overlay.dismiss();
+      else overlay.remove();
     },
   };
 }

@@ -2,7 +2,6 @@
 // browser: Google through the server's development identity provider (a popup); Apple
 // sign-in is offered on iOS only, so a browser has none.
 import { Capacitor } from '@capacitor/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
 import { fromBoundary } from './boundary';
 import {
   answerOpenerIfIdpCallback,
@@ -38,6 +37,9 @@ export interface AppleRequest {
 
 let googleInit: GoogleInit | undefined;
 
+// The plugin is heavy and only the phone uses it, so it loads on first use.
+const plugin = async () => (await import('@capgo/capacitor-social-login')).SocialLogin;
+
 // This module loads with the app, so the popup that comes back from the identity
 // provider answers its opener before anything else happens in it.
 answerOpenerIfIdpCallback();
@@ -50,7 +52,7 @@ export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithAppl
       if (!Capacitor.isNativePlatform()) return;
       // The plugin's "offline" mode answers with a server code only, without the profile
       // (id, e-mail, names) that the sign-in needs; the ID token stands in for offline access.
-      await SocialLogin.initialize({
+      await (await plugin()).initialize({
         google: {
           webClientId: init.clientId,
           iOSClientId: init.clientId,
@@ -63,7 +65,7 @@ export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithAppl
     async signInWithGoogle(): Promise<GoogleRecord> {
       if (!googleInit) throw new ProviderSignInError('PROVIDER_ERROR', 'Google sign-in is not initialised');
       if (!Capacitor.isNativePlatform()) return signInWithDevIdp(googleInit.clientId);
-      const { result } = await SocialLogin.login({
+      const { result } = await (await plugin()).login({
         provider: 'google',
         options: { scopes: googleInit.scopes },
       });
@@ -83,17 +85,17 @@ export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithAppl
     async signOutGoogle(): Promise<void> {
       // The development identity provider keeps no sign-in of its own.
       if (!Capacitor.isNativePlatform()) return;
-      await SocialLogin.logout({ provider: 'google' });
+      await (await plugin()).logout({ provider: 'google' });
     },
 
     async signInWithApple(request: AppleRequest): Promise<AppleResponse> {
       if (!Capacitor.isNativePlatform()) {
         throw new ProviderSignInError('PROVIDER_ERROR', 'Apple sign-in is not available in this browser');
       }
-      await SocialLogin.initialize({
+      await (await plugin()).initialize({
         apple: { clientId: request.clientId, redirectUrl: request.redirectUrl },
       });
-      const { result } = await SocialLogin.login({
+      const { result } = await (await plugin()).login({
         provider: 'apple',
         options: { scopes: request.scopes.split(/\s+/).filter(Boolean) },
       });

@@ -1,5 +1,6 @@
 // Serves the built app. Unknown GETs answer its index.html, because the app routes in the browser;
-// unknown /api/ paths stay JSON 404s.
+// unknown /api/ paths stay JSON 404s, and a missing built asset is a 404 too (an HTML page in
+// place of a script would only confuse a browser holding an older build).
 import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -20,11 +21,8 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    if (
-      hasApp &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !request.url.startsWith('/api/')
-    ) {
+    const isPage = !request.url.startsWith('/api/') && !request.url.startsWith('/assets/');
+    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && isPage) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send(notFound);

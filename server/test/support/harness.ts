@@ -84,7 +84,9 @@ export async function startTestServer(
   const databaseUrl = reuse ? reuse.databaseUrl : postgresUrl ? await freshPostgresDatabase() : undefined;
   let offset = reuse?.offset ?? 0;
   const logs: string[] = [];
-  const config = loadConfig(testEnv(dataDir, { ...(databaseUrl ? { ORVENNA_DATABASE_URL: databaseUrl } : {}), ...env }));
+  const config = loadConfig(
+    testEnv(dataDir, { ...(databaseUrl ? { ORVENNA_DATABASE_URL: databaseUrl } : {}), ...env }),
+  );
   const app = await buildServer({
     config,
     now: () => Date.now() + offset,

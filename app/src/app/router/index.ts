@@ -1,8 +1,16 @@
+import { inject, type App } from 'vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
+import { keepPageWithAddress, type IonicNavManager } from './pageFollowsAddress';
 import { routes } from './routes';
 
-/** Browser-style history at the base path "/". Created when start-up installs it. */
-export function createAppRouter(): Router {
-  return createRouter({ history: createWebHistory('/'), routes });
+/**
+ * Creates the router (browser-style history at the base path "/") and installs it in
+ * the app, which makes the first navigation, to the address the page was opened at.
+ */
+export function installRouter(app: App): Router {
+  const router = createRouter({ history: createWebHistory('/'), routes });
+  app.use(router);
+  keepPageWithAddress(router, app.runWithContext(() => inject<IonicNavManager>('navManager')));
+  return router;
 }

@@ -1,0 +1,21 @@
+import { test, expect } from './support/fixtures';
+import { openSignedIn } from './support/session';
+test('probe', async ({ page, server }) => {
+  page.on('console', (m) => { if (m.text().startsWith('DBG')) console.log(m.text()); });
+  await openSignedIn(page, server, { path: '/settings' });
+  await page.locator('ion-item', { hasText: 'My Account' }).click();
+  await expect(page).toHaveURL(/\/myAccount$/);
+  await page.waitForTimeout(800);
+  await page.route('**/api/docs/profiles/**', (route) => route.request().method() === 'PATCH' ? route.abort('connectionfailed') : route.continue());
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-input').first().locator('input').fill('Augusta');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.waitForTimeout(1500);
+  await page.locator('ion-alert button').click();
+  await page.waitForTimeout(800);
+  console.log('--- back');
+  await page.locator('div.ion-page:not(.ion-page-hidden)').last().locator('ion-back-button').click();
+  await page.waitForTimeout(2000);
+  console.log(page.url());
+  await page.screenshot({ path: '/tmp/nav/probe.png' });
+  console.log(await page.evaluate(() => [...document.querySelector('ion-app > ion-router-outlet')!.children].map(c => c.tagName + '.' + c.className + ' ' + (c.querySelector('ion-title')?.textContent ?? c.textContent?.slice(0, 30)))));
+});
