@@ -43,6 +43,9 @@ async function pressBack(page: Page, canGoBack: boolean): Promise<void> {
   }, canGoBack);
 }
 
+/** The Alert on screen; screens may hold hidden inline alerts of their own. */
+const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
 const deviceCalls = (page: Page) => page.evaluate(() => (window as unknown as DeviceWindow).__deviceCalls);
 
 test('back on the first screen asks before exiting; Cancel leaves the app where it was', async ({ page, server }) => {
@@ -54,7 +57,7 @@ test('back on the first screen asks before exiting; Cancel leaves the app where 
   expect(await deviceCalls(page)).toEqual([['onBackButton'], ['confirmSystem', 'Do you want to exit the app?']]);
   await expect(page).toHaveURL(/\/threecard$/);
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Three Card');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(shownAlert(page)).toHaveCount(0);
 });
 
 test('back on the first screen with OK exits the app', async ({ page, server }) => {
@@ -94,7 +97,7 @@ test('an offline start after a sign-in mounts on the spreads and warns once', as
   const account = await accountWithProfile(server, { onBoardingDone: true });
   await openAs(page, server, account, '/');
   await expect(page).toHaveURL(/\/threecard$/);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(shownAlert(page)).toHaveCount(0);
 
   // The phone goes offline: the network facility says so and the backend is out of reach.
   await page.addInitScript(() => {
@@ -105,7 +108,7 @@ test('an offline start after a sign-in mounts on the spreads and warns once', as
   await page.reload();
 
   await expect(page).toHaveURL(/\/threecard$/);
-  const alert = page.locator('ion-alert');
+  const alert = shownAlert(page);
   await expect(alert).toHaveCount(1);
   await expect(alert.locator('.alert-title')).toHaveText('Alert');
   await expect(alert.locator('.alert-message')).toHaveText(
@@ -118,5 +121,31 @@ test('an offline start after a sign-in mounts on the spreads and warns once', as
   await page.locator('ion-tab-button', { hasText: 'Celtic Cross' }).click();
   await expect(page).toHaveURL(/\/celticcross$/);
   await page.waitForTimeout(500);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(shownAlert(page)).toHaveCount(0);
+});
+
+test('a back step that the guard redirects shows the guard’s screen, not the remembered one', async ({
+  page,
+  server,
+}) => {
+  await fakeShell(page, false);
+  await openSignedIn(page, server, { path: '/settings' });
+  await page.locator('ion-item', { hasText: 'My Account' }).click();
+  await expect(page).toHaveURL(/\/myAccount$/);
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page-hidden')).toHaveCount(1);
+
+  // A failing profile save ends the session; the guard acts at the next navigation.
+  await page.route('**/api/docs/profiles/**', (route) =>
+    route.request().method() === 'PATCH' ? route.abort('connectionfailed') : route.continue(),
+  );
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const alert = shownAlert(page);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await pressBack(page, true);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Settings' })).toBeHidden();
 });

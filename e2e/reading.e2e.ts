@@ -222,6 +222,10 @@ async function alertSays(page: Page, message: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+// The native fields inside the framework's text areas.
+const questionField = (page: Page) => page.locator('textarea[placeholder="Write your dream...."]');
+const askedQuestion = (page: Page) => page.locator('textarea[placeholder="Enter your dream"]');
+
 /** A Loading overlay on screen; one created but never shown waits hidden. */
 const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
@@ -331,7 +335,7 @@ test.describe('a spread screen', () => {
       await button(page, 'Ask').click();
       await expect(page).toHaveURL(/\/journal\/add$/);
       await expect(page.getByRole('heading', { name: "What's on your mind?" })).toBeVisible();
-      const field = page.getByPlaceholder('Write your dream....');
+      const field = questionField(page);
       const question = `What should I know about my ${spread.tab} reading?`;
       await field.fill(question);
       if (spread === three) await screenshot(page, 'reading-question');
@@ -353,7 +357,7 @@ test.describe('a spread screen', () => {
 
       await expect(page).toHaveURL(/\/interpret$/);
       await expect(page.locator('ion-title', { hasText: 'Your Question' })).toBeVisible();
-      await expect(page.getByPlaceholder('Enter your dream')).toHaveValue(question);
+      await expect(askedQuestion(page)).toHaveValue(question);
       await expect(page.getByRole('heading', { name: 'Orvenna', exact: true })).toBeVisible();
       await expect(page.locator('.dream')).toHaveCount(1);
       await expect(page.locator('.dream-text')).toHaveText(answer.trim(), { useInnerText: false });
@@ -549,7 +553,7 @@ test.describe('the question screen', () => {
         sentQuestions.push((r.postDataJSON() as { question: string }).question);
     });
 
-    const field = page.getByPlaceholder('Write your dream....');
+    const field = questionField(page);
     const hint =
       'Nice! But, if you can describe your question a little bit more it can give you much better results';
     const cases = [
@@ -590,7 +594,7 @@ test.describe('the question screen', () => {
     await openSpread(page, three);
     await shuffle(page, three);
     await button(page, 'Ask').click();
-    const field = page.getByPlaceholder('Write your dream....');
+    const field = questionField(page);
     await field.fill('Will I win?');
     await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/interpret$/);
@@ -613,7 +617,7 @@ test.describe('the question screen', () => {
     await field.fill('And what about love?');
     await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/interpret$/);
-    await expect(page.getByPlaceholder('Enter your dream')).toHaveValue('And what about love?');
+    await expect(askedQuestion(page)).toHaveValue('And what about love?');
     await expect(page.locator('.dream')).toHaveCount(1);
     await expect(page.locator('.dream-text')).toHaveText(marked, { useInnerText: false });
     await expect(page.locator('.dream-text').locator('b, script')).toHaveCount(0);
@@ -643,8 +647,8 @@ test.describe('the question screen', () => {
     await signIn(page, server);
     await page.goto('/interpret');
     await expect(page.locator('ion-title', { hasText: 'Your Question' })).toBeVisible();
-    await expect(page.getByPlaceholder('Enter your dream')).toHaveValue('');
-    await expect(page.getByPlaceholder('Enter your dream')).toHaveAttribute('readonly', '');
+    await expect(askedQuestion(page)).toHaveValue('');
+    await expect(askedQuestion(page)).toHaveAttribute('readonly', '');
     await expect(page.locator('.dream-text')).toHaveText('');
   });
 });

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, installHint } from './chromium.mjs';
+import { findPostgres } from './postgres.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -15,6 +16,8 @@ if (!chromium) {
 const reports = mkdtempSync(join(tmpdir(), 'orvenna-test-'));
 const vitestReport = join(reports, 'vitest.json');
 const playwrightReport = join(reports, 'playwright.json');
+const postgresReport = join(reports, 'vitest-postgres.json');
+if (!findPostgres()) console.log('PostgreSQL is not installed: the storage runs on SQLite only (apt-get install postgresql).');
 
 const steps = [
   ['typecheck', 'npm run typecheck'],
@@ -23,6 +26,14 @@ const steps = [
     `npx vitest run --reporter=default --reporter=json --outputFile.json=${vitestReport}`,
   ],
   ['picture checks', 'node --test tools/ui-art/'],
+  ...(findPostgres()
+    ? [
+        [
+          'server tests on PostgreSQL',
+          `server/scripts/with-postgres.sh npx vitest run --project server --reporter=default --reporter=json --outputFile.json=${postgresReport}`,
+        ],
+      ]
+    : []),
   ['build', 'npm run build'],
   ['browser tests', 'npx playwright test -c e2e/playwright.config.ts'],
 ];
@@ -31,8 +42,9 @@ function counts() {
   let passed = 0;
   let failed = 0;
   let skipped = 0;
-  if (existsSync(vitestReport)) {
-    const v = JSON.parse(readFileSync(vitestReport, 'utf8'));
+  for (const report of [vitestReport, postgresReport]) {
+    if (!existsSync(report)) continue;
+    const v = JSON.parse(readFileSync(report, 'utf8'));
     passed += v.numPassedTests;
     failed += v.numFailedTests;
     skipped += v.numPendingTests + (v.numTodoTests ?? 0);

@@ -52,6 +52,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       HOST: '127.0.0.1',
       ORVENNA_DATA_DIR: dataDir,
       ORVENNA_LOG_LEVEL: 'warn',
+      // Every journey comes from 127.0.0.1: the per-client limits would soon answer 429.
+      ORVENNA_RATE_SIGN_UP_PER_CLIENT: '10000/1h',
+      ORVENNA_RATE_SIGN_IN_PER_CLIENT: '10000/15m',
+      ORVENNA_SCRYPT_COST: '12',
       ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
