@@ -31,6 +31,8 @@ test('the tab bar shows three tabs in order, with picture and label, and marks t
     await expect(img).toHaveJSProperty('complete', true);
     expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
   }
+  await page.waitForTimeout(1500);
+  console.log('STATE', JSON.stringify(await page.evaluate(() => { const bar = document.querySelector('ion-tab-bar') as any; return { sel: bar.selectedTab, cls: [...document.querySelectorAll('ion-tab-button')].map((b) => b.className), sb: [...document.querySelectorAll('ion-tab-button')].map((b: any) => b.selected) }; })));
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Three Card');
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(shots, 'tabs-three-card.png') });

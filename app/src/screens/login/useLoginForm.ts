@@ -7,7 +7,7 @@ import { showPlainMessage } from '@/platform/dialogs';
 import { createLoading, presentAlert } from '@/platform/overlays';
 import { termsPageAddress } from '@/settings';
 import { useAuthStore } from '@/stores/authStore';
-import { passwordResetMessage } from './passwordResetMessage';
+import { passwordResetMessage } from '@/screens/shared/passwordResetMessage';
 import { signUpProblem } from './signUpChecks';
 
 export function useLoginForm() {

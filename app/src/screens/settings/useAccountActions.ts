@@ -3,7 +3,7 @@ import { useIonRouter } from '@ionic/vue';
 import { useAuthStore } from '@/stores/authStore';
 import { presentAlert } from '@/platform/overlays';
 import { reloadApp } from '@/platform/device';
-import { passwordResetMessage } from './passwordResetMessage';
+import { passwordResetMessage } from '@/screens/shared/passwordResetMessage';
 
 /** The account actions of the Settings screen: password reset, deletion and sign-out. */
 export function useAccountActions() {

@@ -1,4 +1,4 @@
-// The message that answers "Change Password", chosen from the reset result.
+// What "Forgot Password?" and "Change Password" tell the user about a reset request.
 import type { PasswordResetResult } from '@/services/profile';
 
 export const resetSentMessage =
@@ -7,7 +7,7 @@ export const resetGoogleMessage = 'You signed in via google. Password reset is n
 export const resetFailedMessage = 'An error occured please try after some time';
 
 /** null: nothing to show (the request failed before it had a result). */
-export function passwordResetMessage(result: PasswordResetResult | false | undefined): string | null {
+export function passwordResetMessage(result: PasswordResetResult | false | null | undefined | void): string | null {
   if (!result) return null;
   if (result.code === 200) return resetSentMessage;
   if (result.code === 400 && result.message === 'Google') return resetGoogleMessage;
