@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openSettings, shots, shownScreen, signedIn } from './settings-support';
+import { openSettings, shots, shownScreen, signedIn } from './support/journeys';
 
 const support = 'support@orvenna.app';
 const gear = (page: Page) => shownScreen(page).getByRole('button', { name: 'Settings' });

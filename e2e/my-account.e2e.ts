@@ -11,7 +11,7 @@ import {
   storedProfile,
   transitionDone,
   type ProfileData,
-} from './settings-support';
+} from './support/journeys';
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const choice = (page: Page, label: string) =>

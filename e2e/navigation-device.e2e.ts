@@ -48,13 +48,19 @@ const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)'
 
 const deviceCalls = (page: Page) => page.evaluate(() => (window as unknown as DeviceWindow).__deviceCalls);
 
-test('back on the first screen asks before exiting; Cancel leaves the app where it was', async ({ page, server }) => {
+test('back on the first screen asks before exiting; Cancel leaves the app where it was', async ({
+  page,
+  server,
+}) => {
   await fakeShell(page, false);
   await openSignedIn(page, server);
   await expect(page).toHaveURL(/\/threecard$/);
 
   await pressBack(page, false);
-  expect(await deviceCalls(page)).toEqual([['onBackButton'], ['confirmSystem', 'Do you want to exit the app?']]);
+  expect(await deviceCalls(page)).toEqual([
+    ['onBackButton'],
+    ['confirmSystem', 'Do you want to exit the app?'],
+  ]);
   await expect(page).toHaveURL(/\/threecard$/);
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Three Card');
   await expect(shownAlert(page)).toHaveCount(0);
@@ -148,4 +154,19 @@ test('a back step that the guard redirects shows the guard’s screen, not the r
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
   await expect(page.locator('ion-title', { hasText: 'Settings' })).toBeHidden();
+});
+
+test('a start whose profile read never answers still mounts, with the saved profile', async ({
+  page,
+  server,
+}) => {
+  const account = await accountWithProfile(server, { onBoardingDone: true });
+  await openAs(page, server, account, '/');
+  await expect(page).toHaveURL(/\/threecard$/);
+
+  // The backend accepts the request and then says nothing.
+  await page.route('**/api/docs/profiles/**', () => undefined);
+  await page.reload();
+  await expect(page).toHaveURL(/\/threecard$/, { timeout: 30_000 });
+  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Three Card', { timeout: 30_000 });
 });

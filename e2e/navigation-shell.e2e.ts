@@ -16,7 +16,8 @@ const tabs = [
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 /** The spread screens that the shell holds, shown or not. */
 const spreadPages = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page');
-const shownSpread = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const shownSpread = (page: Page) =>
+  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 test('the tab bar shows three tabs in order, with picture and label, and marks the current one', async ({
   page,
@@ -31,8 +32,6 @@ test('the tab bar shows three tabs in order, with picture and label, and marks t
     await expect(img).toHaveJSProperty('complete', true);
     expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
   }
-  await page.waitForTimeout(1500);
-  console.log('STATE', JSON.stringify(await page.evaluate(() => { const bar = document.querySelector('ion-tab-bar') as any; return { sel: bar.selectedTab, cls: [...document.querySelectorAll('ion-tab-button')].map((b) => b.className), sb: [...document.querySelectorAll('ion-tab-button')].map((b: any) => b.selected) }; })));
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Three Card');
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(shots, 'tabs-three-card.png') });

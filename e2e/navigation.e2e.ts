@@ -2,7 +2,14 @@
 // the access guard and the catch-all, against the real server and the built app.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { createEmailAccount, openAs, openSignedIn, storeSignedInSession, writeProfile, aFreshProfile } from './support/session';
+import {
+  createEmailAccount,
+  openAs,
+  openSignedIn,
+  storeSignedInSession,
+  writeProfile,
+  aFreshProfile,
+} from './support/session';
 import type { RunningServer } from './support/server';
 
 type State = 'signed out' | 'questionnaire open' | 'questionnaire done';
@@ -10,11 +17,23 @@ type State = 'signed out' | 'questionnaire open' | 'questionnaire done';
 /** The visible mark of each screen a navigation can end on. */
 const landmarks: Record<string, { url: RegExp; visible: (page: Page) => ReturnType<Page['locator']> }> = {
   welcome: { url: /\/$/, visible: (p) => p.getByRole('button', { name: 'Continue with email' }) },
-  questionnaire: { url: /\/user-data-query$/, visible: (p) => p.getByRole('heading', { name: 'Welcome To Orvenna' }) },
-  'three card': { url: /\/threecard$/, visible: (p) => p.locator('ion-tab-button.tab-selected', { hasText: 'Three Card' }) },
-  'e-mail form': { url: /\/create-account$/, visible: (p) => p.getByPlaceholder('Enter your email', { exact: true }) },
+  questionnaire: {
+    url: /\/user-data-query$/,
+    visible: (p) => p.getByRole('heading', { name: 'Welcome To Orvenna' }),
+  },
+  'three card': {
+    url: /\/threecard$/,
+    visible: (p) => p.locator('ion-tab-button.tab-selected', { hasText: 'Three Card' }),
+  },
+  'e-mail form': {
+    url: /\/create-account$/,
+    visible: (p) => p.getByPlaceholder('Enter your email', { exact: true }),
+  },
   settings: { url: /\/settings$/, visible: (p) => p.locator('ion-title', { hasText: 'Settings' }) },
-  interpret: { url: /\/interpret$/, visible: (p) => p.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last() },
+  interpret: {
+    url: /\/interpret$/,
+    visible: (p) => p.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last(),
+  },
 };
 
 async function expectOn(page: Page, screen: keyof typeof landmarks): Promise<void> {
@@ -26,7 +45,11 @@ async function expectOn(page: Page, screen: keyof typeof landmarks): Promise<voi
 async function enterState(page: Page, server: RunningServer, state: State): Promise<void> {
   if (state === 'signed out') return;
   const account = await createEmailAccount(server);
-  await writeProfile(server, account, aFreshProfile(account, { onBoardingDone: state === 'questionnaire done' }));
+  await writeProfile(
+    server,
+    account,
+    aFreshProfile(account, { onBoardingDone: state === 'questionnaire done' }),
+  );
   await storeSignedInSession(page, server, account);
 }
 
@@ -87,7 +110,8 @@ test('the guard reads the account afresh: a finished questionnaire opens the spr
   await writeProfile(server, account, aFreshProfile(account));
   await openAs(page, server, account, '/');
   await expectOn(page, 'questionnaire');
-  for (let step = 1; step <= 5; step += 1) await page.getByRole('button', { name: 'Next', exact: true }).click();
+  for (let step = 1; step <= 5; step += 1)
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByRole('button', { name: 'Get Started', exact: true }).click();
   await expectOn(page, 'three card');
 });

@@ -8,7 +8,7 @@ import {
   shownAlert,
   signedIn,
   storedProfile,
-} from './settings-support';
+} from './support/journeys';
 
 const timeField = (page: Page) => page.getByPlaceholder('Enter your time');
 

@@ -13,7 +13,7 @@ import {
   signInStatus,
   shownAlert,
   shownScreen,
-} from './settings-support';
+} from './support/journeys';
 
 const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label });
 const welcomeShown = (page: Page) =>

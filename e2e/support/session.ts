@@ -74,7 +74,10 @@ export function aProfile(account: Pick<TestAccount, 'email' | 'uid'>, fields: Pr
 }
 
 /** A profile as sign-up leaves it: names only, the questionnaire not answered. */
-export function aFreshProfile(account: Pick<TestAccount, 'email' | 'uid'>, fields: ProfileData = {}): ProfileData {
+export function aFreshProfile(
+  account: Pick<TestAccount, 'email' | 'uid'>,
+  fields: ProfileData = {},
+): ProfileData {
   return aProfile(account, {
     dateOfBirth: '',
     gender: '',
@@ -86,12 +89,19 @@ export function aFreshProfile(account: Pick<TestAccount, 'email' | 'uid'>, field
 }
 
 /** Merge-writes fields into the account's profile document. */
-export async function writeProfile(server: RunningServer, account: TestAccount, fields: ProfileData): Promise<void> {
+export async function writeProfile(
+  server: RunningServer,
+  account: TestAccount,
+  fields: ProfileData,
+): Promise<void> {
   await api(server, 'PATCH', profilePath(account.email), { data: fields }, account.token);
 }
 
 /** The account's profile document as the server holds it now, or undefined. */
-export async function readProfile(server: RunningServer, account: TestAccount): Promise<ProfileData | undefined> {
+export async function readProfile(
+  server: RunningServer,
+  account: TestAccount,
+): Promise<ProfileData | undefined> {
   const res = await api(server, 'GET', profilePath(account.email), undefined, account.token);
   return ((await res.json()) as { data?: ProfileData }).data;
 }
@@ -115,13 +125,23 @@ export async function accountWithProfile(
  * saves it after an e-mail sign-in. The page is left on a blank server page; the next
  * `page.goto` starts the app signed in. Sign-out in the app then works as usual.
  */
-export async function storeSignedInSession(page: Page, server: RunningServer, account: TestAccount): Promise<void> {
-  const res = await api(server, 'POST', '/api/auth/sign-in', { email: account.email, password: account.password });
+export async function storeSignedInSession(
+  page: Page,
+  server: RunningServer,
+  account: TestAccount,
+): Promise<void> {
+  const res = await api(server, 'POST', '/api/auth/sign-in', {
+    email: account.email,
+    password: account.password,
+  });
   const answer = (await res.json()) as SessionAnswer;
   const stored = { token: answer.token, expiresAt: answer.expiresAt, user: answer.user, kind: 'password' };
   // Any same-origin page that does not start the app will do.
   await page.goto(`${server.url}/healthz`);
-  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [storedSessionKey, JSON.stringify(stored)]);
+  await page.evaluate(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [storedSessionKey, JSON.stringify(stored)],
+  );
 }
 
 /**
@@ -139,7 +159,12 @@ export async function openSignedIn(
 }
 
 /** Opens the app at `path` signed in as `account`. */
-export async function openAs(page: Page, server: RunningServer, account: TestAccount, path = '/'): Promise<void> {
+export async function openAs(
+  page: Page,
+  server: RunningServer,
+  account: TestAccount,
+  path = '/',
+): Promise<void> {
   await storeSignedInSession(page, server, account);
   await page.goto(path);
   await page.locator('ion-app .ion-page:not(.ion-page-hidden)').first().waitFor();

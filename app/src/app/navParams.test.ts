@@ -30,7 +30,10 @@ describe('navigation parameters', () => {
     const { navigateWithParams, currentNavParams } = await freshModule();
     const router = aRouter();
     await router.push('/');
-    await navigateWithParams(router, 'NewDream', { cards: '[{"name":"The Fool"}]', spread: 'three card spread' });
+    await navigateWithParams(router, 'NewDream', {
+      cards: '[{"name":"The Fool"}]',
+      spread: 'three card spread',
+    });
     expect(router.currentRoute.value.fullPath).toBe('/journal/add');
     expect(currentNavParams()).toEqual({ cards: '[{"name":"The Fool"}]', spread: 'three card spread' });
 

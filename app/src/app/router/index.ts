@@ -11,6 +11,9 @@ import { routes } from './routes';
 export function installRouter(app: App): Router {
   const router = createRouter({ history: createWebHistory('/'), routes });
   app.use(router);
-  keepPageWithAddress(router, app.runWithContext(() => inject<IonicNavManager>('navManager')));
+  keepPageWithAddress(
+    router,
+    app.runWithContext(() => inject<IonicNavManager>('navManager')),
+  );
   return router;
 }

@@ -4,19 +4,19 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect } from './support/fixtures';
-import type { RunningServer } from './support/server';
+import { expect } from './fixtures';
+import type { RunningServer } from './server';
 import {
   openSignedIn,
   readProfile,
   uniqueEmail,
   type ProfileData,
   type TestAccount,
-} from './support/session';
+} from './session';
 
-export const shots = join(import.meta.dirname, '../test-results/screens');
+export const shots = join(import.meta.dirname, '../../test-results/screens');
 
-export { uniqueEmail, type ProfileData, type TestAccount } from './support/session';
+export { uniqueEmail, type ProfileData, type TestAccount } from './session';
 
 /** The status of an e-mail sign-in at the server: 200 while the password still works. */
 export async function signInStatus(server: RunningServer, account: TestAccount): Promise<number> {
