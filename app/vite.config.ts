@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { lazyIonicElements } from './build/lazyIonicElements';
+import { splitIonicVue } from './build/splitIonicVue';
 
 // @ionic/core declares none of its component modules free of side effects, so without
 // this every Ionic component lands in the first screen's bundle (about 4x the weight).
@@ -9,7 +9,7 @@ import { lazyIonicElements } from './build/lazyIonicElements';
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), lazyIonicElements()],
+  plugins: [vue(), splitIonicVue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -29,9 +29,9 @@ async function measure(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let jsGzip = 0;
+  const gzipByUrl = new Map();
   page.on('response', async (res) => {
-    if (res.url().endsWith('.js')) jsGzip += gzipSync(await res.body().catch(() => Buffer.alloc(0))).length;
+    if (res.url().endsWith('.js')) gzipByUrl.set(res.url(), gzipSync(await res.body().catch(() => Buffer.alloc(0))).length);
   });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => {
@@ -40,8 +40,13 @@ async function measure(browser, url) {
   });
   const ms = await page.evaluate(() => performance.now());
   await page.waitForLoadState('networkidle');
+  // Scripts fetched before the first screen showed, and everything fetched by the time the page is idle.
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => [e.name, e.responseEnd]),
+  );
   await context.close();
-  return { ms, jsGzip };
+  const weigh = (list) => list.reduce((sum, [name]) => sum + (gzipByUrl.get(name) ?? 0), 0);
+  return { ms, jsGzip: weigh(scripts.filter(([, end]) => end <= ms)), jsGzipIdle: weigh(scripts) };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -71,13 +76,15 @@ for (let i = 0; i < runs; i++) {
   results.app.push(a.ms);
   results.blank.push(b.ms);
   results.ratio.push(a.ms / b.ms);
-  weights = { app: a.jsGzip, blank: b.jsGzip };
+  weights = { app: a.jsGzip, appIdle: a.jsGzipIdle, blank: b.jsGzip };
 }
 await browser.close();
 await app.stop();
 blank.close();
 
 console.log(`first screen, CPU slowed 4x, ${runs} alternating runs each`);
-console.log(`  app:   median ${median(results.app).toFixed(0)} ms, JavaScript ${(weights.app / 1024).toFixed(1)} KB gzip`);
+console.log(
+  `  app:   median ${median(results.app).toFixed(0)} ms, JavaScript ${(weights.app / 1024).toFixed(1)} KB gzip before the first screen, ${(weights.appIdle / 1024).toFixed(1)} KB once idle`,
+);
 console.log(`  blank: median ${median(results.blank).toFixed(0)} ms, JavaScript ${(weights.blank / 1024).toFixed(1)} KB gzip`);
 console.log(`  ratio app/blank: median ${median(results.ratio).toFixed(2)}`);

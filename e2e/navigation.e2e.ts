@@ -132,3 +132,21 @@ test('a reload at "/interpret" enters it again, without the parameters of the ea
   expect(state).not.toHaveProperty('ans');
   expect(errors).toEqual([]);
 });
+
+test('a signed-in start never shows the welcome screen on its way to the spreads', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sawWelcome: boolean };
+    w.__sawWelcome = false;
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Continue with email')) w.__sawWelcome = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await openSignedIn(page, server, { path: '/' });
+  await expectOn(page, 'three card');
+  expect(await page.evaluate(() => (window as unknown as { __sawWelcome: boolean }).__sawWelcome)).toBe(
+    false,
+  );
+});

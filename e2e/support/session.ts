@@ -166,6 +166,6 @@ export async function openAs(
   path = '/',
 ): Promise<void> {
   await storeSignedInSession(page, server, account);
-  await page.goto(path);
+  await page.goto(new URL(path, server.url).href);
   await page.locator('ion-app .ion-page:not(.ion-page-hidden)').first().waitFor();
 }

@@ -71,8 +71,16 @@ export function useRecorder(loader: LoadRecorder): void {
   loadRecorder = loader;
 }
 
+// The recorder is not needed for the first screen: load it once the page is idle.
+const whenIdle = () =>
+  new Promise<void>((done) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(() => done(), { timeout: 3000 });
+    else setTimeout(done, 0);
+  });
+
 async function startRecorder(): Promise<void> {
   try {
+    await whenIdle();
     const { record } = await loadRecorder();
     record({
       emit(event) {
