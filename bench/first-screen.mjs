@@ -12,7 +12,13 @@ import { startServer } from './support/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
 
 function serveStatic(dir) {
   const server = createServer((req, res) => {
@@ -31,7 +37,8 @@ async function measure(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const gzipByUrl = new Map();
   page.on('response', async (res) => {
-    if (res.url().endsWith('.js')) gzipByUrl.set(res.url(), gzipSync(await res.body().catch(() => Buffer.alloc(0))).length);
+    if (res.url().endsWith('.js'))
+      gzipByUrl.set(res.url(), gzipSync(await res.body().catch(() => Buffer.alloc(0))).length);
   });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => {
@@ -42,7 +49,10 @@ async function measure(browser, url) {
   await page.waitForLoadState('networkidle');
   // Scripts fetched before the first screen showed, and everything fetched by the time the page is idle.
   const scripts = await page.evaluate(() =>
-    performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => [e.name, e.responseEnd]),
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => [e.name, e.responseEnd]),
   );
   await context.close();
   const weigh = (list) => list.reduce((sum, [name]) => sum + (gzipByUrl.get(name) ?? 0), 0);
@@ -65,7 +75,10 @@ if (!existsSync(join(root, 'app/dist/index.html'))) throw new Error('Build the a
 
 const blank = await serveStatic(join(root, 'bench/blank/dist'));
 const app = await startServer();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 const blankUrl = `http://127.0.0.1:${blank.address().port}/`;
 
 const results = { app: [], blank: [], ratio: [] };
@@ -86,5 +99,7 @@ console.log(`first screen, CPU slowed 4x, ${runs} alternating runs each`);
 console.log(
   `  app:   median ${median(results.app).toFixed(0)} ms, JavaScript ${(weights.app / 1024).toFixed(1)} KB gzip before the first screen, ${(weights.appIdle / 1024).toFixed(1)} KB once idle`,
 );
-console.log(`  blank: median ${median(results.blank).toFixed(0)} ms, JavaScript ${(weights.blank / 1024).toFixed(1)} KB gzip`);
+console.log(
+  `  blank: median ${median(results.blank).toFixed(0)} ms, JavaScript ${(weights.blank / 1024).toFixed(1)} KB gzip`,
+);
 console.log(`  ratio app/blank: median ${median(results.ratio).toFixed(2)}`);

@@ -10,7 +10,10 @@ test('the built app renders in Chromium at phone size', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('a reload at an app path answers the app, and hashed assets are cached for long', async ({ page, request }) => {
+test('a reload at an app path answers the app, and hashed assets are cached for long', async ({
+  page,
+  request,
+}) => {
   const res = await request.get('/threecard');
   expect(res.status()).toBe(200);
   expect(res.headers()['content-type']).toContain('text/html');

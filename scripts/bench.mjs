@@ -5,7 +5,9 @@ import { join, resolve } from 'node:path';
 
 const dir = resolve(import.meta.dirname, '../bench');
 execSync('npm run build', { stdio: 'inherit' });
-for (const file of readdirSync(dir).filter((f) => /\.(mjs|ts)$/.test(f)).sort()) {
+for (const file of readdirSync(dir)
+  .filter((f) => /\.(mjs|ts)$/.test(f))
+  .sort()) {
   console.log(`\n== ${file}`);
   execSync(`npx tsx ${join(dir, file)}`, { stdio: 'inherit' });
 }

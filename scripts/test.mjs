@@ -17,7 +17,8 @@ const reports = mkdtempSync(join(tmpdir(), 'orvenna-test-'));
 const vitestReport = join(reports, 'vitest.json');
 const playwrightReport = join(reports, 'playwright.json');
 const postgresReport = join(reports, 'vitest-postgres.json');
-if (!findPostgres()) console.log('PostgreSQL is not installed: the storage runs on SQLite only (apt-get install postgresql).');
+if (!findPostgres())
+  console.log('PostgreSQL is not installed: the storage runs on SQLite only (apt-get install postgresql).');
 
 const steps = [
   ['typecheck', 'npm run typecheck'],

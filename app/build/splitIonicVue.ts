@@ -10,12 +10,17 @@ const BASE = '\0ionic-vue-base';
 const PART = '\0ionic-vue-part:';
 
 /** Generated wrappers: one statement each. */
-const generated = /^const (Ion\w+|\w+Controller) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer|createController)\(/gm;
+const generated =
+  /^const (Ion\w+|\w+Controller) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer|createController)\(/gm;
 
 /** Hand-written wrappers: a run of statements from `from` up to `until`, exporting `names`. */
 const handWritten = [
   { from: 'const IonBackButton = ', until: 'const IonPage = ', names: ['IonBackButton'] },
-  { from: 'const IonTabButton = ', until: 'const userComponents = ', names: ['IonTabButton', 'IonTabs', 'IonTabBar'] },
+  {
+    from: 'const IonTabButton = ',
+    until: 'const userComponents = ',
+    names: ['IonTabButton', 'IonTabs', 'IonTabBar'],
+  },
 ];
 
 interface Part {
@@ -44,7 +49,10 @@ function importsByLocal(code: string): Map<string, string> {
   for (const m of code.matchAll(/^import \{ ([^}]+) \} from '([^']+)';$/gm)) {
     for (const spec of m[1].split(',').map((s) => s.trim())) {
       const [imported, local = imported] = spec.split(/\s+as\s+/);
-      found.set(local, `import { ${imported === local ? imported : `${imported} as ${local}`} } from '${m[2]}';`);
+      found.set(
+        local,
+        `import { ${imported === local ? imported : `${imported} as ${local}`} } from '${m[2]}';`,
+      );
     }
   }
   return found;
@@ -87,7 +95,10 @@ function split(code: string): { base: string; parts: Part[] } | undefined {
   // Moving a name that the rest still uses would need a cycle: leave the module whole.
   const rest = base.replace(exportList[0], '').replace(/^import .*$/gm, '');
   if ([...moved].some((n) => uses(rest, n))) return undefined;
-  const kept = exportList[1].split(',').map((s) => s.trim()).filter((n) => !moved.has(n));
+  const kept = exportList[1]
+    .split(',')
+    .map((s) => s.trim())
+    .filter((n) => !moved.has(n));
   const extra = [...fromBase].filter((n) => !kept.includes(n));
   base = base.replace(exportList[0], `export { ${[...kept, ...extra].join(', ')} };`);
   return { base, parts };
@@ -116,7 +127,8 @@ export function splitIonicVue(): Plugin {
       base = result.base;
       for (const part of result.parts) parts.set(part.key, part);
       const facade = [`export * from '${BASE}';`];
-      for (const part of result.parts) facade.push(`export { ${part.names.join(', ')} } from '${PART}${part.key}';`);
+      for (const part of result.parts)
+        facade.push(`export { ${part.names.join(', ')} } from '${PART}${part.key}';`);
       return { code: `${facade.join('\n')}\n`, map: null };
     },
   };

@@ -1,6 +1,15 @@
 // The reference page: one page, a header, a button, nothing else.
 import { createApp, h } from 'vue';
-import { IonicVue, IonApp, IonPage, IonHeader, IonToolbar, IonTitle, IonContent, IonButton } from '@ionic/vue';
+import {
+  IonicVue,
+  IonApp,
+  IonPage,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonButton,
+} from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 
 const Blank = {

@@ -28,7 +28,9 @@ test('every screen', async ({ page, server }) => {
   for (const [i, name] of ['2-date', '3-gender', '4-relationship', '5-country'].entries()) {
     await page.getByRole('button', { name: 'Next' }).click();
     await settle(600);
-    await page.screenshot({ path: join(out, `04-questionnaire-${i + 2}-${name}.png`.replace(/-(\d)-\d-/, '-$1-')) });
+    await page.screenshot({
+      path: join(out, `04-questionnaire-${i + 2}-${name}.png`.replace(/-(\d)-\d-/, '-$1-')),
+    });
   }
 
   await openSignedIn(page, server, { path: '/threecard' });
@@ -41,7 +43,11 @@ test('every screen', async ({ page, server }) => {
   ] as const) {
     await page.goto(path);
     await settle();
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByText('Shuffle', { exact: true }).last().click();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByText('Shuffle', { exact: true })
+      .last()
+      .click();
     await settle(1600);
     await page.screenshot({ path: join(out, `06-${name}-drawn.png`) });
   }

@@ -6,13 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { RunningServer } from './server';
-import {
-  openSignedIn,
-  readProfile,
-  uniqueEmail,
-  type ProfileData,
-  type TestAccount,
-} from './session';
+import { openSignedIn, readProfile, uniqueEmail, type ProfileData, type TestAccount } from './session';
 
 export const shots = join(import.meta.dirname, '../../test-results/screens');
 

@@ -52,7 +52,9 @@ export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithAppl
       if (!Capacitor.isNativePlatform()) return;
       // The plugin's "offline" mode answers with a server code only, without the profile
       // (id, e-mail, names) that the sign-in needs; the ID token stands in for offline access.
-      await (await plugin()).initialize({
+      await (
+        await plugin()
+      ).initialize({
         google: {
           webClientId: init.clientId,
           iOSClientId: init.clientId,
@@ -65,7 +67,9 @@ export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithAppl
     async signInWithGoogle(): Promise<GoogleRecord> {
       if (!googleInit) throw new ProviderSignInError('PROVIDER_ERROR', 'Google sign-in is not initialised');
       if (!Capacitor.isNativePlatform()) return signInWithDevIdp(googleInit.clientId);
-      const { result } = await (await plugin()).login({
+      const { result } = await (
+        await plugin()
+      ).login({
         provider: 'google',
         options: { scopes: googleInit.scopes },
       });
@@ -92,10 +96,14 @@ export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithAppl
       if (!Capacitor.isNativePlatform()) {
         throw new ProviderSignInError('PROVIDER_ERROR', 'Apple sign-in is not available in this browser');
       }
-      await (await plugin()).initialize({
+      await (
+        await plugin()
+      ).initialize({
         apple: { clientId: request.clientId, redirectUrl: request.redirectUrl },
       });
-      const { result } = await (await plugin()).login({
+      const { result } = await (
+        await plugin()
+      ).login({
         provider: 'apple',
         options: { scopes: request.scopes.split(/\s+/).filter(Boolean) },
       });

@@ -7,7 +7,9 @@ export const resetGoogleMessage = 'You signed in via google. Password reset is n
 export const resetFailedMessage = 'An error occured please try after some time';
 
 /** null: nothing to show (the request failed before it had a result). */
-export function passwordResetMessage(result: PasswordResetResult | false | null | undefined | void): string | null {
+export function passwordResetMessage(
+  result: PasswordResetResult | false | null | undefined | void,
+): string | null {
   if (!result) return null;
   if (result.code === 200) return resetSentMessage;
   if (result.code === 400 && result.message === 'Google') return resetGoogleMessage;
