@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../scripts/chromium.mjs';
-import { startServer } from './support/server.mjs';
+// The browser tests' starter: the built server on a free port with a throw-away data folder.
+import { startServer } from '../e2e/support/server.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
