@@ -13,6 +13,9 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
           environment: 'happy-dom',
+          // A cold transform cache (a fresh clone) makes the first imports of Ionic slow.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           globalSetup: ['./tests/support/global-server.ts'],
         },
       },
