@@ -117,7 +117,7 @@ function once(target: Target, i: number): Promise<number> {
   });
 }
 
-interface TargetSpec {
+interface TargetPlan {
   name: string;
   port: number;
   kind: 'bare' | 'health' | 'read' | 'merge';
@@ -125,25 +125,25 @@ interface TargetSpec {
   email: string;
 }
 
-function targetOf(spec: TargetSpec): Target {
-  const auth = { authorization: `Bearer ${spec.token}` };
-  const email = encodeURIComponent(spec.email);
-  if (spec.kind === 'bare')
-    return { name: spec.name, port: spec.port, method: 'GET', path: () => '/bare', headers: {} };
-  if (spec.kind === 'health')
-    return { name: spec.name, port: spec.port, method: 'GET', path: () => '/healthz', headers: {} };
-  if (spec.kind === 'read') {
+function targetOf(plan: TargetPlan): Target {
+  const auth = { authorization: `Bearer ${plan.token}` };
+  const email = encodeURIComponent(plan.email);
+  if (plan.kind === 'bare')
+    return { name: plan.name, port: plan.port, method: 'GET', path: () => '/bare', headers: {} };
+  if (plan.kind === 'health')
+    return { name: plan.name, port: plan.port, method: 'GET', path: () => '/healthz', headers: {} };
+  if (plan.kind === 'read') {
     return {
-      name: spec.name,
-      port: spec.port,
+      name: plan.name,
+      port: plan.port,
       method: 'GET',
       path: () => `/api/docs/profiles/${email}`,
       headers: auth,
     };
   }
   return {
-    name: spec.name,
-    port: spec.port,
+    name: plan.name,
+    port: plan.port,
     method: 'PATCH',
     path: (i) => `/api/docs/dreams/${email}/dreams/bench-${process.pid}-${i % 100}`,
     body: (i) => JSON.stringify({ data: { seenOn: { $timestamp: Date.now() }, note: `reading ${i}` } }),
@@ -152,8 +152,8 @@ function targetOf(spec: TargetSpec): Target {
 }
 
 /** One load process: its share of the connections, until the count or the time runs out. */
-async function loadShare(spec: TargetSpec): Promise<void> {
-  const target = targetOf(spec);
+async function loadShare(plan: TargetPlan): Promise<void> {
+  const target = targetOf(plan);
   for (let i = 0; i < warmUp; i++) await once(target, i);
   process.send!('warm');
   await new Promise((go) => process.once('message', go));
@@ -170,9 +170,9 @@ async function loadShare(spec: TargetSpec): Promise<void> {
   process.disconnect();
 }
 
-async function load(spec: TargetSpec): Promise<{ rps: number; p50: number; p99: number; count: number }> {
+async function load(plan: TargetPlan): Promise<{ rps: number; p50: number; p99: number; count: number }> {
   const workers = Array.from({ length: loadProcesses }, () =>
-    fork(import.meta.filename, ['--load', JSON.stringify(spec)], {
+    fork(import.meta.filename, ['--load', JSON.stringify(plan)], {
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     }),
   );
@@ -196,7 +196,7 @@ async function main(): Promise<void> {
   const child = fork(import.meta.filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   const ports = await new Promise<Ports>((done) => child.once('message', (m) => done(m as Ports)));
   const { token, email } = ports;
-  const targets: TargetSpec[] = [
+  const targets: TargetPlan[] = [
     { name: 'Fastify, bare route', port: ports.bare, kind: 'bare', token, email },
     { name: 'health, full stack', port: ports.full, kind: 'health', token, email },
     { name: 'document read', port: ports.full, kind: 'read', token, email },
@@ -236,5 +236,5 @@ async function main(): Promise<void> {
 
 const role = process.argv[2];
 if (role === '--serve') await serve();
-else if (role === '--load') await loadShare(JSON.parse(process.argv[3]) as TargetSpec);
+else if (role === '--load') await loadShare(JSON.parse(process.argv[3]) as TargetPlan);
 else await main();

@@ -47,8 +47,8 @@ const uses = (code: string, name: string) => new RegExp(`(?<![\\w$.])${escape(na
 function importsByLocal(code: string): Map<string, string> {
   const found = new Map<string, string>();
   for (const m of code.matchAll(/^import \{ ([^}]+) \} from '([^']+)';$/gm)) {
-    for (const spec of m[1].split(',').map((s) => s.trim())) {
-      const [imported, local = imported] = spec.split(/\s+as\s+/);
+    for (const specifier of m[1].split(',').map((s) => s.trim())) {
+      const [imported, local = imported] = specifier.split(/\s+as\s+/);
       found.set(
         local,
         `import { ${imported === local ? imported : `${imported} as ${local}`} } from '${m[2]}';`,
