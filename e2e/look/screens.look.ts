@@ -64,6 +64,20 @@ test('every screen', async ({ page, server }) => {
   await settle(2500);
   await page.screenshot({ path: join(out, '09-interpret.png') });
 
+  await page.setViewportSize({ width: 768, height: 1024 });
+  for (const name of ['threecard', 'celticcross', 'relationship']) {
+    await page.goto(`/${name}`);
+    await settle();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByText('Shuffle', { exact: true })
+      .last()
+      .click();
+    await settle(1600);
+    await page.screenshot({ path: join(out, `tablet-${name}.png`) });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
   for (const [path, name] of [
     ['/settings', '10-settings'],
     ['/myAccount', '11-my-account'],
