@@ -175,6 +175,75 @@ describe('queries', () => {
     expect(res.json).toEqual({ docs: [] });
   });
 
+  it('pages with limit and nextCursor, each Reading exactly once, ties by id, with or without a filter', async () => {
+    const twins = Array.from({ length: 7 }, (_, i) => `tie${i}`);
+    for (const id of [...twins].reverse()) await merge(readingPath(id), { seenOn: ts(now - 2 * day) });
+    for (const where of [undefined, { field: 'seenOn', op: '>=', value: ts(now - 7 * day) }]) {
+      const whole = ids(await query({ collection, orderBy: { field: 'seenOn' }, where }));
+      expect(whole).toContain('tie6');
+      const seen: string[] = [];
+      let after: string | undefined;
+      do {
+        const res = await query({ collection, orderBy: { field: 'seenOn' }, where, limit: 3, after });
+        expect(res.status).toBe(200);
+        expect(res.json.docs.length).toBeLessThanOrEqual(3);
+        seen.push(...ids(res));
+        after = res.json.nextCursor;
+      } while (after);
+      expect(seen).toEqual(whole);
+      expect(seen.filter((id) => id.startsWith('tie'))).toEqual([...twins].reverse());
+    }
+    // The last page answers without nextCursor, as does a listing that fits.
+    const fits = await query({ collection, orderBy: { field: 'seenOn' }, limit: 1000 });
+    expect(fits.json.nextCursor).toBeUndefined();
+    for (const id of twins) await server.call('DELETE', readingPath(id), { token: user.token });
+  });
+
+  it('lists at most 100 when no limit is given', async () => {
+    const many = await signUp(server);
+    const path = (id: string) => `/api/docs/dreams/${enc(many.email)}/dreams/${id}`;
+    for (let i = 0; i < 101; i++) {
+      await server.call('PATCH', path(`r${i}`), { token: many.token, body: { data: { seenOn: ts(i) } } });
+    }
+    const body = { collection: `dreams/${many.email}/dreams`, orderBy: { field: 'seenOn' } };
+    const first = await server.call('POST', '/api/query', { token: many.token, body });
+    expect(first.json.docs).toHaveLength(100);
+    const rest = await server.call('POST', '/api/query', {
+      token: many.token,
+      body: { ...body, after: first.json.nextCursor },
+    });
+    expect(rest.json).toEqual({ docs: [{ id: 'r0', data: { seenOn: ts(0) } }] });
+  });
+
+  it('refuses a cursor made for another order, or not made here at all', async () => {
+    const first = await query({ collection, orderBy: { field: 'seenOn', direction: 'desc' }, limit: 1 });
+    const cursor = first.json.nextCursor as string;
+    const forged = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    for (const [orderBy, after] of [
+      [{ field: 'seenOn', direction: 'asc' }, cursor],
+      [{ field: 'note', direction: 'desc' }, cursor],
+      [{ field: 'seenOn' }, 'not a cursor'],
+      [{ field: 'seenOn' }, ''],
+      [{ field: 'seenOn' }, 'x'.repeat(9000)],
+      [{ field: 'seenOn' }, forged({ a: 1 })],
+      [{ field: 'seenOn' }, forged(['seenOn', 'desc', 3, 1, '', ''])],
+      [{ field: 'seenOn' }, forged(['seenOn', 'desc', 9, 1, '', 'x'])],
+      [{ field: 'seenOn' }, forged(['seenOn', 'desc', 4, 0, 'a\u0000b', 'x'])],
+      [{ field: 'seenOn' }, forged(['seenOn', 'desc', 3, 1, '', '\ud800'])],
+      [{ field: 'seenOn' }, 42],
+    ] as const) {
+      const res = await query({ collection, orderBy, after });
+      expect(res.status, JSON.stringify(after)).toBe(400);
+      expect(res.json).toEqual({ code: 'invalid-argument', message: expect.stringMatching(/^body\.after/) });
+    }
+  });
+
+  it.each([0, -1, 1.5, 1001, '10', null])('refuses the limit %o', async (limit) => {
+    const res = await query({ collection, orderBy: { field: 'seenOn' }, limit });
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ code: 'invalid-argument', message: expect.stringMatching(/^body\.limit: /) });
+  });
+
   it.each([
     [
       'a filter on another field',

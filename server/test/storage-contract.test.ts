@@ -8,7 +8,8 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPostgres } from '../src/storage/postgres/openPostgres.js';
 import { openSqlite } from '../src/storage/sqlite/openSqlite.js';
-import { DocumentTooLargeError, type Storage } from '../src/storage/types.js';
+import { cursorAfter } from '../src/storage/ordering.js';
+import { DocumentTooLargeError, type DocumentQuery, type Storage } from '../src/storage/types.js';
 
 interface Backend {
   name: string;
@@ -175,6 +176,75 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       expect(await ids({ field: 'at', direction: 'asc', atLeast: true })).toEqual(['t']);
       expect(await ids({ field: 'missing', direction: 'asc' })).toEqual([]);
       await expect(storage.documents.query(c, { field: "at') --", direction: 'asc' })).rejects.toThrow();
+    });
+
+    describe('pages of a listing', () => {
+      const c = 'dreams/pages@example.com/dreams';
+      // Five documents on each of five instants, plus a text, a null, and one without the field;
+      // `at` holds the same values, so the indexed column and the JSON agree.
+      const values: [string, unknown][] = [
+        ...Array.from({ length: 25 }, (_, i): [string, unknown] => [
+          `r${String(i).padStart(2, '0')}`,
+          ts(1000 + (i % 5)),
+        ]),
+        ['text', 'late'],
+        ['nothing', null],
+      ];
+      beforeAll(async () => {
+        // Written in a shuffled order, so that insertion order cannot pass for the id order.
+        for (const [id, v] of [...values].sort(() => Math.random() - 0.5)) {
+          await storage.documents.merge(c, id, { seenOn: v, at: v }, 1000, 0);
+        }
+        await storage.documents.merge(c, 'without', { other: 1 }, 1000, 0);
+      });
+
+      const all = async (q: DocumentQuery) => (await storage.documents.query(c, q)).map((d) => d.id);
+      const paged = async (q: DocumentQuery, limit: number) => {
+        const ids: string[] = [];
+        for (let after: DocumentQuery['after']; ;) {
+          const page = await storage.documents.query(c, { ...q, limit, after });
+          ids.push(...page.map((d) => d.id));
+          if (page.length < limit) return ids;
+          after = cursorAfter(page[page.length - 1], q.field);
+        }
+      };
+
+      it.each(['seenOn', 'at'])('orders ties on %s by id, in the direction asked', async (field) => {
+        const desc = await all({ field, direction: 'desc' });
+        expect(desc.slice(0, 7)).toEqual(['text', 'r24', 'r19', 'r14', 'r09', 'r04', 'r23']);
+        expect(desc.at(-1)).toBe('nothing');
+        expect(await all({ field, direction: 'asc' })).toEqual([...desc].reverse());
+        expect(await all({ field, direction: 'desc', limit: 3 })).toEqual(desc.slice(0, 3));
+      });
+
+      it.each([
+        ['seenOn', 'desc', undefined],
+        ['seenOn', 'asc', undefined],
+        ['seenOn', 'desc', ts(1003)],
+        ['seenOn', 'asc', ts(1003)],
+        ['at', 'desc', ts(1003)],
+        ['at', 'asc', undefined],
+        ['seenOn', 'desc', 'a'],
+      ] as const)(
+        'pages on %s %s from %o cover the listing exactly once',
+        async (field, direction, atLeast) => {
+          const q: DocumentQuery = { field, direction, atLeast };
+          const whole = await all(q);
+          expect(whole.length).toBeGreaterThan(0);
+          for (const limit of [1, 4, 5, whole.length, whole.length + 1]) {
+            expect(await paged(q, limit)).toEqual(whole);
+          }
+        },
+      );
+
+      it('keeps the column in step with the field as it changes and goes', async () => {
+        await storage.documents.merge(c, 'moving', { seenOn: ts(5000) }, 1000, 0);
+        expect((await all({ field: 'seenOn', direction: 'desc', atLeast: ts(0) }))[0]).toBe('moving');
+        await storage.documents.merge(c, 'moving', { seenOn: ts(1) }, 1000, 0);
+        expect((await all({ field: 'seenOn', direction: 'desc', atLeast: ts(0) })).at(-1)).toBe('moving');
+        await storage.documents.merge(c, 'moving', { seenOn: { not: 'ordered' } }, 1000, 0);
+        expect(await all({ field: 'seenOn', direction: 'desc' })).not.toContain('moving');
+      });
     });
 
     it('deletes a collection tree and nothing beside it', async () => {

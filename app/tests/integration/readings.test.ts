@@ -73,6 +73,23 @@ describe('reading records service', () => {
     expect((await app.readings.listReadings()).map((r) => r.id).sort()).toEqual(['a', 'b']);
   });
 
+  test('a list longer than one page of the server comes whole, in order, each Reading once', async () => {
+    const count = 1001;
+    const base = Date.now() - count * 1000;
+    for (let i = 0; i < count; i += 50) {
+      await Promise.all(
+        Array.from({ length: Math.min(50, count - i) }, (_, j) =>
+          app.readings.updateReading(`r${i + j}`, {
+            seenOn: app.backend.Timestamp.fromMillis(base + (i + j) * 1000),
+          }),
+        ),
+      );
+    }
+    const list = await app.readings.listReadings();
+    expect(list.map((r) => r.id)).toEqual(Array.from({ length: count }, (_, i) => `r${count - 1 - i}`));
+    expect(tap.calls.filter(isQuery)).toHaveLength(2);
+  }, 30_000);
+
   test('getReading: the fields without id, or null; updateReading merges; deleteReading removes', async () => {
     await expect(app.readings.getReading('missing')).resolves.toBeNull();
     await aReadingAgo('r1', HOUR, { answer: 'first' });

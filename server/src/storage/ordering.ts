@@ -1,3 +1,5 @@
+import type { DocumentCursor, StoredDocument } from './types.js';
+
 // How document values compare in queries, shared by both databases.
 // Types rank null < boolean < number < timestamp < text; a filter matches only its own type.
 
@@ -27,6 +29,23 @@ export function sortKeyOf(value: unknown): SortKey | undefined {
   if (isTimestamp(value)) return { rank: 3, num: value[timestampKey], text: null };
   if (typeof value === 'string') return { rank: 4, num: null, text: value };
   return undefined;
+}
+
+/** The sort key of the ordered field of Readings is kept in its own indexed columns. */
+export const indexedField = 'seenOn';
+
+/**
+ * The sort key as the databases hold it: within one rank only the number or only the text varies,
+ * so the other one is a constant (0 or '') and (rank, num, text, id) compares as one row value.
+ */
+export function storedSortKey(value: unknown): { rank: number; num: number; text: string } | undefined {
+  const key = sortKeyOf(value);
+  return key && { rank: key.rank, num: key.num ?? 0, text: key.text ?? '' };
+}
+
+/** Where the listing stopped when `doc` was the last one shown, ordered by `field`. */
+export function cursorAfter(doc: StoredDocument, field: string): DocumentCursor {
+  return { ...storedSortKey(doc.data[field])!, id: doc.id };
 }
 
 const fieldPattern = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;

@@ -62,11 +62,23 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
+/** Where a page ended: the sort key of its last document's field and that document's id. */
+export interface DocumentCursor {
+  rank: number;
+  num: number;
+  text: string;
+  id: string;
+}
+
 export interface DocumentQuery {
   field: string;
   direction: 'asc' | 'desc';
   /** Only documents whose field holds a value of the same type that is >= this one. */
   atLeast?: unknown;
+  /** At most this many documents; all of them when left out. */
+  limit?: number;
+  /** Only documents after this one in the query's order (ties on the field go by id). */
+  after?: DocumentCursor;
 }
 
 export class DocumentTooLargeError extends Error {
@@ -93,8 +105,9 @@ export interface DocumentRepository {
   /** Deletes every document of the collection and of all collections below it. */
   deleteCollectionTree(collection: string): Promise<void>;
   /**
-   * Documents holding the field, ordered by it (types rank null < boolean < number < timestamp < text;
-   * documents without the field, or with an object or array there, are left out).
+   * Documents holding the field, ordered by it, then by id in the same direction (types rank
+   * null < boolean < number < timestamp < text; documents without the field, or with an object or
+   * array there, are left out).
    */
   query(collection: string, query: DocumentQuery): Promise<StoredDocument[]>;
 }

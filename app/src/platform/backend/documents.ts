@@ -18,6 +18,9 @@ export interface QueryResultDoc {
   data: DocumentData;
 }
 
+// The server's largest page.
+const queryPageSize = 1000;
+
 export interface CollectionQuery {
   orderBy: { field: string; direction: 'asc' | 'desc' };
   where?: { field: string; op: '>='; value: unknown };
@@ -104,15 +107,25 @@ export class DocumentClient {
     await callApi({ method: 'DELETE', path: `/api/docs/${path.toUrlPath()}`, token: await this.token() });
   }
 
+  /** Every matching document: the server answers in pages, followed here to the last one. */
   async query(of: DocPath, query: CollectionQuery): Promise<QueryResultDoc[]> {
-    const body: Record<string, unknown> = { collection: of.toString(), orderBy: query.orderBy };
+    const body: Record<string, unknown> = {
+      collection: of.toString(),
+      orderBy: query.orderBy,
+      limit: queryPageSize,
+    };
     if (query.where) body.where = { ...query.where, value: encodeValue(query.where.value) };
-    const answer = await callApi<{ docs: QueryResultDoc[] }>({
-      method: 'POST',
-      path: '/api/query',
-      body,
-      token: await this.token(),
-    });
-    return answer.docs.map((d) => ({ id: d.id, data: decodeValue(d.data) as DocumentData }));
+    const docs: QueryResultDoc[] = [];
+    for (let after: string | undefined; ;) {
+      const answer = await callApi<{ docs: QueryResultDoc[]; nextCursor?: string }>({
+        method: 'POST',
+        path: '/api/query',
+        body: after === undefined ? body : { ...body, after },
+        token: await this.token(),
+      });
+      for (const d of answer.docs) docs.push({ id: d.id, data: decodeValue(d.data) as DocumentData });
+      if (!answer.nextCursor) return docs;
+      after = answer.nextCursor;
+    }
   }
 }

@@ -8,13 +8,16 @@ import {
   splitRawPath,
   type DocumentAddress,
 } from '../../domain/documents/paths.js';
+import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
 import { invalidArgument, permissionDenied, tooLarge } from '../../http/errors.js';
 import { parseWith } from '../../http/validation.js';
-import { sortKeyOf } from '../../storage/ordering.js';
+import { cursorAfter, sortKeyOf } from '../../storage/ordering.js';
 import { DocumentTooLargeError } from '../../storage/types.js';
 
 export const maxDocumentBytes = 1024 * 1024;
+export const defaultListLimit = 100;
+export const maxListLimit = 1000;
 const prefix = '/api/docs/';
 
 const mergeBody = z.object(
@@ -31,8 +34,15 @@ const queryBody = z.object(
     where: z
       .object({ field: z.string('must be text'), op: z.literal('>=', 'must be ">="'), value: z.unknown() })
       .optional(),
+    limit: z
+      .number('must be a number')
+      .int('must be a whole number')
+      .min(1, 'must be at least 1')
+      .max(maxListLimit, `must be at most ${maxListLimit}`)
+      .default(defaultListLimit),
+    after: z.string('must be text').optional(),
   },
-  'must be {collection, orderBy, where?}',
+  'must be {collection, orderBy, where?, limit?, after?}',
 );
 
 function ownedDocument(request: FastifyRequest): DocumentAddress {
@@ -84,11 +94,18 @@ export default async function documentRoutes(app: FastifyInstance): Promise<void
       }
       atLeast = body.where.value;
     }
+    const { field, direction } = body.orderBy;
+    const after = body.after === undefined ? undefined : decodeCursor(body.after, field, direction);
+    // One more than asked tells whether another page follows.
     const docs = await documents.query(collection, {
-      field: body.orderBy.field,
-      direction: body.orderBy.direction,
+      field,
+      direction,
       atLeast,
+      after,
+      limit: body.limit + 1,
     });
-    return { docs };
+    if (docs.length <= body.limit) return { docs };
+    docs.length = body.limit;
+    return { docs, nextCursor: encodeCursor(field, direction, cursorAfter(docs[body.limit - 1], field)) };
   });
 }

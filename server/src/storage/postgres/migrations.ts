@@ -1,3 +1,7 @@
+import { postgresSortKey } from './documents.js';
+
+const seenOn = postgresSortKey(`'seenOn'`);
+
 // Each entry moves the schema one version on; the table orvenna_schema records where a database stands.
 export const postgresMigrations: string[] = [
   `
@@ -57,5 +61,14 @@ export const postgresMigrations: string[] = [
     window_ms BIGINT NOT NULL,
     count INTEGER NOT NULL
   );
+  `,
+  // The sort key of seenOn in columns of its own, filled for the documents already there.
+  `
+  ALTER TABLE documents
+    ADD COLUMN seen_rank SMALLINT,
+    ADD COLUMN seen_num DOUBLE PRECISION NOT NULL DEFAULT 0,
+    ADD COLUMN seen_txt TEXT COLLATE "C" NOT NULL DEFAULT '';
+  UPDATE documents SET seen_rank = ${seenOn.rank}, seen_num = ${seenOn.num}, seen_txt = ${seenOn.txt};
+  CREATE INDEX documents_by_seen_on ON documents (collection, seen_rank, seen_num, seen_txt, id);
   `,
 ];

@@ -1,3 +1,7 @@
+import { sqliteSortKey } from './documents.js';
+
+const seenOn = sqliteSortKey(`'$."seenOn"'`);
+
 // Each entry moves the schema one version on; PRAGMA user_version records where a database stands.
 export const sqliteMigrations: string[] = [
   `
@@ -57,5 +61,13 @@ export const sqliteMigrations: string[] = [
     window_ms INTEGER NOT NULL,
     count INTEGER NOT NULL
   );
+  `,
+  // The sort key of seenOn in columns of its own, filled for the documents already there.
+  `
+  ALTER TABLE documents ADD COLUMN seen_rank INTEGER;
+  ALTER TABLE documents ADD COLUMN seen_num REAL NOT NULL DEFAULT 0;
+  ALTER TABLE documents ADD COLUMN seen_txt TEXT NOT NULL DEFAULT '';
+  UPDATE documents SET seen_rank = ${seenOn.rank}, seen_num = ${seenOn.num}, seen_txt = ${seenOn.txt};
+  CREATE INDEX documents_by_seen_on ON documents (collection, seen_rank, seen_num, seen_txt, id);
   `,
 ];
