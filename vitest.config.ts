@@ -1,13 +1,20 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { contractSource } from './app/vite.config';
 
 export default defineConfig({
   test: {
     projects: [
+      { test: { name: 'contract', root: './contract', include: ['src/**/*.test.ts'], environment: 'node' } },
       {
         plugins: [vue()],
-        resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+        resolve: {
+          alias: [
+            { find: '@', replacement: fileURLToPath(new URL('./app/src', import.meta.url)) },
+            contractSource,
+          ],
+        },
         test: {
           name: 'app',
           root: './app',
@@ -20,6 +27,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: [contractSource] },
         test: {
           name: 'server',
           root: './server',

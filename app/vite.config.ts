@@ -7,11 +7,16 @@ import { splitIonicVue } from './build/splitIonicVue';
 // this every Ionic component lands in the first screen's bundle (about 4x the weight).
 // The component modules only register custom elements when their define function runs.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+// The shared contract is compiled from its TypeScript source, not from its built files.
+export const contractSource = {
+  find: /^@orvenna\/contract(\/.+)?$/,
+  replacement: fileURLToPath(new URL('../contract/src', import.meta.url)) + '$1',
+};
 
 export default defineConfig({
   plugins: [vue(), splitIonicVue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, contractSource],
   },
   build: {
     target: 'es2022',

@@ -173,6 +173,17 @@ test.describe('sign-up mode', () => {
         { email: 'ok@example.com ', password: '12345678', first: 'A', last: 'B' },
         'Please provide a valid email',
       ],
+      // The server's own rules: it would refuse both.
+      [
+        'two dots in a row',
+        { email: 'a..b@example.com', password: '12345678', first: 'A', last: 'B' },
+        'Please provide a valid email',
+      ],
+      [
+        'a 7-character password that takes 8 UTF-16 units',
+        { email: 'ok@example.com', password: 'abcdef😀', first: 'A', last: 'B' },
+        'Password must be at least 8 characters',
+      ],
     ];
     for (const [name, values, message] of cases) {
       await field(page, 'Enter your first name').fill(values.first ?? '');

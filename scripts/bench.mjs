@@ -9,5 +9,5 @@ for (const file of readdirSync(dir)
   .filter((f) => /\.(mjs|ts)$/.test(f))
   .sort()) {
   console.log(`\n== ${file}`);
-  execSync(`npx tsx ${join(dir, file)}`, { stdio: 'inherit' });
+  execSync(`npx tsx --conditions=orvenna-source ${join(dir, file)}`, { stdio: 'inherit' });
 }

@@ -27,14 +27,20 @@ function buildIfStale(name, sources, output, command) {
 
 export function buildAll() {
   buildIfStale(
+    'contract',
+    ['contract/src', 'contract/package.json', 'contract/tsconfig.json'],
+    join(root, 'contract/dist/index.js'),
+    'npm run build -w contract',
+  );
+  buildIfStale(
     'app',
-    ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json'],
+    ['contract/src', 'app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json'],
     join(root, 'app/dist/index.html'),
     'npm run build -w app',
   );
   buildIfStale(
     'server',
-    ['server/src', 'server/package.json', 'server/tsconfig.json'],
+    ['contract/src', 'server/src', 'server/package.json', 'server/tsconfig.json'],
     join(root, 'server/dist/index.js'),
     'npm run build -w server',
   );

@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('npx', ['tsx', 'watch', 'server/src/index.ts'], { stdio: 'inherit' }),
+  // The condition points the server at the contract's TypeScript source, so it needs no build.
+  spawn('npx', ['tsx', 'watch', '--conditions=orvenna-source', 'server/src/index.ts'], { stdio: 'inherit' }),
   spawn('npm', ['run', 'dev', '-w', 'app'], { stdio: 'inherit' }),
 ];
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));

@@ -46,6 +46,16 @@ describe('sign-up, sign-in and sign-out', () => {
     ['an invalid address', { email: 'not-an-address', password }, 400, 'auth/invalid-email'],
     ['an address with a slash', { email: 'a/b@example.com', password }, 400, 'auth/invalid-email'],
     ['a short password', { email: anEmail(), password: 'seven77' }, 400, 'auth/weak-password'],
+    // Characters, not UTF-16 units: the sign-up form judges the same.
+    ['7 characters in 8 UTF-16 units', { email: anEmail(), password: 'abcdef😀' }, 400, 'auth/weak-password'],
+    ['1025 characters', { email: anEmail(), password: '😀'.repeat(1025) }, 400, 'auth/weak-password'],
+    ['two dots in a row', { email: 'a..b@example.com', password }, 400, 'auth/invalid-email'],
+    ['a NUL', { email: 'a\u0000b@example.com', password }, 400, 'auth/invalid-email'],
+    ['a DEL', { email: 'a\u007fb@example.com', password }, 400, 'auth/invalid-email'],
+    ['an unpaired surrogate', { email: 'a\ud800b@example.com', password }, 400, 'auth/invalid-email'],
+    ['a letter outside ASCII', { email: 'adä@example.com', password }, 400, 'auth/invalid-email'],
+    // Lower-cased it would read "k@example.com", someone else's address.
+    ['the Kelvin sign', { email: '\u212a@example.com', password }, 400, 'auth/invalid-email'],
     ['a missing password', { email: anEmail() }, 400, 'invalid-argument'],
     ['a password that is not text', { email: anEmail(), password: 12345678 }, 400, 'invalid-argument'],
   ])('refuses sign-up with %s', async (_, body, status, code) => {
@@ -53,6 +63,16 @@ describe('sign-up, sign-in and sign-out', () => {
     expect(res.status).toBe(status);
     expect(res.json.code).toBe(code);
     expect(res.json.message).toEqual(expect.any(String));
+  });
+
+  it('counts a password in characters, at sign-up and at sign-in alike', async () => {
+    for (const chosen of ['abcdefg😀', '😀'.repeat(1024)]) {
+      const email = anEmail();
+      const up = await server.call('POST', '/api/auth/sign-up', { body: { email, password: chosen } });
+      expect(up.status).toBe(200);
+      const signIn = await server.call('POST', '/api/auth/sign-in', { body: { email, password: chosen } });
+      expect(signIn.status).toBe(200);
+    }
   });
 
   it('refuses a second account for an address in use, in any letter case', async () => {

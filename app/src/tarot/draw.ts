@@ -1,13 +1,12 @@
+import { drawKeys, isDrawKey, spreads, type DrawKey } from '@orvenna/contract';
 import type { Card } from './deck';
 
+export type { DrawKey };
+
 /** How many leading cards each Spread's draw key cuts from the shuffled Deck. */
-export const drawSizes = { celtic: 10, three: 3, relationship: 8 } as const;
-
-export type DrawKey = keyof typeof drawSizes;
-
-export function isDrawKey(key: string): key is DrawKey {
-  return Object.hasOwn(drawSizes, key);
-}
+export const drawSizes = Object.fromEntries(
+  drawKeys.map((key) => [key, spreads[key].positions.length]),
+) as Record<DrawKey, number>;
 
 /**
  * Shuffles the first `count` positions of `deck` in place (Fisher–Yates, Durstenfeld's

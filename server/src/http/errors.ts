@@ -1,22 +1,8 @@
 // Every client error carries a stable machine code and a human message.
 
-export type ErrorCode =
-  | 'invalid-argument'
-  | 'auth/invalid-email'
-  | 'auth/weak-password'
-  | 'auth/invalid-credential'
-  | 'auth/unauthenticated'
-  | 'auth/invalid-id-token'
-  | 'auth/provider-unavailable'
-  | 'auth/email-already-in-use'
-  | 'auth/too-many-requests'
-  | 'permission-denied'
-  | 'not-found'
-  | 'method-not-allowed'
-  | 'payload-too-large'
-  | 'unsupported-media-type'
-  | 'mail/send-failed'
-  | 'internal';
+import type { ErrorCode } from '@orvenna/contract';
+
+export type { ErrorCode };
 
 export class ApiError extends Error {
   constructor(

@@ -18,7 +18,10 @@ describe('signUpProblem', () => {
     ],
     ['a 7-character password', { password: '1234567' }, 'Password must be at least 8 characters'],
     ['an 8-character password', { password: '12345678' }, null],
-    ['a password of 4 emoji (8 UTF-16 units)', { password: '😀😀😀😀' }, null],
+    // Characters, not UTF-16 units: four emoji are four characters.
+    ['a password of 4 emoji', { password: '😀😀😀😀' }, 'Password must be at least 8 characters'],
+    ['7 characters, 8 UTF-16 units', { password: 'abcdef😀' }, 'Password must be at least 8 characters'],
+    ['8 characters with an emoji', { password: 'abcdefg😀' }, null],
     ['no first name', { firstName: '' }, 'Please provide your first name'],
     ['no last name', { lastName: '' }, 'Please provide your last name'],
     ['names of blanks', { firstName: ' ', lastName: '  ' }, null],
@@ -44,6 +47,11 @@ describe('signUpProblem', () => {
     'ada@example',
     'ada@@example.com',
     'adä@example.com',
+    'a..b@example.com',
+    'ada@example..com',
+    'a\u0000da@example.com',
+    'a\u007fda@example.com',
+    'ad\ud800a@example.com',
   ])('refuses the address %j', (email) => {
     expect(signUpProblem(fields({ email }))).toBe('Please provide a valid email');
   });

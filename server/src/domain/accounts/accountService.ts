@@ -1,11 +1,18 @@
 // Accounts and sessions: sign-up, sign-in, sign-out, password reset and account deletion.
+import {
+  canonicalEmail,
+  characterCount,
+  isValidEmail,
+  maxPasswordLength,
+  minPasswordLength,
+  passwordProblem,
+} from '@orvenna/contract';
 import type { Config } from '../../config/config.js';
 import { ApiError } from '../../http/errors.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { resetMessage } from '../../mail/resetMessage.js';
 import type { SessionRecord, SignInMethod, Storage } from '../../storage/types.js';
 import type { RateLimiter } from '../rateLimiter.js';
-import { canonicalEmail, isValidEmail } from './emails.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
 import { hashToken, newId, newSecretToken, secretTokenPattern } from './tokens.js';
 
@@ -14,10 +21,6 @@ export interface SessionAnswer {
   expiresAt: number;
   user: { uid: string; email: string };
 }
-
-export const minPasswordLength = 8;
-// scrypt's cost does not grow with the length, but an unbounded body would still be read and hashed.
-const maxPasswordLength = 1024;
 
 export const invalidEmail = () =>
   new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
@@ -34,15 +37,15 @@ const emailInUse = () =>
 
 /** Checks an address as typed and returns its canonical form. */
 export function checkedEmail(email: string): string {
-  const canonical = canonicalEmail(email);
-  if (!isValidEmail(canonical)) throw invalidEmail();
-  return canonical;
+  // Judged as typed: lower-casing first would let "\u212A@example.com" pass as "k@example.com".
+  if (!isValidEmail(email)) throw invalidEmail();
+  return canonicalEmail(email);
 }
 
 export function checkNewPassword(password: string): void {
-  const length = [...password].length;
-  if (length < minPasswordLength) throw weakPassword();
-  if (password.length > maxPasswordLength) {
+  const problem = passwordProblem(password);
+  if (problem === 'too-short') throw weakPassword();
+  if (problem === 'too-long') {
     throw new ApiError(
       400,
       'auth/weak-password',
@@ -84,7 +87,7 @@ export class AccountService {
     const canonical = checkedEmail(email);
     await this.limiter.take(`sign-in:address:${canonical}`, this.config.rateLimits.signInPerAddress);
     const account = await this.storage.accounts.findByEmail(canonical);
-    if (!account || password.length > maxPasswordLength) {
+    if (!account || characterCount(password) > maxPasswordLength) {
       // The same work and the same answer as for a wrong password.
       await verifyPassword(
         password.slice(0, maxPasswordLength),

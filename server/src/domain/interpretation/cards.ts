@@ -1,22 +1,9 @@
 // What the reader knows of each of the 78 cards, by the app's numbering (The Fool is 1, the
 // Eight of Wands 78). `essence` reads after "speaks of"; `counsel` after "asks you to".
 
-export type Suit = 'Wands' | 'Cups' | 'Swords' | 'Pentacles';
-export type Rank =
-  | 'Ace'
-  | 'Two'
-  | 'Three'
-  | 'Four'
-  | 'Five'
-  | 'Six'
-  | 'Seven'
-  | 'Eight'
-  | 'Nine'
-  | 'Ten'
-  | 'Page'
-  | 'Knight'
-  | 'Queen'
-  | 'King';
+import { deckTable, type Rank, type Suit } from '@orvenna/contract';
+
+export type { Rank, Suit };
 
 export interface CardKnowledge {
   number: number;
@@ -318,42 +305,14 @@ const suits: Record<Suit, Record<Rank, [essence: string, counsel: string]>> = {
   },
 };
 
-const fullRun: Rank[] = [
-  'Ace',
-  'Two',
-  'Three',
-  'Four',
-  'Five',
-  'Six',
-  'Seven',
-  'Eight',
-  'Nine',
-  'Ten',
-  'Page',
-  'Knight',
-  'Queen',
-  'King',
-];
-// The Wands run without the Eight, which stands last in the table as number 78.
-const wandsRun = fullRun.filter((r) => r !== 'Eight');
-
+// The numbers, names and order are the contract's; the server adds what the reader says of each.
 function buildDeck(): CardKnowledge[] {
-  const deck: CardKnowledge[] = trumps.map(([name, essence, counsel], i) => ({
-    number: i + 1,
-    name,
-    title: name === 'Wheel of Fortune' ? 'the Wheel of Fortune' : name,
-    essence,
-    counsel,
-  }));
-  const minor = (suit: Suit, rank: Rank) => {
-    const [essence, counsel] = suits[suit][rank];
-    const name = `${rank} of ${suit}`;
-    deck.push({ number: deck.length + 1, name, title: `the ${name}`, suit, rank, essence, counsel });
-  };
-  for (const rank of wandsRun) minor('Wands', rank);
-  for (const suit of ['Cups', 'Swords', 'Pentacles'] as const) for (const rank of fullRun) minor(suit, rank);
-  minor('Wands', 'Eight');
-  return deck;
+  return deckTable.map(({ number, name, suit, rank }, i) => {
+    const [essence, counsel] = suit && rank ? suits[suit][rank] : trumps[i].slice(1);
+    if (!suit && trumps[i][0] !== name) throw new Error(`The reader's trump ${i + 1} is not ${name}`);
+    const title = suit ? `the ${name}` : name === 'Wheel of Fortune' ? 'the Wheel of Fortune' : name;
+    return { number, name, title, suit, rank, essence, counsel };
+  });
 }
 
 export const deck: readonly CardKnowledge[] = buildDeck();

@@ -1,8 +1,8 @@
 // One verifier for Google, Apple and the development identity provider: signature against the
 // issuer's key set, issuer, audience, expiry, and a usable e-mail address.
 import { decodeJwt, errors as joseErrors, jwtVerify, type JWTPayload, type JWTVerifyGetKey } from 'jose';
+import { canonicalEmail, isValidEmail } from '@orvenna/contract';
 import { ApiError } from '../../http/errors.js';
-import { canonicalEmail, isValidEmail } from '../accounts/emails.js';
 
 export type Provider = 'google' | 'apple';
 
@@ -78,8 +78,8 @@ export async function verifyIdToken(
   if (payload.email_verified === false || payload.email_verified === 'false') {
     throw invalidIdToken('the e-mail address is not verified');
   }
+  if (!isValidEmail(email)) throw invalidIdToken('the e-mail address is not usable');
   const canonical = canonicalEmail(email);
-  if (!isValidEmail(canonical)) throw invalidIdToken('the e-mail address is not usable');
   if (options.nonce !== undefined && payload.nonce !== options.nonce)
     throw invalidIdToken('the nonce does not match');
 

@@ -2,7 +2,7 @@
 // It only redirects to this server's own origin or a configured app origin.
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canonicalEmail, isValidEmail } from '../../domain/accounts/emails.js';
+import { canonicalEmail, isValidEmail } from '@orvenna/contract';
 import type { DevIdp } from '../../domain/providers/devIdp.js';
 import { checkCsrf, issueCsrf } from '../../http/csrf.js';
 import { devIdpErrorPage, devSignInPage, type DevSignInForm } from '../../pages/devIdpPages.js';
@@ -103,14 +103,14 @@ export default async function devIdpRoutes(
         devIdpErrorPage('This form could not be checked. Please start the sign-in again.'),
       );
     }
-    const email = canonicalEmail(form.email!.trim());
-    if (!isValidEmail(email)) {
+    const typed = form.email!.trim();
+    if (!isValidEmail(typed)) {
       form.csrf = issueCsrf(reply, cookieName, '/dev-idp', secure);
       return page(reply, 400, devSignInPage({ ...form, error: 'Please type a valid e-mail address.' }));
     }
     const idToken = await devIdp.sign({
       clientId: form.clientId,
-      email,
+      email: canonicalEmail(typed),
       givenName: form.givenName || undefined,
       familyName: form.familyName || undefined,
       nonce: form.nonce || undefined,

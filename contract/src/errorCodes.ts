@@ -1,0 +1,27 @@
+// The machine codes of every error answer, `{ code, message }`.
+
+export const errorCodes = [
+  'invalid-argument',
+  'auth/invalid-email',
+  'auth/weak-password',
+  'auth/invalid-credential',
+  'auth/unauthenticated',
+  'auth/invalid-id-token',
+  'auth/provider-unavailable',
+  'auth/email-already-in-use',
+  'auth/too-many-requests',
+  'permission-denied',
+  'not-found',
+  'method-not-allowed',
+  'payload-too-large',
+  'unsupported-media-type',
+  'mail/send-failed',
+  'internal',
+] as const;
+
+export type ErrorCode = (typeof errorCodes)[number];
+
+export interface ErrorAnswer {
+  code: ErrorCode;
+  message: string;
+}

@@ -1,0 +1,4 @@
+export * from './cards/deck.js';
+export * from './spreads.js';
+export * from './accountRules.js';
+export * from './errorCodes.js';
