@@ -15,7 +15,10 @@ export const errorCodes = [
   'method-not-allowed',
   'payload-too-large',
   'unsupported-media-type',
-  'mail/send-failed',
+  'expectation-failed',
+  'headers-too-large',
+  'request-timeout',
+  'unavailable',
   'internal',
 ] as const;
 

@@ -55,6 +55,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       // Every journey comes from 127.0.0.1: the per-client limits would soon answer 429.
       ORVENNA_RATE_SIGN_UP_PER_CLIENT: '10000/1h',
       ORVENNA_RATE_SIGN_IN_PER_CLIENT: '10000/15m',
+      ORVENNA_RATE_SIGN_IN_METHODS_PER_CLIENT: '10000/15m',
+      ORVENNA_RATE_RESET_PER_CLIENT: '10000/1h',
+      ORVENNA_RATE_ANALYTICS_PER_CLIENT: '10000/1m',
+      ORVENNA_RATE_RECORDING_PER_CLIENT: '10000/1m',
+      ORVENNA_RECORDING_QUOTA_PER_CLIENT: '10GiB/1d',
+      ORVENNA_RATE_INTERPRET_PER_CLIENT: '10000/1h',
       ORVENNA_SCRYPT_COST: '12',
       ...env,
     },

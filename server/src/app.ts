@@ -2,10 +2,16 @@
 // pages and the built app, on one Fastify instance.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from './config/config.js';
+import { fastifyTrustProxy } from './config/trustProxy.js';
 import type { Mailer } from './mail/mailer.js';
 import { serveApp } from './plugins/appFiles.js';
 import configPlugin from './plugins/config.js';
-import { useErrorHandler } from './plugins/errors.js';
+import {
+  answerExpectationFailed,
+  clientErrorHandler,
+  frameworkErrors,
+  useErrorHandler,
+} from './plugins/errors.js';
 import identityPlugin from './plugins/identity.js';
 import { useJsonBodies } from './plugins/jsonBody.js';
 import { loggerOptions, type LogSink } from './plugins/logging.js';
@@ -18,6 +24,7 @@ import storagePlugin from './plugins/storage.js';
 import authRoutes from './routes/auth/authRoutes.js';
 import documentRoutes from './routes/docs/documentRoutes.js';
 import interpretRoutes from './routes/interpret/interpretRoutes.js';
+import healthRoutes from './routes/health/healthRoutes.js';
 import devIdpRoutes from './routes/pages/devIdpRoutes.js';
 import resetPageRoutes from './routes/pages/resetPageRoutes.js';
 import telemetryRoutes from './routes/telemetry/telemetryRoutes.js';
@@ -41,13 +48,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? Date.now;
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(config.logLevel, options.logStream),
-    trustProxy: config.trustProxy,
+    trustProxy: fastifyTrustProxy(config.trustProxy),
     bodyLimit: 64 * 1024,
     // Reading and merge paths may hold ids of up to 1,500 bytes, percent-encoded.
     routerOptions: { maxParamLength: 8192 },
+    clientErrorHandler,
+    frameworkErrors,
   });
 
   useErrorHandler(app);
+  answerExpectationFailed(app);
   useJsonBodies(app);
   await app.register(configPlugin, { config, now });
   await app.register(securityPlugin);
@@ -58,7 +68,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(readersPlugin);
   await app.register(maintenancePlugin);
 
-  app.get('/healthz', async () => ({ ok: true }));
+  await app.register(healthRoutes);
   await app.register(authRoutes, { prefix: '/api/auth' });
   await app.register(documentRoutes);
   await app.register(interpretRoutes, { prefix: '/api/interpret' });

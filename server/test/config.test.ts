@@ -67,9 +67,32 @@ describe('configuration', () => {
     [{ ORVENNA_DATABASE_URL: 'mysql://x' }, 'ORVENNA_DATABASE_URL'],
     [{ ORVENNA_LLM_BASE_URL: 'http://127.0.0.1:1/v1' }, 'ORVENNA_LLM_MODEL'],
     [{ ORVENNA_SCRYPT_COST: '10' }, 'ORVENNA_SCRYPT_COST'],
+    [{ ORVENNA_TRUST_PROXY: 'on' }, 'ORVENNA_TRUST_PROXY'],
+    [{ ORVENNA_TRUST_PROXY: '10.0.0.1,proxy.example' }, '"proxy.example" is none of these'],
+    [{ ORVENNA_TRUST_PROXY: '10.0.0.0/33' }, 'ORVENNA_TRUST_PROXY'],
+    [{ ORVENNA_RATE_INTERPRET_PER_USER: '30' }, 'ORVENNA_RATE_INTERPRET_PER_USER'],
+    [{ ORVENNA_RECORDING_QUOTA_PER_USER: '50MB/1d' }, 'ORVENNA_RECORDING_QUOTA_PER_USER'],
+    [{ ORVENNA_HASH_THREADS: '0' }, 'ORVENNA_HASH_THREADS'],
   ])('stops at a bad setting and names it: %o', (env, name) => {
     const problems = problemsOf(env);
     expect(problems.join('\n')).toContain(name);
+  });
+
+  it.each([
+    ['off', false],
+    ['0', false],
+    ['1', 1],
+    [' 2 ', 2],
+    ['10.0.0.2', ['10.0.0.2']],
+    ['10.0.0.2, 10.1.0.0/16,::1,fd00::/8,loopback', ['10.0.0.2', '10.1.0.0/16', '::1', 'fd00::/8', 'loopback']],
+  ])('trusts X-Forwarded-For from %j only: %j', (text, trustProxy) => {
+    expect(loadConfig({ ORVENNA_TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
+  });
+
+  it('reads recording quotas as sizes per duration', () => {
+    const config = loadConfig({ ORVENNA_RECORDING_QUOTA_PER_KEY: '1.5GiB/12h' });
+    expect(config.recordingQuotas.perKey).toEqual({ max: 1.5 * 1024 ** 3, windowMs: 12 * 3_600_000 });
+    expect(config.recordingQuotas.perUser).toEqual({ max: 50 * 1024 ** 2, windowMs: 86_400_000 });
   });
 
   it('lowers the scrypt cost only for tests', () => {

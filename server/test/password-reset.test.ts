@@ -33,6 +33,7 @@ async function postReset(form: Record<string, string>, cookie?: string) {
 async function requestReset(email: string) {
   const res = await server.call('POST', '/api/auth/password-reset', { body: { email } });
   expect(res.status).toBe(204);
+  await server.app.accounts.settled();
   const messages = outboxFor(server, email.toLowerCase());
   return messages[messages.length - 1];
 }

@@ -95,6 +95,7 @@ describe('limits and logs', () => {
       body: { email: user.email, password: 'wrong password' },
     });
     await server.call('POST', '/api/auth/password-reset', { body: { email: user.email } });
+    await server.app.accounts.settled();
     const link = resetLinkIn(outboxFor(server, user.email)[0]);
     const resetToken = new URL(link).searchParams.get('token')!;
     await server.call('GET', `/auth/reset?token=${resetToken}`);

@@ -268,6 +268,14 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       expect(await storage.rateLimits.hit('k', 1000, 999)).toEqual({ count: 2, resetAt: 1000 });
       expect(await storage.rateLimits.hit('k', 1000, 1000)).toEqual({ count: 1, resetAt: 2000 });
       expect(await storage.rateLimits.deleteExpired(2000)).toBe(1);
+      // Hits of a size (quotas count KiB).
+      expect(await storage.rateLimits.hit('q', 1000, 0, 700)).toEqual({ count: 700, resetAt: 1000 });
+      expect(await storage.rateLimits.hit('q', 1000, 1, 400)).toEqual({ count: 1100, resetAt: 1000 });
+      expect(await storage.rateLimits.hit('q', 1000, 1000, 5)).toEqual({ count: 5, resetAt: 2000 });
+    });
+
+    it('answers a ping while the database is reachable', async () => {
+      await expect(storage.ping()).resolves.toBeUndefined();
     });
 
     it('stores analytics events and bounds recorded sessions', async () => {

@@ -68,6 +68,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ORVENNA_RATE_SIGN_IN_PER_CLIENT: '10000/1m',
     ORVENNA_RATE_SIGN_UP_PER_CLIENT: '10000/1m',
     ORVENNA_RATE_RESET_PER_ADDRESS: '3/1h',
+    ORVENNA_RATE_RESET_PER_CLIENT: '10000/1h',
+    ORVENNA_RATE_SIGN_IN_METHODS_PER_CLIENT: '10000/1m',
+    ORVENNA_RATE_ANALYTICS_PER_CLIENT: '10000/1m',
+    ORVENNA_RATE_RECORDING_PER_CLIENT: '10000/1m',
+    ORVENNA_RECORDING_QUOTA_PER_CLIENT: '10GiB/1d',
+    ORVENNA_RATE_INTERPRET_PER_CLIENT: '10000/1h',
+    ORVENNA_RATE_INTERPRET_PER_USER: '10000/1h',
   });
 
   // The server's own source, imported by a path the app's type check does not follow

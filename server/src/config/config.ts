@@ -1,8 +1,10 @@
 // Every setting comes from one environment variable with a default for the embedded deployment.
 // A bad value stops the start with a message that names the setting.
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { z } from 'zod';
-import { parseDuration, parseRateRule, type RateRule } from './durations.js';
+import { parseDuration, parseQuotaRule, parseRateRule, type RateRule } from './durations.js';
+import { parseTrustProxy, type TrustProxy } from './trustProxy.js';
 
 export const embeddedGoogleClientIds = [
   'orvenna-web-000000000000000000000000000000000.apps.googleusercontent.com',
@@ -44,7 +46,7 @@ export interface Config {
   appDir: string;
   logLevel: LogLevel;
   publicUrl: string;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   databaseUrl?: string;
   corsOrigins: string[];
   devIdp: boolean;
@@ -59,9 +61,21 @@ export interface Config {
     signInPerAddress: RateRule;
     signInPerClient: RateRule;
     signUpPerClient: RateRule;
+    signInMethodsPerClient: RateRule;
     resetPerAddress: RateRule;
+    resetPerClient: RateRule;
+    analyticsPerClient: RateRule;
+    analyticsPerUser: RateRule;
+    recordingPerClient: RateRule;
+    recordingPerUser: RateRule;
+    interpretPerClient: RateRule;
+    interpretPerUser: RateRule;
   };
+  /** Bytes of recorded events: `max` bytes per window. */
+  recordingQuotas: { perClient: RateRule; perUser: RateRule; perKey: RateRule };
   recordingProjectKeys: string[];
+  /** Threads that hash passwords, and how many hashes may wait for one. */
+  hashing: { threads: number; queue: number };
 }
 
 export class ConfigError extends Error {
@@ -74,6 +88,11 @@ export class ConfigError extends Error {
 const defaultAppDir = resolve(import.meta.dirname, '../../../app/dist');
 
 type Env = Record<string, string | undefined>;
+
+// One core stays with the event loop; more than four would mostly add memory (128 MiB a hash at cost 17).
+function defaultHashThreads(): number {
+  return Math.max(1, Math.min(4, availableParallelism() - 1));
+}
 
 function list(text: string): string[] {
   return text
@@ -126,6 +145,25 @@ const rate = (name: string) =>
     return rule;
   });
 
+const quota = (name: string) =>
+  z.string().transform((v, ctx) => {
+    const rule = parseQuotaRule(v);
+    if (!rule) {
+      ctx.addIssue({ code: 'custom', message: `${name} must be a size per duration such as 100MiB/1d` });
+      return z.NEVER;
+    }
+    return rule;
+  });
+
+const trustProxy = z.string().transform((v, ctx) => {
+  const parsed = parseTrustProxy(v);
+  if (typeof parsed === 'string') {
+    ctx.addIssue({ code: 'custom', message: `ORVENNA_TRUST_PROXY ${parsed}` });
+    return z.NEVER;
+  }
+  return parsed.value;
+});
+
 const int = (name: string, min: number, max: number) =>
   z
     .string()
@@ -151,7 +189,7 @@ const settings = {
     'info',
   ],
   ORVENNA_PUBLIC_URL: [httpUrl('ORVENNA_PUBLIC_URL'), undefined],
-  ORVENNA_TRUST_PROXY: [flag('ORVENNA_TRUST_PROXY'), 'off'],
+  ORVENNA_TRUST_PROXY: [trustProxy, 'off'],
   ORVENNA_DATABASE_URL: [
     z.string().regex(/^postgres(ql)?:\/\//, 'ORVENNA_DATABASE_URL must be a postgres:// address'),
     undefined,
@@ -184,6 +222,19 @@ const settings = {
   ORVENNA_RATE_SIGN_IN_PER_CLIENT: [rate('ORVENNA_RATE_SIGN_IN_PER_CLIENT'), '50/15m'],
   ORVENNA_RATE_SIGN_UP_PER_CLIENT: [rate('ORVENNA_RATE_SIGN_UP_PER_CLIENT'), '10/1h'],
   ORVENNA_RATE_RESET_PER_ADDRESS: [rate('ORVENNA_RATE_RESET_PER_ADDRESS'), '3/1h'],
+  ORVENNA_RATE_RESET_PER_CLIENT: [rate('ORVENNA_RATE_RESET_PER_CLIENT'), '10/1h'],
+  ORVENNA_RATE_SIGN_IN_METHODS_PER_CLIENT: [rate('ORVENNA_RATE_SIGN_IN_METHODS_PER_CLIENT'), '30/15m'],
+  ORVENNA_RATE_ANALYTICS_PER_CLIENT: [rate('ORVENNA_RATE_ANALYTICS_PER_CLIENT'), '120/1m'],
+  ORVENNA_RATE_ANALYTICS_PER_USER: [rate('ORVENNA_RATE_ANALYTICS_PER_USER'), '60/1m'],
+  ORVENNA_RATE_RECORDING_PER_CLIENT: [rate('ORVENNA_RATE_RECORDING_PER_CLIENT'), '60/1m'],
+  ORVENNA_RATE_RECORDING_PER_USER: [rate('ORVENNA_RATE_RECORDING_PER_USER'), '30/1m'],
+  ORVENNA_RECORDING_QUOTA_PER_CLIENT: [quota('ORVENNA_RECORDING_QUOTA_PER_CLIENT'), '100MiB/1d'],
+  ORVENNA_RECORDING_QUOTA_PER_USER: [quota('ORVENNA_RECORDING_QUOTA_PER_USER'), '50MiB/1d'],
+  ORVENNA_RECORDING_QUOTA_PER_KEY: [quota('ORVENNA_RECORDING_QUOTA_PER_KEY'), '5GiB/1d'],
+  ORVENNA_RATE_INTERPRET_PER_CLIENT: [rate('ORVENNA_RATE_INTERPRET_PER_CLIENT'), '60/1h'],
+  ORVENNA_RATE_INTERPRET_PER_USER: [rate('ORVENNA_RATE_INTERPRET_PER_USER'), '30/1h'],
+  ORVENNA_HASH_THREADS: [int('ORVENNA_HASH_THREADS', 1, 64), String(defaultHashThreads())],
+  ORVENNA_HASH_QUEUE: [int('ORVENNA_HASH_QUEUE', 1, 100_000), '1000'],
   ORVENNA_RECORDING_PROJECT_KEYS: [z.string(), embeddedRecordingKey],
 } as const satisfies Record<string, readonly [z.ZodType, string | undefined]>;
 
@@ -302,8 +353,22 @@ export function loadConfig(env: Env = process.env): Config {
       signInPerAddress: s.ORVENNA_RATE_SIGN_IN_PER_ADDRESS,
       signInPerClient: s.ORVENNA_RATE_SIGN_IN_PER_CLIENT,
       signUpPerClient: s.ORVENNA_RATE_SIGN_UP_PER_CLIENT,
+      signInMethodsPerClient: s.ORVENNA_RATE_SIGN_IN_METHODS_PER_CLIENT,
       resetPerAddress: s.ORVENNA_RATE_RESET_PER_ADDRESS,
+      resetPerClient: s.ORVENNA_RATE_RESET_PER_CLIENT,
+      analyticsPerClient: s.ORVENNA_RATE_ANALYTICS_PER_CLIENT,
+      analyticsPerUser: s.ORVENNA_RATE_ANALYTICS_PER_USER,
+      recordingPerClient: s.ORVENNA_RATE_RECORDING_PER_CLIENT,
+      recordingPerUser: s.ORVENNA_RATE_RECORDING_PER_USER,
+      interpretPerClient: s.ORVENNA_RATE_INTERPRET_PER_CLIENT,
+      interpretPerUser: s.ORVENNA_RATE_INTERPRET_PER_USER,
+    },
+    recordingQuotas: {
+      perClient: s.ORVENNA_RECORDING_QUOTA_PER_CLIENT,
+      perUser: s.ORVENNA_RECORDING_QUOTA_PER_USER,
+      perKey: s.ORVENNA_RECORDING_QUOTA_PER_KEY,
     },
     recordingProjectKeys: list(s.ORVENNA_RECORDING_PROJECT_KEYS),
+    hashing: { threads: s.ORVENNA_HASH_THREADS, queue: s.ORVENNA_HASH_QUEUE },
   };
 }

@@ -24,3 +24,15 @@ export function parseRateRule(text: string): RateRule | undefined {
   if (!Number.isSafeInteger(max) || max < 1 || windowMs === undefined) return undefined;
   return { max, windowMs };
 }
+
+const sizeUnits: Record<string, number> = { b: 1, kib: 1024, mib: 1024 ** 2, gib: 1024 ** 3 };
+
+/** "100MiB/1d": at most 100 MiB within a day; sizes in B, KiB, MiB or GiB (plain: bytes). */
+export function parseQuotaRule(text: string): RateRule | undefined {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(b|kib|mib|gib)?\s*\/\s*(.+)$/i.exec(text);
+  if (!match) return undefined;
+  const max = Math.round(Number(match[1]) * sizeUnits[(match[2] ?? 'b').toLowerCase()]);
+  const windowMs = parseDuration(match[3]);
+  if (!Number.isSafeInteger(max) || max < 1 || windowMs === undefined) return undefined;
+  return { max, windowMs };
+}

@@ -11,8 +11,17 @@ export class RateLimiter {
 
   /** Counts one attempt; throws 429 with Retry-After once the rule's count is passed. */
   async take(key: string, rule: RateRule): Promise<void> {
+    await this.count(key, rule.max, rule.windowMs, 1);
+  }
+
+  /** Counts stored bytes against a quota of `rule.max` bytes (kept in KiB, so counts stay small). */
+  async takeBytes(key: string, rule: RateRule, bytes: number): Promise<void> {
+    await this.count(key, Math.max(1, Math.floor(rule.max / 1024)), rule.windowMs, Math.ceil(bytes / 1024));
+  }
+
+  private async count(key: string, max: number, windowMs: number, amount: number): Promise<void> {
     const now = this.now();
-    const hit = await this.repo.hit(key, rule.windowMs, now);
-    if (hit.count > rule.max) throw tooManyRequests(Math.max(1, Math.ceil((hit.resetAt - now) / 1000)));
+    const hit = await this.repo.hit(key, windowMs, now, amount);
+    if (hit.count > max) throw tooManyRequests(Math.max(1, Math.ceil((hit.resetAt - now) / 1000)));
   }
 }

@@ -1,4 +1,6 @@
 // One error handler: stable codes and human messages for client errors; 5xx logged, never detailed.
+// Errors that Node's HTTP parser and Fastify's router raise before any route runs get the same shape.
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, type ErrorCode } from '../http/errors.js';
 
@@ -40,5 +42,60 @@ export function useErrorHandler(app: FastifyInstance): void {
     }
     request.log.error({ err: error }, 'request failed');
     return send(reply, 500, 'internal', 'Something went wrong on the server. Please try again later.');
+  });
+}
+
+const statusTexts: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  417: 'Expectation Failed',
+  431: 'Request Header Fields Too Large',
+};
+
+function rawAnswer(status: number, code: ErrorCode, message: string): string {
+  const body = JSON.stringify({ code, message });
+  return (
+    `HTTP/1.1 ${status} ${statusTexts[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+/** Node's parser refused the request (header overflow, broken lengths, a time-out): answer, then close. */
+export function clientErrorHandler(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  this.log.debug({ code: error.code }, 'unreadable request');
+  if (socket.writable) {
+    if (error.code === 'HPE_HEADER_OVERFLOW')
+      socket.write(rawAnswer(431, 'headers-too-large', 'The request headers are too large.'));
+    else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT')
+      socket.write(rawAnswer(408, 'request-timeout', 'The request did not arrive in time.'));
+    else socket.write(rawAnswer(400, 'invalid-argument', 'The request is not well-formed HTTP.'));
+  }
+  socket.destroy(error);
+}
+
+/** Errors of the router before a route is chosen: a path that does not decode, or one too long. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return send(reply, 414, 'invalid-argument', 'The path is too long.');
+  return send(reply, 400, 'invalid-argument', 'The path is not correctly URL-encoded.');
+}
+
+/** Node answers an Expect other than 100-continue itself with a bare 417; this gives it the shape. */
+export function answerExpectationFailed(app: FastifyInstance): void {
+  app.server.on('checkExpectation', (_req, res) => {
+    const body = JSON.stringify({
+      code: 'expectation-failed',
+      message: 'Only "Expect: 100-continue" is understood.',
+    });
+    res.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    res.end(body);
   });
 }

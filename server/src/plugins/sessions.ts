@@ -26,7 +26,12 @@ export default fp(
   async (app) => {
     const limiter = new RateLimiter(app.storage.rateLimits, app.now);
     app.decorate('limiter', limiter);
-    app.decorate('accounts', new AccountService(app.storage, app.config, app.mailer, limiter, app.now));
+    app.decorate(
+      'accounts',
+      new AccountService(app.storage, app.config, app.mailer, limiter, app.now, app.log),
+    );
+    // Reset e-mails under way are sent before the mail transport and the database close.
+    app.addHook('onClose', async () => app.accounts.settled());
     app.decorateRequest('session', null);
     app.decorate('requireSession', async (request: FastifyRequest) => {
       const token = bearerToken(request);

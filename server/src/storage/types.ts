@@ -146,8 +146,8 @@ export interface RateHit {
 }
 
 export interface RateLimitRepository {
-  /** Counts one hit for the key in a fixed window and returns the count so far. */
-  hit(key: string, windowMs: number, now: number): Promise<RateHit>;
+  /** Counts a hit (of `amount`, 1 by default) for the key in a fixed window; returns the count so far. */
+  hit(key: string, windowMs: number, now: number, amount?: number): Promise<RateHit>;
   deleteExpired(now: number): Promise<number>;
 }
 
@@ -159,5 +159,7 @@ export interface Storage {
   documents: DocumentRepository;
   telemetry: TelemetryRepository;
   rateLimits: RateLimitRepository;
+  /** Resolves when the database answers a trivial query; rejects when it cannot be reached. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }

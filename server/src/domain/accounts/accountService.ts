@@ -7,6 +7,7 @@ import {
   minPasswordLength,
   passwordProblem,
 } from '@orvenna/contract';
+import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../../config/config.js';
 import { ApiError } from '../../http/errors.js';
 import type { Mailer } from '../../mail/mailer.js';
@@ -56,6 +57,7 @@ export function checkNewPassword(password: string): void {
 
 export class AccountService {
   private decoy: Promise<string> | undefined;
+  private readonly background = new Set<Promise<void>>();
 
   constructor(
     private readonly storage: Storage,
@@ -63,6 +65,7 @@ export class AccountService {
     private readonly mailer: Mailer,
     private readonly limiter: RateLimiter,
     private readonly now: () => number,
+    private readonly log: FastifyBaseLogger,
   ) {}
 
   async signUp(email: string, password: string, client: string): Promise<SessionAnswer> {
@@ -127,15 +130,33 @@ export class AccountService {
     if (secretTokenPattern.test(token)) await this.storage.sessions.delete(hashToken(token));
   }
 
-  async signInMethods(email: string): Promise<SignInMethod[]> {
+  async signInMethods(email: string, client: string): Promise<SignInMethod[]> {
+    await this.limiter.take(`sign-in-methods:client:${client}`, this.config.rateLimits.signInMethodsPerClient);
     const account = await this.storage.accounts.findByEmail(checkedEmail(email));
     return account ? ['password'] : [];
   }
 
-  /** Sends a reset link when the address has an e-mail account; the answer is the same either way. */
-  async requestPasswordReset(email: string): Promise<void> {
+  /**
+   * Answers at once, the same for every address; the look-up and the e-mail follow in the
+   * background, so neither the database nor the mail server's pace tells whether an account exists.
+   */
+  async requestPasswordReset(email: string, client: string): Promise<void> {
+    await this.limiter.take(`reset:client:${client}`, this.config.rateLimits.resetPerClient);
     const canonical = checkedEmail(email);
     await this.limiter.take(`reset:address:${canonical}`, this.config.rateLimits.resetPerAddress);
+    const delivery = this.deliverReset(canonical).catch((error: unknown) => {
+      this.log.error({ err: error }, 'the reset e-mail could not be sent');
+    });
+    this.background.add(delivery);
+    void delivery.finally(() => this.background.delete(delivery));
+  }
+
+  /** Resolves once every reset e-mail under way has been sent or has failed. */
+  async settled(): Promise<void> {
+    while (this.background.size > 0) await Promise.all([...this.background]);
+  }
+
+  private async deliverReset(canonical: string): Promise<void> {
     const account = await this.storage.accounts.findByEmail(canonical);
     if (!account) return;
     const token = newSecretToken();
@@ -147,17 +168,7 @@ export class AccountService {
       expiresAt: now + this.config.resetTtlMs,
     });
     const link = `${this.config.publicUrl}/auth/reset?token=${token}`;
-    try {
-      await this.mailer.send(resetMessage(account.email, link, this.config.resetTtlMs));
-    } catch (error) {
-      throw new ApiError(
-        502,
-        'mail/send-failed',
-        'The reset e-mail could not be sent. Please try again later.',
-        {},
-        error,
-      );
-    }
+    await this.mailer.send(resetMessage(account.email, link, this.config.resetTtlMs));
   }
 
   async isResetTokenValid(token: string): Promise<boolean> {

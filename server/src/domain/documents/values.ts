@@ -8,8 +8,18 @@ const maxKeyBytes = 1500;
 // The range of a JavaScript Date.
 const maxTimestamp = 8.64e15;
 
+/** Text that both databases store as it is: no NUL (PostgreSQL refuses it), no unpaired surrogate. */
+export function isStorableText(value: string): boolean {
+  return !value.includes('\u0000') && value.isWellFormed();
+}
+
+/** Text from elsewhere (a model's answer) made storable: NULs dropped, unpaired surrogates replaced. */
+export function toStorableText(value: string): string {
+  return value.replaceAll('\u0000', '').toWellFormed();
+}
+
 function checkString(value: string, where: string): void {
-  if (value.includes('\u0000') || !value.isWellFormed()) {
+  if (!isStorableText(value)) {
     throw invalidArgument(`${where} holds a NUL or an unpaired surrogate character`);
   }
 }

@@ -1,12 +1,19 @@
 // Analytics events and session-recording batches: validated and bounded before they are stored.
 import { z } from 'zod';
+import { isStorableText } from '../documents/values.js';
+
+const text = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine(isStorableText, 'must not hold a NUL or an unpaired surrogate character');
 
 const key = z
   .string()
   .min(1)
   .max(40)
   .regex(/^[A-Za-z_][A-Za-z0-9_]*$/, 'must be a plain name');
-const scalar = z.union([z.string().max(500), z.number().refine(Number.isFinite), z.boolean(), z.null()], {
+const scalar = z.union([text(500), z.number().refine(Number.isFinite), z.boolean(), z.null()], {
   error: 'must be text (at most 500 characters), a number, a boolean or null',
 });
 const smallRecord = (values: z.ZodType) =>
@@ -23,8 +30,8 @@ export const analyticsBatchSchema = z.object(
             .string()
             .regex(/^[A-Za-z][A-Za-z0-9_]{0,39}$/, 'must be a name of letters, digits and _ (at most 40)'),
           params: smallRecord(scalar).default({}),
-          userId: z.string().max(256).nullable().default(null),
-          userProperties: smallRecord(z.union([z.string().max(500), z.null()])).default({}),
+          userId: text(256).nullable().default(null),
+          userProperties: smallRecord(z.union([text(500), z.null()])).default({}),
           clientTime: z.number().int().min(0).max(8.64e15).nullable().default(null),
         }),
       )
@@ -43,8 +50,8 @@ export const recordingBatchSchema = z.object(
   {
     user: z
       .object({
-        name: z.string().max(200).nullable().optional(),
-        email: z.string().max(320).nullable().optional(),
+        name: text(200).nullable().optional(),
+        email: text(320).nullable().optional(),
       })
       .optional(),
     events: z

@@ -51,12 +51,12 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/sign-in-methods', async (request) => {
     const { email } = parseWith(emailOnly, request.body);
-    return { methods: await accounts.signInMethods(email) };
+    return { methods: await accounts.signInMethods(email, request.ip) };
   });
 
   app.post('/password-reset', async (request, reply) => {
     const { email } = parseWith(emailOnly, request.body);
-    await accounts.requestPasswordReset(email);
+    await accounts.requestPasswordReset(email, request.ip);
     return reply.code(204).send();
   });
 

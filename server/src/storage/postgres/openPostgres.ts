@@ -49,6 +49,9 @@ export async function openPostgres(
     documents: postgresDocuments(pool),
     telemetry: postgresTelemetry(pool),
     rateLimits: postgresRateLimits(pool),
+    async ping() {
+      await pool.query('SELECT 1');
+    },
     close: () => pool.end(),
   };
 }

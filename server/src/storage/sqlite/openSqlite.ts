@@ -39,6 +39,9 @@ export function openSqlite(dataDir: string): Storage {
     documents: sqliteDocuments(db),
     telemetry: sqliteTelemetry(db),
     rateLimits: sqliteRateLimits(db),
+    async ping() {
+      db.prepare('SELECT 1').get();
+    },
     async close() {
       if (db.open) db.close();
     },
