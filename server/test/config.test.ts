@@ -84,7 +84,10 @@ describe('configuration', () => {
     ['1', 1],
     [' 2 ', 2],
     ['10.0.0.2', ['10.0.0.2']],
-    ['10.0.0.2, 10.1.0.0/16,::1,fd00::/8,loopback', ['10.0.0.2', '10.1.0.0/16', '::1', 'fd00::/8', 'loopback']],
+    [
+      '10.0.0.2, 10.1.0.0/16,::1,fd00::/8,loopback',
+      ['10.0.0.2', '10.1.0.0/16', '::1', 'fd00::/8', 'loopback'],
+    ],
   ])('trusts X-Forwarded-For from %j only: %j', (text, trustProxy) => {
     expect(loadConfig({ ORVENNA_TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
   });

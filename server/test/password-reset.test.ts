@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startFakeSmtp, type FakeSmtp } from './support/fakeSmtp.js';
 import { anEmail, outboxFor, password, resetLinkIn, signUp } from './support/fixtures.js';
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
 
@@ -137,5 +138,48 @@ describe('password reset', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.body).not.toContain('<script>');
+  });
+});
+
+describe('password reset through a slow mail server', () => {
+  let smtp: FakeSmtp;
+  let mailing: TestServer;
+  beforeAll(async () => {
+    smtp = await startFakeSmtp();
+    mailing = await startTestServer({ ORVENNA_SMTP_URL: smtp.url });
+  });
+  afterAll(async () => {
+    smtp.release();
+    await mailing.close();
+    removeDataDir(mailing);
+    await smtp.close();
+  });
+
+  const ask = (email: string) => mailing.call('POST', '/api/auth/password-reset', { body: { email } });
+
+  it('answers a known and an unknown address alike, before the mail server has taken the message', async () => {
+    const user = await signUp(mailing);
+    const known = await ask(user.email);
+    const unknown = await ask(anEmail());
+    expect([known.status, known.text]).toEqual([unknown.status, unknown.text]);
+    expect(known.status).toBe(204);
+    expect(smtp.accepted).toEqual([]);
+
+    await vi.waitFor(() => expect(smtp.waiting()).toBe(1));
+    smtp.release();
+    await mailing.app.accounts.settled();
+    expect(smtp.accepted).toHaveLength(1);
+    expect(smtp.accepted[0]).toContain(`To: ${user.email}`);
+    expect(smtp.accepted[0]).toMatch(/auth\/reset\?token=/);
+  });
+
+  it('logs a send that the mail server refused, without the link, and still answers 204', async () => {
+    smtp.release('554 5.7.1 refused');
+    const user = await signUp(mailing);
+    expect((await ask(user.email)).status).toBe(204);
+    await mailing.app.accounts.settled();
+    const failure = mailing.logs.find((line) => line.includes('the reset e-mail could not be sent'));
+    expect(failure).toBeDefined();
+    expect(failure).not.toMatch(/token=/);
   });
 });

@@ -80,7 +80,8 @@ export function clientErrorHandler(
 
 /** Errors of the router before a route is chosen: a path that does not decode, or one too long. */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return send(reply, 414, 'invalid-argument', 'The path is too long.');
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return send(reply, 414, 'invalid-argument', 'The path is too long.');
   return send(reply, 400, 'invalid-argument', 'The path is not correctly URL-encoded.');
 }
 

@@ -131,7 +131,10 @@ export class AccountService {
   }
 
   async signInMethods(email: string, client: string): Promise<SignInMethod[]> {
-    await this.limiter.take(`sign-in-methods:client:${client}`, this.config.rateLimits.signInMethodsPerClient);
+    await this.limiter.take(
+      `sign-in-methods:client:${client}`,
+      this.config.rateLimits.signInMethodsPerClient,
+    );
     const account = await this.storage.accounts.findByEmail(checkedEmail(email));
     return account ? ['password'] : [];
   }

@@ -3,10 +3,7 @@ import { z } from 'zod';
 import { isStorableText } from '../documents/values.js';
 
 const text = (max: number) =>
-  z
-    .string()
-    .max(max)
-    .refine(isStorableText, 'must not hold a NUL or an unpaired surrogate character');
+  z.string().max(max).refine(isStorableText, 'must not hold a NUL or an unpaired surrogate character');
 
 const key = z
   .string()
