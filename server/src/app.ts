@@ -5,6 +5,7 @@ import { loadConfig, type Config } from './config/config.js';
 import { fastifyTrustProxy } from './config/trustProxy.js';
 import type { Mailer } from './mail/mailer.js';
 import { serveApp } from './plugins/appFiles.js';
+import compressionPlugin from './plugins/compression.js';
 import configPlugin from './plugins/config.js';
 import {
   answerExpectationFailed,
@@ -61,6 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   useJsonBodies(app);
   await app.register(configPlugin, { config, now });
   await app.register(securityPlugin);
+  await app.register(compressionPlugin);
   await app.register(storagePlugin, { storage: options.storage });
   await app.register(mailPlugin, { mailer: options.mailer });
   await app.register(sessionsPlugin);

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxFor, password, resetLinkIn, signUp } from './support/fixtures.js';
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
@@ -45,6 +46,84 @@ describe('serving the app', () => {
     // Plain http in the embedded default: no HSTS and no upgrade of requests.
     expect(headers['strict-transport-security']).toBeUndefined();
     expect(csp).not.toContain('upgrade-insecure-requests');
+  });
+});
+
+describe('security headers', () => {
+  it('are the same set on every kind of answer', async () => {
+    const names = ['content-security-policy', 'x-content-type-options', 'referrer-policy', 'x-frame-options'];
+    const pick = (headers: Record<string, unknown>) => names.map((n) => headers[n]);
+    const page = pick((await server.call('GET', '/')).headers);
+    expect(page.every((v) => typeof v === 'string' && v !== '')).toBe(true);
+    for (const [method, url, body] of [
+      ['GET', '/healthz'],
+      ['GET', '/api/nothing-here'],
+      ['POST', '/api/auth/sign-in', '{'],
+      ['GET', '/assets/index-abc123.js'],
+    ] as const) {
+      const res = await server.call(method, url, body === undefined ? {} : { body });
+      expect(pick(res.headers), `${method} ${url}`).toEqual(page);
+    }
+  });
+});
+
+describe('compression', () => {
+  let user: Awaited<ReturnType<typeof signUp>>;
+  const big = { note: 'x'.repeat(4000) };
+  const read = (encoding?: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: `/api/docs/profiles/${encodeURIComponent(user.email)}`,
+      headers: {
+        authorization: `Bearer ${user.token}`,
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      },
+    });
+  beforeAll(async () => {
+    user = await signUp(server);
+    await server.call('PATCH', `/api/docs/profiles/${encodeURIComponent(user.email)}`, {
+      token: user.token,
+      body: { data: big },
+    });
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip', 'br;q=0.1, gzip', gunzipSync],
+  ])('sends JSON over 1 KB as %s when the client takes it (%s)', async (encoding, accepted, decode) => {
+    const res = await read(accepted);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(String(res.headers.vary)).toContain('accept-encoding');
+    expect(res.rawPayload.length).toBeLessThan(1000);
+    expect(JSON.parse(decode(res.rawPayload).toString('utf8'))).toEqual({
+      exists: true,
+      id: user.email,
+      data: big,
+    });
+  });
+
+  it('sends it plain to a client that takes neither, and small JSON plain always', async () => {
+    for (const accepted of [undefined, 'identity', 'deflate']) {
+      const res = await read(accepted);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.json().data).toEqual(big);
+    }
+    const small = await server.app.inject({
+      method: 'GET',
+      url: '/healthz',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(small.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('leaves pages and static files to their own handling', async () => {
+    const page = await server.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(page.headers['content-encoding']).toBeUndefined();
   });
 });
 

@@ -1,0 +1,35 @@
+// JSON answers over about 1 KB go out compressed when the client takes br or gzip (listings of
+// Readings shrink several times). Static files are left alone: they are compressed ahead of time.
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
+import fp from 'fastify-plugin';
+
+export const compressAboveBytes = 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+// Quality 4 and level 6 keep the work per byte small; the gain over higher settings is a few percent.
+const brotliOptions = {
+  params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 4 },
+};
+
+export default fp(
+  async (app) => {
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+      if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload;
+      if (Buffer.byteLength(payload) <= compressAboveBytes || reply.hasHeader('content-encoding'))
+        return payload;
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+      const encoding = negotiate(String(request.headers['accept-encoding'] ?? ''), ['br', 'gzip']);
+      if (!encoding) return payload;
+      const body = encoding === 'br' ? await brotli(payload, brotliOptions) : await gzipped(payload);
+      reply.header('content-encoding', encoding);
+      reply.removeHeader('content-length');
+      return body;
+    });
+  },
+  { name: 'orvenna-compression' },
+);
