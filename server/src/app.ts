@@ -3,6 +3,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from './config/config.js';
 import { fastifyTrustProxy } from './config/trustProxy.js';
+import type { KeyDeriver } from './domain/accounts/hashPool.js';
 import type { Mailer } from './mail/mailer.js';
 import { serveApp } from './plugins/appFiles.js';
 import compressionPlugin from './plugins/compression.js';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   now?: () => number;
   storage?: Storage;
   mailer?: Mailer;
+  /** Replaces the server's own hashing threads (the benchmark compares with Node's thread pool). */
+  keyDeriver?: KeyDeriver;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -65,7 +68,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(compressionPlugin);
   await app.register(storagePlugin, { storage: options.storage });
   await app.register(mailPlugin, { mailer: options.mailer });
-  await app.register(sessionsPlugin);
+  await app.register(sessionsPlugin, { keyDeriver: options.keyDeriver });
   await app.register(identityPlugin);
   await app.register(readersPlugin);
   await app.register(maintenancePlugin);

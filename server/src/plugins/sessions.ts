@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import type { FastifyRequest } from 'fastify';
 import { AccountService } from '../domain/accounts/accountService.js';
+import { HashPool, type KeyDeriver } from '../domain/accounts/hashPool.js';
 import { RateLimiter } from '../domain/rateLimiter.js';
 import { unauthenticated } from '../http/errors.js';
 import type { SessionRecord } from '../storage/types.js';
@@ -22,13 +23,16 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export default fp(
-  async (app) => {
+export default fp<{ keyDeriver?: KeyDeriver }>(
+  async (app, options) => {
     const limiter = new RateLimiter(app.storage.rateLimits, app.now);
     app.decorate('limiter', limiter);
+    const { threads, queue } = app.config.hashing;
+    const hasher = options.keyDeriver ?? new HashPool(threads, queue);
+    app.addHook('onClose', async () => hasher.close());
     app.decorate(
       'accounts',
-      new AccountService(app.storage, app.config, app.mailer, limiter, app.now, app.log),
+      new AccountService(app.storage, app.config, app.mailer, limiter, app.now, app.log, hasher),
     );
     // Reset e-mails under way are sent before the mail transport and the database close.
     app.addHook('onClose', async () => app.accounts.settled());

@@ -14,6 +14,7 @@ import type { Mailer } from '../../mail/mailer.js';
 import { resetMessage } from '../../mail/resetMessage.js';
 import type { SessionRecord, SignInMethod, Storage } from '../../storage/types.js';
 import type { RateLimiter } from '../rateLimiter.js';
+import type { KeyDeriver } from './hashPool.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
 import { hashToken, newId, newSecretToken, secretTokenPattern } from './tokens.js';
 
@@ -66,6 +67,7 @@ export class AccountService {
     private readonly limiter: RateLimiter,
     private readonly now: () => number,
     private readonly log: FastifyBaseLogger,
+    private readonly hasher: KeyDeriver,
   ) {}
 
   async signUp(email: string, password: string, client: string): Promise<SessionAnswer> {
@@ -74,7 +76,7 @@ export class AccountService {
     checkNewPassword(password);
     if (await this.storage.accounts.findByEmail(canonical)) throw emailInUse();
     const uid = newId(28);
-    const passwordHash = await hashPassword(password, this.config.scryptCost);
+    const passwordHash = await hashPassword(password, this.config.scryptCost, this.hasher);
     const created = await this.storage.accounts.create({
       uid,
       email: canonical,
@@ -96,15 +98,16 @@ export class AccountService {
         password.slice(0, maxPasswordLength),
         await this.decoyHash(),
         this.config.scryptCost,
+        this.hasher,
       );
       throw invalidCredential();
     }
-    const check = await verifyPassword(password, account.passwordHash, this.config.scryptCost);
+    const check = await verifyPassword(password, account.passwordHash, this.config.scryptCost, this.hasher);
     if (!check.ok) throw invalidCredential();
     if (check.needsRehash) {
       await this.storage.accounts.setPasswordHash(
         account.uid,
-        await hashPassword(password, this.config.scryptCost),
+        await hashPassword(password, this.config.scryptCost, this.hasher),
       );
     }
     return this.openSession(account.uid, account.email, 'password');
@@ -189,7 +192,7 @@ export class AccountService {
     if (!account) return false;
     await this.storage.accounts.setPasswordHash(
       account.uid,
-      await hashPassword(password, this.config.scryptCost),
+      await hashPassword(password, this.config.scryptCost, this.hasher),
     );
     await this.storage.resetTokens.deleteByUid(account.uid);
     await this.storage.sessions.deleteByEmail(account.email);
@@ -224,7 +227,11 @@ export class AccountService {
   }
 
   private decoyHash(): Promise<string> {
-    this.decoy ??= decoyHash(this.config.scryptCost);
+    // A decoy that could not be made (the hashing queue was full) is made again next time.
+    this.decoy ??= decoyHash(this.config.scryptCost, this.hasher).catch((error: unknown) => {
+      this.decoy = undefined;
+      throw error;
+    });
     return this.decoy;
   }
 }
