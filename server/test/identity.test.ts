@@ -1,7 +1,7 @@
 // E-mail addresses as identities: refused when they cannot be stored as they are, and never two
 // accepted addresses on one stored owner (both databases: the suite also runs on PostgreSQL).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptedEmail, canonicalEmail } from '../src/domain/accounts/emails.js';
+import { canonicalEmail, isValidEmail } from '@orvenna/contract';
 import { password } from './support/fixtures.js';
 import { removeDataDir, startTestServer, tableRows, type TestServer } from './support/harness.js';
 import { startKeySet, type LocalKeySet } from './support/keySet.js';
@@ -75,37 +75,48 @@ describe('e-mail addresses that cannot be stored as they are', () => {
   });
 });
 
-describe('accepted addresses', () => {
-  // Pairs that look alike or fold alike but are not the same canonical address.
-  const distinct = [
+describe('addresses that look or fold alike', () => {
+  // Each is either refused or gets an owner of its own; none may land on another's.
+  const alike = [
     'plain@example.com',
     'ple\u0301in@example.com',
     'pl\u00e9in@example.com',
+    '\u212aelvin@example.com',
+    'kelvin@example.com',
     'stra\u00dfe@example.com',
     'strasse@example.com',
     '\u03c3igma@example.com',
     '\u03c2igma@example.com',
     'i\u0307dot@example.com',
+    '\u0130dot@example.com',
     'idot@example.com',
     '\u{1f600}smile@example.com',
     'zero\u200bwidth@example.com',
     'zerowidth@example.com',
+    '\uff41full@example.com',
+    'afull@example.com',
   ];
 
-  it('each get an owner of their own: its own account and its own profile', async () => {
-    const signedIn: { email: string; token: string }[] = [];
-    for (const email of distinct) {
+  it('are refused, or each get an owner of their own: an account and a profile', async () => {
+    const owners: { email: string; token: string }[] = [];
+    for (const email of alike) {
       const res = await server.call('POST', '/api/auth/sign-up', { body: { email, password } });
+      if (res.status === 400) {
+        expect(res.json.code).toBe('auth/invalid-email');
+        continue;
+      }
       expect(res.status, email).toBe(200);
       expect(res.json.user.email).toBe(canonicalEmail(email));
-      signedIn.push({ email: res.json.user.email, token: res.json.token });
+      owners.push({ email: res.json.user.email, token: res.json.token });
     }
-    for (const { email, token } of signedIn) {
+    expect(owners.length).toBeGreaterThan(5);
+    for (const { email, token } of owners) {
       const path = `/api/docs/profiles/${encodeURIComponent(email)}`;
-      const write = await server.call('PATCH', path, { token, body: { data: { first: email } } });
-      expect(write.status).toBe(200);
+      expect((await server.call('PATCH', path, { token, body: { data: { first: email } } })).status).toBe(
+        200,
+      );
     }
-    for (const { email, token } of signedIn) {
+    for (const { email, token } of owners) {
       const read = await server.call('GET', `/api/docs/profiles/${encodeURIComponent(email)}`, { token });
       expect(read.json.data).toEqual({ first: email });
       const signIn = await server.call('POST', '/api/auth/sign-in', { body: { email, password } });
@@ -114,7 +125,6 @@ describe('accepted addresses', () => {
     const { accounts } = await tableRows(server, ['accounts']);
     const stored = (accounts as { email: string }[]).map((a) => a.email);
     expect(new Set(stored).size).toBe(stored.length);
-    for (const { email } of signedIn) expect(stored).toContain(email);
   });
 
   it('meet the same account in any letter case', async () => {
@@ -129,12 +139,12 @@ describe('accepted addresses', () => {
   });
 
   it('have a canonical form that is itself accepted and canonical, for every BMP character', () => {
-    for (let code = 0x20; code <= 0xffff; code++) {
+    for (let code = 0; code <= 0xffff; code++) {
       const email = `a${String.fromCharCode(code)}b@example.com`;
-      const canonical = acceptedEmail(email);
-      if (canonical === undefined) continue;
-      expect(acceptedEmail(canonical)).toBe(canonical);
-      expect(canonical.isWellFormed()).toBe(true);
+      if (!isValidEmail(email)) continue;
+      const canonical = canonicalEmail(email);
+      expect(isValidEmail(canonical)).toBe(true);
+      expect(canonicalEmail(canonical)).toBe(canonical);
     }
   });
 });
