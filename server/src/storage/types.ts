@@ -151,6 +151,15 @@ export interface RateLimitRepository {
   deleteExpired(now: number): Promise<number>;
 }
 
+export interface ErasureRepository {
+  /**
+   * In one transaction, everything held for the canonical address: the account, its sessions and
+   * reset links, the profile and readings, and the analytics events and session recordings that
+   * name the address or one of its account ids.
+   */
+  eraseAddress(email: string): Promise<void>;
+}
+
 export interface Storage {
   readonly kind: 'sqlite' | 'postgres';
   accounts: AccountRepository;
@@ -161,5 +170,6 @@ export interface Storage {
   rateLimits: RateLimitRepository;
   /** Resolves when the database answers a trivial query; rejects when it cannot be reached. */
   ping(): Promise<void>;
+  erasure: ErasureRepository;
   close(): Promise<void>;
 }

@@ -199,16 +199,9 @@ export class AccountService {
     return true;
   }
 
-  /** Everything held for the address goes: sessions, profile, readings, the account and its reset links. */
+  /** Everything held for the address goes at once, whichever way it signed in. */
   async deleteEverything(email: string): Promise<void> {
-    const { storage } = this;
-    await storage.sessions.deleteByEmail(email);
-    await storage.documents.delete('profiles', email);
-    await storage.documents.delete('dreams', email);
-    await storage.documents.deleteCollectionTree(`dreams/${email}`);
-    const account = await storage.accounts.findByEmail(email);
-    if (account) await storage.resetTokens.deleteByUid(account.uid);
-    await storage.accounts.deleteByEmail(email);
+    await this.storage.erasure.eraseAddress(email);
   }
 
   private async openSession(uid: string, email: string, method: SignInMethod): Promise<SessionAnswer> {

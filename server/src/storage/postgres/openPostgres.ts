@@ -2,6 +2,7 @@ import pg from 'pg';
 import type { Storage } from '../types.js';
 import { postgresAccounts } from './accounts.js';
 import { postgresDocuments } from './documents.js';
+import { postgresErasure } from './erasure.js';
 import { postgresMigrations } from './migrations.js';
 import { postgresRateLimits } from './rateLimits.js';
 import { postgresResetTokens } from './resetTokens.js';
@@ -52,6 +53,7 @@ export async function openPostgres(
     async ping() {
       await pool.query('SELECT 1');
     },
+    erasure: postgresErasure(pool),
     close: () => pool.end(),
   };
 }

@@ -4,6 +4,7 @@ import DatabaseConstructor, { type Database } from 'better-sqlite3';
 import type { Storage } from '../types.js';
 import { sqliteAccounts } from './accounts.js';
 import { sqliteDocuments } from './documents.js';
+import { sqliteErasure } from './erasure.js';
 import { sqliteMigrations } from './migrations.js';
 import { sqliteRateLimits } from './rateLimits.js';
 import { sqliteResetTokens } from './resetTokens.js';
@@ -42,6 +43,7 @@ export function openSqlite(dataDir: string): Storage {
     async ping() {
       db.prepare('SELECT 1').get();
     },
+    erasure: sqliteErasure(db),
     async close() {
       if (db.open) db.close();
     },
