@@ -34,7 +34,10 @@ describe('configuration', () => {
       scryptCost: owaspScryptCost,
       sessionTtlMs: 30 * 86_400_000,
       resetTtlMs: 3_600_000,
-      rateLimits: { signInPerAddress: { max: 10, windowMs: 15 * 60_000 } },
+      rateLimits: {
+        signInPerAddress: { max: 100, windowMs: 15 * 60_000 },
+        signInPerAddressClient: { max: 10, windowMs: 15 * 60_000 },
+      },
     });
     expect(config.google.clientIds).toEqual(embeddedGoogleClientIds);
     expect(config.apple.clientIds).toEqual(['com.orvenna.app']);

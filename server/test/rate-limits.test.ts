@@ -5,7 +5,8 @@ import { removeDataDir, startTestServer, type TestServer } from './support/harne
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({
-    ORVENNA_RATE_SIGN_IN_PER_ADDRESS: '3/15m',
+    ORVENNA_RATE_SIGN_IN_PER_ADDRESS: '5/15m',
+    ORVENNA_RATE_SIGN_IN_PER_ADDRESS_CLIENT: '3/15m',
     ORVENNA_RATE_SIGN_IN_PER_CLIENT: '8/15m',
     ORVENNA_RATE_SIGN_UP_PER_CLIENT: '4/1h',
     ORVENNA_RATE_RESET_PER_ADDRESS: '2/1h',
@@ -28,26 +29,60 @@ async function callFrom(ip: string, url: string, body: unknown) {
 }
 
 describe('rate limits', () => {
-  it('limits sign-in attempts per address, also for the right password, then lets go after the window', async () => {
+  it('locks out the client that guessed wrong, not the owner, and tells it how long to wait', async () => {
     const user = await signUp(server);
     for (let i = 0; i < 3; i++) {
-      const res = await callFrom(`10.0.1.${i}`, '/api/auth/sign-in', {
-        email: user.email,
-        password: 'wrong one',
-      });
-      expect(res.status).toBe(401);
+      expect(
+        (await callFrom('10.0.1.1', '/api/auth/sign-in', { email: user.email, password: 'wrong one' }))
+          .status,
+      ).toBe(401);
     }
-    const blocked = await callFrom('10.0.1.9', '/api/auth/sign-in', {
+    const blocked = await callFrom('10.0.1.1', '/api/auth/sign-in', {
       email: user.email.toUpperCase(),
       password,
     });
     expect(blocked.status).toBe(429);
-    expect(blocked.json.code).toBe('auth/too-many-requests');
-    expect(Number(blocked.retryAfter)).toBeGreaterThan(0);
+    expect(blocked.json).toEqual({
+      code: 'auth/too-many-requests',
+      message: 'Too many attempts. Please wait 15 minutes and try again.',
+    });
+    expect(Number(blocked.retryAfter)).toBeGreaterThan(14 * 60);
     expect(Number(blocked.retryAfter)).toBeLessThanOrEqual(15 * 60);
+    // The owner, from their own device, still gets in.
+    expect((await callFrom('10.0.1.2', '/api/auth/sign-in', { email: user.email, password })).status).toBe(
+      200,
+    );
 
+    server.advance(14 * 60_000);
+    const later = await callFrom('10.0.1.1', '/api/auth/sign-in', { email: user.email, password });
+    expect(later.json.message).toBe('Too many attempts. Please wait 1 minute and try again.');
+    server.advance(60_000 + 1000);
+    expect((await callFrom('10.0.1.1', '/api/auth/sign-in', { email: user.email, password })).status).toBe(
+      200,
+    );
+  });
+
+  it('counts only failures: signing in right again and again is never locked', async () => {
+    const user = await signUp(server);
+    for (let i = 0; i < 6; i++) {
+      expect((await callFrom('10.0.5.1', '/api/auth/sign-in', { email: user.email, password })).status).toBe(
+        200,
+      );
+    }
+  });
+
+  it('keeps a per-address ceiling over failures from many clients', async () => {
+    const user = await signUp(server);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      statuses.push(
+        (await callFrom(`10.0.6.${i}`, '/api/auth/sign-in', { email: user.email, password: 'wrong one' }))
+          .status,
+      );
+    }
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
     server.advance(15 * 60_000 + 1000);
-    expect((await callFrom('10.0.1.9', '/api/auth/sign-in', { email: user.email, password })).status).toBe(
+    expect((await callFrom('10.0.6.9', '/api/auth/sign-in', { email: user.email, password })).status).toBe(
       200,
     );
   });

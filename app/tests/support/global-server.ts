@@ -65,6 +65,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ORVENNA_APPLE_CLIENT_IDS: audience,
     // Every test signs up and in from the same address.
     ORVENNA_RATE_SIGN_IN_PER_ADDRESS: '1000/1m',
+    ORVENNA_RATE_SIGN_IN_PER_ADDRESS_CLIENT: '1000/1m',
     ORVENNA_RATE_SIGN_IN_PER_CLIENT: '10000/1m',
     ORVENNA_RATE_SIGN_UP_PER_CLIENT: '10000/1m',
     ORVENNA_RATE_RESET_PER_ADDRESS: '3/1h',

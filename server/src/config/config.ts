@@ -59,6 +59,7 @@ export interface Config {
   scryptCost: number;
   rateLimits: {
     signInPerAddress: RateRule;
+    signInPerAddressClient: RateRule;
     signInPerClient: RateRule;
     signUpPerClient: RateRule;
     signInMethodsPerClient: RateRule;
@@ -218,7 +219,8 @@ const settings = {
   ORVENNA_SESSION_TTL: [duration('ORVENNA_SESSION_TTL'), '30d'],
   ORVENNA_RESET_TTL: [duration('ORVENNA_RESET_TTL', 3_600_000), '1h'],
   ORVENNA_SCRYPT_COST: [int('ORVENNA_SCRYPT_COST', 1, 20), String(owaspScryptCost)],
-  ORVENNA_RATE_SIGN_IN_PER_ADDRESS: [rate('ORVENNA_RATE_SIGN_IN_PER_ADDRESS'), '10/15m'],
+  ORVENNA_RATE_SIGN_IN_PER_ADDRESS: [rate('ORVENNA_RATE_SIGN_IN_PER_ADDRESS'), '100/15m'],
+  ORVENNA_RATE_SIGN_IN_PER_ADDRESS_CLIENT: [rate('ORVENNA_RATE_SIGN_IN_PER_ADDRESS_CLIENT'), '10/15m'],
   ORVENNA_RATE_SIGN_IN_PER_CLIENT: [rate('ORVENNA_RATE_SIGN_IN_PER_CLIENT'), '50/15m'],
   ORVENNA_RATE_SIGN_UP_PER_CLIENT: [rate('ORVENNA_RATE_SIGN_UP_PER_CLIENT'), '10/1h'],
   ORVENNA_RATE_RESET_PER_ADDRESS: [rate('ORVENNA_RATE_RESET_PER_ADDRESS'), '3/1h'],
@@ -351,6 +353,7 @@ export function loadConfig(env: Env = process.env): Config {
     scryptCost: s.ORVENNA_SCRYPT_COST,
     rateLimits: {
       signInPerAddress: s.ORVENNA_RATE_SIGN_IN_PER_ADDRESS,
+      signInPerAddressClient: s.ORVENNA_RATE_SIGN_IN_PER_ADDRESS_CLIENT,
       signInPerClient: s.ORVENNA_RATE_SIGN_IN_PER_CLIENT,
       signUpPerClient: s.ORVENNA_RATE_SIGN_UP_PER_CLIENT,
       signInMethodsPerClient: s.ORVENNA_RATE_SIGN_IN_METHODS_PER_CLIENT,

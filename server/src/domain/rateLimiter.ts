@@ -24,4 +24,9 @@ export class RateLimiter {
     const hit = await this.repo.hit(key, windowMs, now, amount);
     if (hit.count > max) throw tooManyRequests(Math.max(1, Math.ceil((hit.resetAt - now) / 1000)));
   }
+
+  /** Takes back an attempt that turned out to be no failure, so that only failures stay counted. */
+  async giveBack(key: string): Promise<void> {
+    await this.repo.giveBack(key);
+  }
 }

@@ -23,7 +23,12 @@ export const unauthenticated = () =>
 export const permissionDenied = () =>
   new ApiError(403, 'permission-denied', 'This session may not read or write that path.');
 export const tooLarge = (message: string) => new ApiError(413, 'payload-too-large', message);
-export const tooManyRequests = (retryAfterSeconds: number) =>
-  new ApiError(429, 'auth/too-many-requests', 'Too many attempts. Please try again later.', {
-    'retry-after': String(retryAfterSeconds),
-  });
+export const tooManyRequests = (retryAfterSeconds: number) => {
+  const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
+  return new ApiError(
+    429,
+    'auth/too-many-requests',
+    `Too many attempts. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
+    { 'retry-after': String(retryAfterSeconds) },
+  );
+};

@@ -62,6 +62,8 @@ export default fp(
       origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
       methods: ['GET', 'POST', 'PATCH', 'DELETE'],
       allowedHeaders: ['authorization', 'content-type'],
+      // The app tells a user who met a limit how long to wait.
+      exposedHeaders: ['retry-after'],
       maxAge: 600,
     });
   },

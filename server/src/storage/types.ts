@@ -148,6 +148,8 @@ export interface RateHit {
 export interface RateLimitRepository {
   /** Counts a hit (of `amount`, 1 by default) for the key in a fixed window; returns the count so far. */
   hit(key: string, windowMs: number, now: number, amount?: number): Promise<RateHit>;
+  /** Takes one hit back from the key's current window. */
+  giveBack(key: string): Promise<void>;
   deleteExpired(now: number): Promise<number>;
 }
 

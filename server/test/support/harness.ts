@@ -51,6 +51,7 @@ export function testEnv(dataDir: string, env: Record<string, string> = {}): Reco
     PORT: '8100',
     // Generous limits, so that only the rate-limit tests meet them.
     ORVENNA_RATE_SIGN_IN_PER_ADDRESS: '1000/15m',
+    ORVENNA_RATE_SIGN_IN_PER_ADDRESS_CLIENT: '1000/15m',
     ORVENNA_RATE_SIGN_IN_PER_CLIENT: '1000/15m',
     ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h',
     ORVENNA_RATE_RESET_PER_ADDRESS: '1000/1h',

@@ -90,7 +90,13 @@ export class AccountService {
   async signIn(email: string, password: string, client: string): Promise<SessionAnswer> {
     await this.limiter.take(`sign-in:client:${client}`, this.config.rateLimits.signInPerClient);
     const canonical = checkedEmail(email);
-    await this.limiter.take(`sign-in:address:${canonical}`, this.config.rateLimits.signInPerAddress);
+    // Failures count per address and client, so a stranger cannot lock the owner out; the
+    // per-address ceiling is far higher and only stops a guesser with many clients. Each
+    // attempt is counted before the check (parallel guesses count too) and given back when
+    // it succeeds.
+    const counted = [`sign-in:address-client:${canonical}:${client}`, `sign-in:address:${canonical}`];
+    await this.limiter.take(counted[0], this.config.rateLimits.signInPerAddressClient);
+    await this.limiter.take(counted[1], this.config.rateLimits.signInPerAddress);
     const account = await this.storage.accounts.findByEmail(canonical);
     if (!account || characterCount(password) > maxPasswordLength) {
       // The same work and the same answer as for a wrong password.
@@ -104,6 +110,7 @@ export class AccountService {
     }
     const check = await verifyPassword(password, account.passwordHash, this.config.scryptCost, this.hasher);
     if (!check.ok) throw invalidCredential();
+    for (const key of counted) await this.limiter.giveBack(key);
     if (check.needsRehash) {
       await this.storage.accounts.setPasswordHash(
         account.uid,

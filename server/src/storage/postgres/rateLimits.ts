@@ -17,6 +17,9 @@ export function postgresRateLimits(pool: Pool): RateLimitRepository {
       const row = res.rows[0];
       return { count: row.count, resetAt: Number(row.window_start) + Number(row.window_ms) };
     },
+    async giveBack(key) {
+      await pool.query('UPDATE rate_limits SET count = count - 1 WHERE key = $1 AND count > 0', [key]);
+    },
     async deleteExpired(now) {
       return (
         (await pool.query('DELETE FROM rate_limits WHERE window_start + window_ms <= $1', [now])).rowCount ??
