@@ -3,18 +3,33 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { contractSource } from './app/vite.config';
 
+const appAlias = [
+  { find: '@', replacement: fileURLToPath(new URL('./app/src', import.meta.url)) },
+  contractSource,
+];
+
+// The app's date logic again, in zones east and west of UTC: a day taken in UTC instead of
+// the user's own shows only away from UTC, and these machines run in UTC.
+const dateTests = ['tests/unit/age.test.ts', 'tests/unit/reminder.test.ts', 'tests/unit/dreamGetters.test.ts'];
+const zoneProjects = ['Pacific/Auckland', 'America/Los_Angeles'].map((zone) => ({
+  resolve: { alias: appAlias },
+  test: {
+    name: `app-${zone.split('/')[1].toLowerCase()}`,
+    root: './app',
+    include: dateTests,
+    environment: 'happy-dom',
+    env: { TZ: zone },
+  },
+}));
+
 export default defineConfig({
   test: {
     projects: [
       { test: { name: 'contract', root: './contract', include: ['src/**/*.test.ts'], environment: 'node' } },
+      ...zoneProjects,
       {
         plugins: [vue()],
-        resolve: {
-          alias: [
-            { find: '@', replacement: fileURLToPath(new URL('./app/src', import.meta.url)) },
-            contractSource,
-          ],
-        },
+        resolve: { alias: appAlias },
         test: {
           name: 'app',
           root: './app',

@@ -1,15 +1,43 @@
 // The hardware back button: the questionnaire cannot be left with it; elsewhere it steps
 // back while there is history, and on the first screen it asks before leaving the app.
+// A step back that the access guard would only turn round to the screen on show (the
+// questionnaire or the welcome screen after signing in) counts as no history.
 import type { Router } from 'vue-router';
 import { onBackButton, exitApp, type BackButtonEvent } from '@/platform/shell';
 import { confirmSystem } from '@/platform/dialogs';
+import { useAuthStore } from '@/stores/authStore';
+import { decideAccess } from './router/accessGuard';
 
 export const exitQuestion = 'Do you want to exit the app?';
+
+/** Where one step back would end, as the router remembers it; null on the first entry. */
+function previousEntry(): string | null {
+  const back = (window.history.state as { back?: unknown } | null)?.back;
+  return typeof back === 'string' ? back : null;
+}
+
+function backLeadsSomewhere(router: Router): boolean {
+  const back = previousEntry();
+  if (back === null) return false;
+  let target = router.resolve(back);
+  // The catch-all only redirects to "/".
+  const redirect = target.matched[0]?.redirect;
+  if (typeof redirect === 'string') target = router.resolve(redirect);
+  const auth = useAuthStore();
+  const guarded = target.matched.some((record) => record.beforeEnter !== undefined);
+  // The sign-in form is the way in, not a place to return to once signed in.
+  if (!guarded) return !(target.name === 'create-account' && auth.isLoggedIn);
+  const decision = decideAccess(
+    { isLoggedIn: auth.isLoggedIn, onBoardingDone: auth.onBoardingDone },
+    target.name ?? undefined,
+  );
+  return decision === true || decision.name !== router.currentRoute.value.name;
+}
 
 export function createBackButtonHandler(router: Router): (ev: BackButtonEvent) => Promise<void> {
   return async (ev) => {
     if (router.currentRoute.value.name === 'userdataquery') return;
-    if (ev.canGoBack) {
+    if (ev.canGoBack && backLeadsSomewhere(router)) {
       router.back();
       return;
     }

@@ -2,6 +2,7 @@
 // batch is logged and dropped, since no screen depends on an event arriving.
 import { fromBoundary } from './boundary';
 import { apiUrl } from './backend/origin';
+import { apiTimeoutMs, fetchWithin } from './backend/request';
 
 interface QueuedEvent {
   name: string;
@@ -22,13 +23,17 @@ let flushTimer: ReturnType<typeof setTimeout> | undefined;
 
 async function send(events: QueuedEvent[], keepalive = false): Promise<void> {
   try {
-    const res = await fetch(apiUrl('/api/analytics/events'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ events }),
-      credentials: 'omit',
-      keepalive,
-    });
+    const res = await fetchWithin(
+      apiUrl('/api/analytics/events'),
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ events }),
+        credentials: 'omit',
+        keepalive,
+      },
+      apiTimeoutMs,
+    );
     if (!res.ok) console.log('Analytics batch refused', res.status);
   } catch (error) {
     console.log('Analytics batch not sent', error);

@@ -1,5 +1,6 @@
 // JSON POST for the interpretation service. The body is sent as the caller wrote it,
 // so the key order of a JSON text survives; the answer's body comes back as text.
+import { fetchWithin } from './backend/request';
 
 export interface HttpResponse {
   status: number;
@@ -30,15 +31,20 @@ export async function postJson(
   url: string,
   body: unknown,
   headers: Record<string, string>,
+  timeoutMs: number,
 ): Promise<HttpResponse> {
   let res: Response;
   try {
-    res = await fetch(url, {
-      method: 'POST',
-      headers,
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-      credentials: 'omit',
-    });
+    res = await fetchWithin(
+      url,
+      {
+        method: 'POST',
+        headers,
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+        credentials: 'omit',
+      },
+      timeoutMs,
+    );
   } catch (cause) {
     throw new HttpError(0, undefined, {}, cause);
   }

@@ -3,6 +3,7 @@
 // bundle. Failures are logged and never reach a caller.
 import { fromBoundary } from './boundary';
 import { apiUrl } from './backend/origin';
+import { apiTimeoutMs, fetchWithin } from './backend/request';
 
 const FLUSH_EVERY_MS = 5000;
 const MAX_BATCH_BYTES = 256 * 1024;
@@ -24,7 +25,7 @@ async function post(events: unknown[], keepalive: boolean): Promise<void> {
   if (userName !== undefined || userEmail !== undefined)
     body.user = { name: userName ?? '', email: userEmail ?? '' };
   try {
-    const res = await fetch(
+    const res = await fetchWithin(
       apiUrl(`/api/recordings/${encodeURIComponent(projectKey)}/${encodeURIComponent(sessionId)}`),
       {
         method: 'POST',
@@ -33,6 +34,7 @@ async function post(events: unknown[], keepalive: boolean): Promise<void> {
         credentials: 'omit',
         keepalive,
       },
+      apiTimeoutMs,
     );
     if (!res.ok) console.log('Session recording batch refused', res.status);
   } catch (error) {

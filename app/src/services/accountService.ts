@@ -12,7 +12,7 @@ import {
 import { logEvent } from '@/platform/analytics';
 import { useAuthStore } from '@/stores/authStore';
 import { auth, documents } from './backendProject';
-import type { PasswordResetResult, Profile, ProfileFields } from './profile';
+import type { PasswordResetResult, Profile, ProfileDocument, ProfileFields } from './profile';
 
 export type { AuthUser } from '@/platform/backend';
 
@@ -57,6 +57,16 @@ export function watchAuthState(callback: (user: AuthUser | null) => void): void 
   auth().onAuthStateChanged(callback);
 }
 
+/** Registers a listener for good: called whenever the server answers that the held session is unknown. */
+export function watchSessionEnded(callback: () => void): void {
+  auth().onSessionEnded(callback);
+}
+
+/** Asks the server about the session restored from the device; an ended one is reported to the listener. */
+export async function verifySession(): Promise<void> {
+  await auth().verifySession();
+}
+
 /**
  * Exchanges a Google or Apple ID token for a session of the address that the server
  * verified in it, so that profile and reading calls are authorised. Returns that
@@ -68,7 +78,25 @@ export async function startProviderSession(provider: ProviderName, idToken: stri
 }
 
 /** Creates the profile at the first sign-in of an address; afterwards only refreshes `lastSeen`. */
-export async function recordSignIn({ firstName, lastName, email, uid }: SignInRecord): Promise<true> {
+/** The fields of a profile made at the first sign-in of an address. */
+function newProfile({ firstName, lastName, email, uid }: SignInRecord, now: Timestamp): ProfileDocument {
+  return {
+    createdOn: now,
+    lastSeen: now,
+    first: firstName,
+    last: lastName,
+    dateOfBirth: '',
+    gender: '',
+    relationshipStatus: '',
+    country: '',
+    onBoardingDone: false,
+    uid,
+    email,
+  };
+}
+
+export async function recordSignIn(record: SignInRecord): Promise<true> {
+  const { email } = record;
   const now = Timestamp.now();
   const write: Record<string, unknown> = { lastSeen: now };
   // Not guarded: an address that cannot name a document fails the call.
@@ -77,18 +105,7 @@ export async function recordSignIn({ firstName, lastName, email, uid }: SignInRe
     const snapshot = await documents.get(path);
     if (!snapshot.exists) {
       logEvent('sign_up', {});
-      Object.assign(write, {
-        createdOn: now,
-        first: firstName,
-        last: lastName,
-        dateOfBirth: '',
-        gender: '',
-        relationshipStatus: '',
-        country: '',
-        onBoardingDone: false,
-        uid,
-        email,
-      });
+      Object.assign(write, newProfile(record, now));
     }
   } catch (error) {
     console.log('Profile read failed; recording the sign-in time only', error);
@@ -108,10 +125,23 @@ export async function getProfile(email: string): Promise<Profile | null> {
   return null;
 }
 
-export async function updateProfileFields(fields: ProfileFields): Promise<Profile | null> {
-  const email = heldProfileEmail();
-  await documents.merge(doc('profiles', email), fields);
-  return getProfile(email);
+/**
+ * Merge-writes the fields into the held profile and returns the document as the write left
+ * it. With no profile held (a profile write lost at sign-up, a profile deleted), the address
+ * is the session's verified one, and a missing document is made whole first.
+ */
+export async function updateProfileFields(fields: ProfileFields): Promise<Profile> {
+  const held = useAuthStore().profile?.email;
+  if (held) return (await documents.merge(doc('profiles', held), fields)) as Profile;
+  const user = await auth().sessionUser();
+  if (!user?.email) throw new BackendError('failed-precondition', 'Nobody is signed in');
+  const { email, uid } = user;
+  const path = doc('profiles', email);
+  let write: Record<string, unknown> = fields;
+  if (!(await documents.get(path)).exists) {
+    write = { ...newProfile({ firstName: '', lastName: '', email, uid }, Timestamp.now()), ...fields };
+  }
+  return (await documents.merge(path, write)) as Profile;
 }
 
 export async function savePushToken(token: string): Promise<true> {
@@ -137,21 +167,10 @@ export async function requestPasswordReset(email: string): Promise<PasswordReset
   }
 }
 
-/** Starts deleting the signed-in e-mail account and returns at once; the outcome is only logged. */
-export function deleteAccount(): void {
-  const handle = auth();
-  if (!handle.currentUser) return;
-  handle.deleteCurrentUser().then(
-    () => console.log('Account deleted'),
-    (error) => console.log('Account deletion failed', error),
-  );
-}
-
-export async function deleteDocument(collectionName: string, id: string): Promise<void> {
-  try {
-    await documents.delete(doc(collectionName, id));
-    console.log('Document deleted', `${collectionName}/${id}`);
-  } catch (error) {
-    console.log('Document deletion failed', `${collectionName}/${id}`, error);
-  }
+/**
+ * Deletes the account of the held session, whether e-mail, Google or Apple: the server
+ * erases everything held for the address. Resolves once the server has confirmed.
+ */
+export async function deleteAccount(): Promise<void> {
+  await auth().deleteAccount();
 }

@@ -2,7 +2,7 @@
 // (a question about it). Each body is JSON text with its keys in a fixed order, and each
 // request carries the session, so the service serves only signed-in users and saves
 // the Reading for the right one.
-import { postJson, type HttpResponse } from '@/platform/http';
+import { HttpError, postJson, type HttpResponse } from '@/platform/http';
 import { interpretationBaseAddress } from '@/settings';
 import type { Card } from '@/tarot/deck';
 import { useAuthStore } from '@/stores/authStore';
@@ -41,11 +41,28 @@ export function profileSummary(): ProfileSummary {
 // Rebuilt member by member, so every Card goes out as name, path, number, desc.
 const wireCard = ({ name, path, number, desc }: Card): Card => ({ name, path, number, desc });
 
+// The server gives its model 30 s and one retry before its own reader answers instead.
+export const interpretationTimeoutMs = 75_000;
+
+function sessionEndedAnswer(error: unknown): boolean {
+  if (!(error instanceof HttpError) || error.status !== 401) return false;
+  try {
+    return (JSON.parse(error.responseBody ?? '') as { code?: unknown }).code === 'auth/unauthenticated';
+  } catch {
+    return false;
+  }
+}
+
 async function post(endpoint: 'generate' | 'answer', body: string): Promise<HttpResponse> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = await auth().sessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  return postJson(`${baseAddress}/${endpoint}`, body, headers);
+  try {
+    return await postJson(`${baseAddress}/${endpoint}`, body, headers, interpretationTimeoutMs);
+  } catch (error) {
+    if (sessionEndedAnswer(error)) await auth().sessionRejected(token);
+    throw error;
+  }
 }
 
 export function generateBody(spread: string, cards: readonly Card[]): string {

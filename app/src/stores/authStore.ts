@@ -8,7 +8,6 @@ import { initializeGoogle, signInWithApple, signInWithGoogle, signOutGoogle } fr
 import type { AuthUser } from '@/platform/backend';
 import {
   deleteAccount,
-  deleteDocument,
   getProfile,
   recordSignIn,
   registerWithEmail,
@@ -17,7 +16,9 @@ import {
   signOut,
   startProviderSession,
   updateProfileFields,
+  verifySession,
   watchAuthState,
+  watchSessionEnded,
 } from '@/services/accountService';
 import type { PasswordResetResult, Profile, ProfileFields } from '@/services/profile';
 import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
@@ -43,16 +44,8 @@ export interface AppleUser {
 
 export type SignedInUser = AuthUser | GoogleUser | AppleUser;
 
-let firstProfileWaitMs = 8000;
-
-// The user that a failed profile write signed out, kept in memory only until the next
-// write, sign-out or deletion.
-let userClearedByFailedUpdate: SignedInUser | null = null;
-
 /** How long start-up waits for the profile of the first report before it goes on with the saved one. */
-export function setFirstProfileWait(ms: number): void {
-  firstProfileWaitMs = ms;
-}
+export const firstProfileWaitMs = 8000;
 
 function guarded(what: string, block: () => void): void {
   try {
@@ -69,6 +62,8 @@ export const useAuthStore = defineStore('authStore', {
     user: null as SignedInUser | null,
     profile: null as Profile | null,
     error: null as unknown,
+    /** Set when the server ended the session; the root screen tells the user and clears it. Not saved. */
+    sessionEnded: false,
   }),
 
   getters: {
@@ -89,8 +84,10 @@ export const useAuthStore = defineStore('authStore', {
      * Settles at the first auth-state report. The profile read of that report is awaited
      * for a bounded time only: offline or with a hanging backend, start-up goes on with the
      * profile restored from the device, and a late answer still lands in `profile`.
+     * A restored user's session is then checked with the server without waiting for it.
      */
-    initializeAuthListener(): Promise<boolean> {
+    initializeAuthListener(profileWaitMs = firstProfileWaitMs): Promise<boolean> {
+      watchSessionEnded(() => this.endSession());
       return new Promise((resolve) => {
         let first = true;
         watchAuthState(async (reported) => {
@@ -108,16 +105,30 @@ export const useAuthStore = defineStore('authStore', {
             );
             if (isFirst) {
               let timer: ReturnType<typeof setTimeout> | undefined;
-              const bound = new Promise<void>((done) => (timer = setTimeout(done, firstProfileWaitMs)));
+              const bound = new Promise<void>((done) => (timer = setTimeout(done, profileWaitMs)));
               await Promise.race([read, bound]);
               clearTimeout(timer);
             } else {
               await read;
             }
           }
-          if (isFirst) resolve(true);
+          if (!isFirst) return;
+          resolve(true);
+          if (this.user !== null) {
+            verifySession().catch((error) => console.log('The saved session could not be checked', error));
+          }
         });
       });
+    },
+
+    /** The server no longer knows the session: sign out here too and let the root screen say so. */
+    endSession(): void {
+      this.user = null;
+      this.profile = null;
+      this.error = null;
+      useDreamStore().clearDreams();
+      this.sessionEnded = true;
+      signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
     },
 
     async signInwithApple(): Promise<boolean> {
@@ -179,12 +190,14 @@ export const useAuthStore = defineStore('authStore', {
     },
 
     async logInUser(email: string, password: string): Promise<boolean> {
+      // The account's canonical address finds the profile whatever letter case was typed.
+      let canonical = email;
       try {
-        const result = await signInWithEmail(email, password);
-        this.user = result?.user ?? null;
+        const { user } = await signInWithEmail(email, password);
+        this.user = user;
         this.error = null;
-        // The account's canonical address finds the profile whatever letter case was typed.
-        this.profile = await getProfile(result?.user?.email ?? email);
+        canonical = user.email ?? email;
+        this.profile = await getProfile(canonical);
       } catch (error) {
         this.user = null;
         this.error = error;
@@ -193,7 +206,7 @@ export const useAuthStore = defineStore('authStore', {
       guarded('Recording the signed-in user', () => {
         if (!this.profile) return;
         setUserName(fullName(this.profile));
-        setUserEmail(email);
+        setUserEmail(canonical);
       });
       return true;
     },
@@ -222,71 +235,55 @@ export const useAuthStore = defineStore('authStore', {
       return true;
     },
 
+    /**
+     * The profile becomes the document as the write left it. A failed write keeps the user
+     * signed in, so a retry can work: only the server's word that the session is gone
+     * signs the user out (`endSession`).
+     */
     async updateUser(fields: ProfileFields): Promise<boolean> {
       try {
         this.profile = await updateProfileFields(fields);
         this.error = null;
-        // A write that works again proves the session: give back the user that the
-        // failed write took away, so a retry (the questionnaire's) can go on.
-        if (this.user === null && userClearedByFailedUpdate !== null) this.user = userClearedByFailedUpdate;
-        userClearedByFailedUpdate = null;
         return true;
       } catch (error) {
-        if (this.user !== null) userClearedByFailedUpdate = this.user;
-        this.user = null;
         this.error = error;
         return false;
       }
     },
 
     async logoutUser(): Promise<boolean> {
-      userClearedByFailedUpdate = null;
-      const dreams = useDreamStore();
-      try {
-        // Cleared first, so the report that the sign-out causes finds nobody to keep.
-        this.user = null;
-        this.profile = null;
-        this.error = null;
-        dreams.clearDreams();
-        try {
-          await signOutGoogle();
-        } catch (error) {
-          console.log('Google sign-out failed', error);
-        }
-        try {
-          await signOut();
-        } catch (error) {
-          console.log('Sign-out failed', error);
-        }
-        return true;
-      } catch (error) {
-        this.error = error;
-        return false;
-      }
+      // Cleared first, so the report that the sign-out causes finds nobody to keep.
+      this.user = null;
+      this.profile = null;
+      this.error = null;
+      useDreamStore().clearDreams();
+      await signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
+      await signOut().catch((error) => console.log('Sign-out failed', error));
+      return true;
     },
 
-    async resetUserPassword(email: string): Promise<PasswordResetResult | undefined | false> {
-      try {
-        return await requestPasswordReset(email);
-      } catch (error) {
-        this.error = error;
-        return false;
-      }
+    /** A PasswordResetResult, or nothing when the sign-in method look-up failed. */
+    resetUserPassword(email: string): Promise<PasswordResetResult | undefined> {
+      return requestPasswordReset(email);
     },
 
-    async deleteUserData(email: string): Promise<boolean> {
-      userClearedByFailedUpdate = null;
+    /**
+     * Deletes the account of whatever session is held, e-mail, Google or Apple. Signs out
+     * only once the server has confirmed; a failure keeps the user signed in.
+     */
+    async deleteUserData(): Promise<boolean> {
       try {
-        await deleteDocument('profiles', email);
-        deleteAccount();
-        this.user = null;
-        this.profile = null;
-        this.error = null;
-        return true;
+        await deleteAccount();
       } catch (error) {
         this.error = error;
         return false;
       }
+      this.user = null;
+      this.profile = null;
+      this.error = null;
+      useDreamStore().clearDreams();
+      await signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
+      return true;
     },
 
     async scheduleNotification(time: string): Promise<void> {

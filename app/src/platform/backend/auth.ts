@@ -1,12 +1,14 @@
 // The authentication handle: e-mail accounts, provider sessions and auth-state reports.
 // Only an e-mail sign-in makes a current user; a provider (Google, Apple) session only
 // authorises document and interpretation calls, so reports never carry such a user.
+// Whatever the kind, a session that the server no longer knows is dropped and reported.
 import type { AuthUser, ProviderClaims, ProviderName, SessionAnswer } from './authTypes';
-import { BackendError } from './errors';
-import { callApi } from './request';
+import { isSessionEnded } from './errors';
+import { callApi, type ApiCall } from './request';
 import type { SessionPersistence, StoredSession } from './sessionPersistence';
 
 export type AuthListener = (user: AuthUser | null) => void;
+export type SessionEndedListener = () => void;
 
 export interface ProviderSignIn {
   user: AuthUser;
@@ -16,6 +18,7 @@ export interface ProviderSignIn {
 export class AuthHandle {
   private session: StoredSession | null = null;
   private readonly listeners = new Set<AuthListener>();
+  private readonly endedListeners = new Set<SessionEndedListener>();
   /** Settles once the saved session has been read from the device; never waits on the network. */
   private readonly restored: Promise<void>;
 
@@ -36,10 +39,46 @@ export class AuthHandle {
     return this.session?.token ?? null;
   }
 
-  /** The canonical e-mail of whatever session is held. */
-  async sessionEmail(): Promise<string | null> {
+  /** The server-verified user of whatever session is held, e-mail or provider. */
+  async sessionUser(): Promise<AuthUser | null> {
     await this.restored;
-    return this.session?.user.email ?? null;
+    return this.session ? { ...this.session.user } : null;
+  }
+
+  /** A call in the held session. An answer that the session is unknown ends it here too. */
+  async authorized<T>(call: Omit<ApiCall, 'token'>): Promise<T> {
+    const token = await this.sessionToken();
+    try {
+      return await callApi<T>({ ...call, token });
+    } catch (error) {
+      if (isSessionEnded(error)) await this.sessionRejected(token);
+      throw error;
+    }
+  }
+
+  /** Asks the server whether the held session still stands; a dead one is reported as ended. */
+  async verifySession(): Promise<void> {
+    await this.authorized({ method: 'GET', path: '/api/auth/me' });
+  }
+
+  /**
+   * The server refused `token` as unknown. Unless another sign-in replaced it meanwhile,
+   * the session is forgotten on the device and the listeners hear that it ended.
+   */
+  async sessionRejected(token: string | null): Promise<void> {
+    await this.restored;
+    const held = this.session && this.session.expiresAt > Date.now() ? this.session.token : null;
+    if (held !== token) return;
+    const previous = this.session;
+    this.session = null;
+    await this.persistence.save(null);
+    if (previous?.kind === 'password') this.notify();
+    for (const listener of [...this.endedListeners]) listener();
+  }
+
+  onSessionEnded(listener: SessionEndedListener): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
   }
 
   /** Reports the restored state once, then every e-mail sign-in and every sign-out. */
@@ -106,13 +145,14 @@ export class AuthHandle {
     await callApi({ method: 'POST', path: '/api/auth/password-reset', body: { email } });
   }
 
-  /** Deletes the current e-mail account with everything the server holds for it. */
-  async deleteCurrentUser(): Promise<void> {
+  /**
+   * Deletes everything the server holds for the session's address, whichever way it signed
+   * in, and forgets the session once the server has confirmed.
+   */
+  async deleteAccount(): Promise<void> {
     await this.restored;
     const current = this.session;
-    if (current?.kind !== 'password')
-      throw new BackendError('auth/no-current-user', 'No e-mail account is signed in');
-    await callApi({ method: 'DELETE', path: '/api/auth/account', token: current.token });
+    await this.authorized({ method: 'DELETE', path: '/api/auth/account' });
     if (this.session === current) {
       this.session = null;
       await this.persistence.save(null);

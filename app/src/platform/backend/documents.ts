@@ -1,7 +1,7 @@
 // The document client: read with existence, merge-write, delete, and the one query
 // (at most one ">=" filter and one order on a field). Every call carries the session.
 import { BackendError } from './errors';
-import { callApi } from './request';
+import type { ApiCall } from './request';
 import { decodeValue, encodeValue } from './timestamp';
 
 export type DocumentData = Record<string, unknown>;
@@ -77,14 +77,16 @@ export function collection(...segments: string[]): DocPath {
   return new DocPath(segments);
 }
 
+/** Sends a call in the signed-in session. */
+export type AuthorizedCall = <T>(call: Omit<ApiCall, 'token'>) => Promise<T>;
+
 export class DocumentClient {
-  constructor(private readonly token: () => Promise<string | null>) {}
+  constructor(private readonly call: AuthorizedCall) {}
 
   async get(path: DocPath): Promise<DocumentSnapshot> {
-    const answer = await callApi<{ exists: boolean; id: string; data?: DocumentData }>({
+    const answer = await this.call<{ exists: boolean; id: string; data?: DocumentData }>({
       method: 'GET',
       path: `/api/docs/${path.toUrlPath()}`,
-      token: await this.token(),
     });
     return {
       id: answer.id ?? path.id,
@@ -93,18 +95,21 @@ export class DocumentClient {
     };
   }
 
-  /** Named fields replace those fields, others stay; a missing document is created. */
-  async merge(path: DocPath, data: DocumentData): Promise<void> {
-    await callApi({
+  /**
+   * Named fields replace those fields, others stay; a missing document is created.
+   * Resolves with the whole document as the write left it.
+   */
+  async merge(path: DocPath, data: DocumentData): Promise<DocumentData> {
+    const answer = await this.call<{ id: string; data: DocumentData }>({
       method: 'PATCH',
       path: `/api/docs/${path.toUrlPath()}`,
       body: { data: encodeValue(data) },
-      token: await this.token(),
     });
+    return decodeValue(answer.data) as DocumentData;
   }
 
   async delete(path: DocPath): Promise<void> {
-    await callApi({ method: 'DELETE', path: `/api/docs/${path.toUrlPath()}`, token: await this.token() });
+    await this.call({ method: 'DELETE', path: `/api/docs/${path.toUrlPath()}` });
   }
 
   /** Every matching document: the server answers in pages, followed here to the last one. */
@@ -117,11 +122,10 @@ export class DocumentClient {
     if (query.where) body.where = { ...query.where, value: encodeValue(query.where.value) };
     const docs: QueryResultDoc[] = [];
     for (let after: string | undefined; ;) {
-      const answer = await callApi<{ docs: QueryResultDoc[]; nextCursor?: string }>({
+      const answer = await this.call<{ docs: QueryResultDoc[]; nextCursor?: string }>({
         method: 'POST',
         path: '/api/query',
         body: after === undefined ? body : { ...body, after },
-        token: await this.token(),
       });
       for (const d of answer.docs) docs.push({ id: d.id, data: decodeValue(d.data) as DocumentData });
       if (!answer.nextCursor) return docs;

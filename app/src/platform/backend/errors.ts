@@ -6,6 +6,8 @@ export class BackendError extends Error {
     readonly code: string,
     message: string,
     readonly status = 0,
+    /** Seconds to wait before trying again, when the server said so (a limit was hit). */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -14,3 +16,7 @@ export class BackendError extends Error {
 export function isBackendError(value: unknown): value is BackendError {
   return value instanceof BackendError;
 }
+
+/** The server no longer knows the session (expired, signed out elsewhere, password reset, account deleted). */
+export const isSessionEnded = (error: unknown): boolean =>
+  isBackendError(error) && error.code === 'auth/unauthenticated';

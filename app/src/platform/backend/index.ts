@@ -1,5 +1,5 @@
 export { openBackend, type BackendApp } from './project';
-export { AuthHandle, type AuthListener, type ProviderSignIn } from './auth';
+export { AuthHandle, type AuthListener, type ProviderSignIn, type SessionEndedListener } from './auth';
 export type { AuthUser, ProviderClaims, ProviderName } from './authTypes';
 export {
   DocumentClient,
@@ -11,6 +11,7 @@ export {
   type QueryResultDoc,
   type CollectionQuery,
 } from './documents';
-export { BackendError, isBackendError } from './errors';
+export { BackendError, isBackendError, isSessionEnded } from './errors';
 export { Timestamp, encodeValue, decodeValue } from './timestamp';
 export { setBackendOrigin, getBackendOrigin, apiUrl } from './origin';
+export { apiTimeoutMs, fetchWithin } from './request';

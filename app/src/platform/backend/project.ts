@@ -25,6 +25,6 @@ function persistenceFor(project: BackendProject): SessionPersistence {
 export function openBackend(project: BackendProject): BackendApp {
   let handle: AuthHandle | undefined;
   const auth = () => (handle ??= new AuthHandle(persistenceFor(project)));
-  const documents = new DocumentClient(() => auth().sessionToken());
+  const documents = new DocumentClient((call) => auth().authorized(call));
   return { project, documents, auth };
 }

@@ -1,6 +1,9 @@
 import { BackendError } from './errors';
 import { apiUrl } from './origin';
 
+/** Long enough for a slow network, short enough that a hanging server reaches the failure path. */
+export const apiTimeoutMs = 20_000;
+
 export interface ApiCall {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   path: string;
@@ -10,10 +13,12 @@ export interface ApiCall {
 
 async function errorFrom(res: Response): Promise<BackendError> {
   const text = await res.text().catch(() => '');
+  const retryAfter = Number(res.headers.get('retry-after'));
+  const wait = Number.isFinite(retryAfter) && retryAfter > 0 ? retryAfter : undefined;
   try {
     const parsed = JSON.parse(text) as { code?: unknown; message?: unknown };
     if (typeof parsed.code === 'string') {
-      return new BackendError(parsed.code, String(parsed.message ?? parsed.code), res.status);
+      return new BackendError(parsed.code, String(parsed.message ?? parsed.code), res.status, wait);
     }
   } catch {
     // not a JSON error body; fall through to a generic one
@@ -22,7 +27,29 @@ async function errorFrom(res: Response): Promise<BackendError> {
     res.status >= 500 ? 'internal' : 'unknown',
     `The service answered ${res.status}`,
     res.status,
+    wait,
   );
+}
+
+/**
+ * `fetch` that gives up after `ms`: the failure path runs instead of a wait without end.
+ * A plain timer, not AbortSignal.timeout, so that a test's clock can move it.
+ */
+export async function fetchWithin(url: string, init: RequestInit, ms: number): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms);
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    // The body is read within the same bound.
+    const body = await res.arrayBuffer();
+    return new Response(res.status === 204 || res.status === 304 ? null : body, {
+      status: res.status,
+      statusText: res.statusText,
+      headers: res.headers,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** One JSON call to the server. Resolves with the parsed body (undefined for an empty one). */
@@ -32,12 +59,16 @@ export async function callApi<T>(call: ApiCall): Promise<T> {
   if (call.token) headers.Authorization = `Bearer ${call.token}`;
   let res: Response;
   try {
-    res = await fetch(apiUrl(call.path), {
-      method: call.method,
-      headers,
-      body: call.body === undefined ? undefined : JSON.stringify(call.body),
-      credentials: 'omit',
-    });
+    res = await fetchWithin(
+      apiUrl(call.path),
+      {
+        method: call.method,
+        headers,
+        body: call.body === undefined ? undefined : JSON.stringify(call.body),
+        credentials: 'omit',
+      },
+      apiTimeoutMs,
+    );
   } catch (cause) {
     throw new BackendError('unavailable', `The service cannot be reached: ${String(cause)}`);
   }

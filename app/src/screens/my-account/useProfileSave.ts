@@ -1,5 +1,6 @@
 import { useAuthStore } from '@/stores/authStore';
 import { createLoading, presentAlert } from '@/platform/overlays';
+import { oneAtATime } from '@/screens/shared/oneAtATime';
 import { profileFormFields, type ProfileForm } from './profileForm';
 
 export const savedMessage = 'Your profile is successfully updated';
@@ -9,13 +10,14 @@ export const saveFailedMessage = 'An error occured please try after sometime';
 export function useProfileSave(form: ProfileForm) {
   const auth = useAuthStore();
 
-  async function updateUserData(): Promise<void> {
+  const updateUserData = oneAtATime(async () => {
     const loading = createLoading('Updating...');
     void loading.present();
     const saved = await auth.updateUser(profileFormFields(form));
     await loading.dismiss();
-    await presentAlert(saved ? savedMessage : saveFailedMessage);
-  }
+    // A session that the server ended is told by the root screen.
+    if (saved || auth.isLoggedIn) await presentAlert(saved ? savedMessage : saveFailedMessage);
+  });
 
   return { updateUserData };
 }

@@ -3,6 +3,7 @@
 import { ref } from 'vue';
 import { useIonRouter } from '@ionic/vue';
 import { createLoading, presentAlert } from '@/platform/overlays';
+import { oneAtATime } from '@/screens/shared/oneAtATime';
 import { useAuthStore } from '@/stores/authStore';
 import { datePart, isComplete, profileFields } from './profileAnswers';
 
@@ -40,12 +41,7 @@ export function useQuestionnaire() {
     return (await auth.updateUser(profileFields(answers))) ? 'saved' : 'failed';
   }
 
-  async function gonext(): Promise<void> {
-    if (inputOrder.value < lastQuestionStep) {
-      inputOrder.value += 1;
-      return;
-    }
-    if (inputOrder.value !== lastQuestionStep) return;
+  const save = oneAtATime(async () => {
     const loading = createLoading('Setting up account...');
     void loading.present();
     const outcome = await submitForm();
@@ -53,15 +49,26 @@ export function useQuestionnaire() {
     // The Alert opens once the overlay is gone: two boxes closing at once leave the
     // page hidden from assistive technology.
     if (outcome === 'saved') inputOrder.value = readyStep;
-    else void presentAlert(outcomeMessages[outcome]);
+    // A session that the server ended is told by the root screen.
+    else if (outcome === 'incomplete' || auth.isLoggedIn) void presentAlert(outcomeMessages[outcome]);
+  });
+
+  async function gonext(): Promise<void> {
+    if (inputOrder.value < lastQuestionStep) {
+      inputOrder.value += 1;
+      return;
+    }
+    if (inputOrder.value === lastQuestionStep) await save();
   }
 
   function goback(): void {
     if (inputOrder.value > 1) inputOrder.value -= 1;
   }
 
+  // Replacing the questionnaire keeps it out of the history: back on the first spread
+  // then reaches the exit question instead of a questionnaire that sends straight back.
   function goToJournal(): void {
-    router.push('/');
+    router.replace('/');
   }
 
   return { inputOrder, dateOfBirth, gender, relationStatus, country, gonext, goback, goToJournal };

@@ -1,9 +1,13 @@
 import { useRouter } from 'vue-router';
 import { useIonRouter } from '@ionic/vue';
 import { useAuthStore } from '@/stores/authStore';
-import { presentAlert } from '@/platform/overlays';
+import { createLoading, presentAlert } from '@/platform/overlays';
 import { reloadApp } from '@/platform/device';
+import { oneAtATime } from '@/screens/shared/oneAtATime';
 import { passwordResetMessage } from '@/screens/shared/passwordResetMessage';
+
+export const deletionFailedMessage =
+  'Your account could not be deleted. Please check your connection and try again.';
 
 /** The account actions of the Settings screen: password reset, deletion and sign-out. */
 export function useAccountActions() {
@@ -13,24 +17,30 @@ export function useAccountActions() {
 
   const profileEmail = (): string => auth.profile?.email ?? '';
 
-  async function changePassword(): Promise<void> {
+  const changePassword = oneAtATime(async () => {
     const message = passwordResetMessage(await auth.resetUserPassword(profileEmail()));
     if (message) await presentAlert(message);
-  }
+  });
 
-  // "/login" is no route: the catch-all leads to "/", where the guard shows the welcome
-  // screen to a user who is gone, or Three Card to one whose deletion failed.
-  async function deleteAccount(): Promise<void> {
-    await auth.deleteUserData(profileEmail());
-    ionRouter.replace('/login');
-  }
+  // Only a deletion that the server confirmed leaves for the welcome screen ("/login" is
+  // no route: the catch-all leads to "/", where the guard decides). A failed one is told
+  // and the user stays signed in; a session the server had already ended is told by the
+  // root screen.
+  const deleteAccount = oneAtATime(async () => {
+    const loading = createLoading('Deleting Account...');
+    void loading.present();
+    const deleted = await auth.deleteUserData();
+    await loading.dismiss();
+    if (deleted) ionRouter.replace('/login');
+    else if (auth.isLoggedIn) void presentAlert(deletionFailedMessage);
+  });
 
   // A sign-out restarts the app from scratch, so no screen keeps the old user's state.
-  async function logout(): Promise<void> {
+  const logout = oneAtATime(async () => {
     await auth.logoutUser();
     await router.push('/');
     reloadApp();
-  }
+  });
 
   return { changePassword, deleteAccount, logout };
 }

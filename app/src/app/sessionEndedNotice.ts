@@ -1,0 +1,24 @@
+// A session that the server ended (a password reset, expiry, deletion on another device)
+// signs the app out wherever the user is: the welcome screen, with a short Alert.
+// The Alert dialog loads only when needed, keeping it out of the first screen's bundle.
+import { watch } from 'vue';
+import { useRouter } from 'vue-router';
+import { useAuthStore } from '@/stores/authStore';
+
+export const sessionEndedMessage = 'Your session has ended. Please sign in again.';
+
+export function useSessionEndedNotice(): void {
+  const auth = useAuthStore();
+  const router = useRouter();
+  watch(
+    () => auth.sessionEnded,
+    async (ended) => {
+      if (!ended) return;
+      auth.sessionEnded = false;
+      await router.replace('/');
+      const { presentAlert } = await import('@/platform/overlays');
+      await presentAlert(sessionEndedMessage);
+    },
+    { immediate: true },
+  );
+}
