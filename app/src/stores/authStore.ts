@@ -5,7 +5,7 @@ import { isNativePlatform } from '@/platform/device';
 import { schedule } from '@/platform/notifications';
 import { setUserEmail, setUserName } from '@/platform/sessionRecording';
 import { initializeGoogle, signInWithApple, signInWithGoogle, signOutGoogle } from '@/platform/socialLogin';
-import type { AuthUser } from '@/platform/backend';
+import { isSessionEnded, type AuthUser } from '@/platform/backend';
 import {
   deleteAccount,
   getProfile,
@@ -246,7 +246,8 @@ export const useAuthStore = defineStore('authStore', {
         this.error = null;
         return true;
       } catch (error) {
-        this.error = error;
+        // An ended session has signed out already, with nothing left behind.
+        if (!isSessionEnded(error)) this.error = error;
         return false;
       }
     },
@@ -275,7 +276,7 @@ export const useAuthStore = defineStore('authStore', {
       try {
         await deleteAccount();
       } catch (error) {
-        this.error = error;
+        if (!isSessionEnded(error)) this.error = error;
         return false;
       }
       this.user = null;

@@ -175,27 +175,25 @@ describe('requestPasswordReset', () => {
   });
 });
 
-describe('deleteAccount and deleteDocument', () => {
-  test('after a Google sign-in, deleteAccount deletes nothing', async () => {
+describe('deleteAccount', () => {
+  test('after a Google sign-in, it deletes everything held for the address at the server', async () => {
     await fakeGoogle();
     await app.auth.signInWithGoogleDevice();
-    app.account.deleteAccount();
-    await tick(20);
-    expect(tap.calls.some((c) => c.method === 'DELETE')).toBe(false);
-    await expect(app.account.getProfile(app.auth.profile!.email)).resolves.not.toBeNull();
+    const email = app.auth.profile!.email;
+    await app.account.deleteAccount();
+    expect(tap.calls.find((c) => c.method === 'DELETE')?.status).toBe(204);
+    // The session went with the account.
+    await expect(app.account.getProfile(email)).rejects.toMatchObject({ code: 'auth/unauthenticated' });
   });
 
-  test('deleteAccount returns at once and the account is gone afterwards', async () => {
+  test('resolves once the server has deleted the account; a failure reaches the caller', async () => {
     const email = await signedUp(app);
-    expect(app.account.deleteAccount()).toBeUndefined();
-    await vi.waitFor(() => expect(tap.calls.find((c) => c.method === 'DELETE')?.status).toBe(204));
+    tap.fail((c) => c.method === 'DELETE', 'offline', 1);
+    await expect(app.account.deleteAccount()).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(app.account.signInWithEmail(email, PASSWORD)).resolves.toBeTruthy();
+    await app.account.deleteAccount();
     await expect(app.account.signInWithEmail(email, PASSWORD)).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });
-  });
-
-  test('deleteDocument swallows a failure', async () => {
-    tap.fail(() => true);
-    await expect(app.account.deleteDocument('profiles', 'someone@example.com')).resolves.toBeUndefined();
   });
 });

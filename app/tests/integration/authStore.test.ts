@@ -54,17 +54,28 @@ describe('e-mail accounts', () => {
     expect(saved.error).toEqual({ code: 'auth/invalid-credential', message: expect.any(String) });
   });
 
-  test('an account without a profile document signs in with profile null; updateUser then fails and signs out', async () => {
+  test('an account without a profile document signs in with profile null; updateUser then makes the profile from the session', async () => {
     const email = await signedUp(app);
-    await app.account.deleteDocument('profiles', email);
+    const uid = (app.auth.user as { uid: string }).uid;
+    const { documents } = await import('@/services/backendProject');
+    await documents.delete(app.backend.doc('profiles', email));
     await app.auth.logoutUser();
 
     expect(await app.auth.logInUser(email, PASSWORD)).toBe(true);
     expect(app.auth.profile).toBeNull();
     expect(app.auth.onBoardingDone).toBe(false);
-    expect(await app.auth.updateUser({ gender: 'Female' })).toBe(false);
-    expect(app.auth.user).toBeNull();
-    expect(app.auth.isLoggedIn).toBe(false);
+    expect(await app.auth.updateUser({ gender: 'Female', onBoardingDone: true })).toBe(true);
+    expect(app.auth.isLoggedIn).toBe(true);
+    expect(app.auth.onBoardingDone).toBe(true);
+    expect(app.auth.profile).toMatchObject({ email, uid, first: '', last: '', gender: 'Female', country: '' });
+    await expect(app.account.getProfile(email)).resolves.toEqual(app.auth.profile);
+  });
+
+  test('a profile that exists but was not held is written to, not made anew', async () => {
+    const email = await signedUp(app, uniqueEmail(), 'Kept', 'Name');
+    app.auth.profile = null;
+    expect(await app.auth.updateUser({ country: 'Chile' })).toBe(true);
+    expect(app.auth.profile).toMatchObject({ email, first: 'Kept', last: 'Name', country: 'Chile' });
   });
 
   test('updateUser reads the profile back; onBoardingDone follows it', async () => {
@@ -74,30 +85,44 @@ describe('e-mail accounts', () => {
     expect(app.auth.onBoardingDone).toBe(true);
   });
 
-  test('a failed updateUser clears user', async () => {
-    await signedUp(app);
-    offlineEverywhere();
-    expect(await app.auth.updateUser({ gender: 'Female' })).toBe(false);
-    expect(app.auth.user).toBeNull();
-    expect(app.auth.error).toMatchObject({ code: 'unavailable' });
-  });
-
-  test('a later updateUser that succeeds gives back the user that a failed one cleared, but not after a sign-out', async () => {
+  test('a failed updateUser keeps the user signed in with the failure, and a retry works', async () => {
     const email = await signedUp(app);
     const user = app.auth.user;
     offlineEverywhere();
     expect(await app.auth.updateUser({ gender: 'Female' })).toBe(false);
+    expect(app.auth.user).toEqual(user);
+    expect(app.auth.error).toMatchObject({ code: 'unavailable' });
     tap?.restore();
     expect(await app.auth.updateUser({ gender: 'Female' })).toBe(true);
-    expect(app.auth.user).toEqual(user);
     expect(app.auth.profile).toMatchObject({ email, gender: 'Female' });
+  });
 
-    offlineEverywhere();
-    expect(await app.auth.updateUser({ gender: 'Male' })).toBe(false);
-    tap?.restore();
-    await app.auth.logoutUser();
-    expect(await app.auth.updateUser({ gender: 'Male' })).toBe(false);
-    expect(app.auth.user).toBeNull();
+  test('a stored write is reported as saved from its own answer: no read follows it', async () => {
+    const email = await signedUp(app);
+    tap = tapNetwork();
+    tap.fail(isProfileRead);
+    expect(await app.auth.updateUser({ country: 'Chile', onBoardingDone: true })).toBe(true);
+    expect(app.auth.isLoggedIn).toBe(true);
+    expect(app.auth.profile).toMatchObject({ email, first: 'Ann', country: 'Chile', onBoardingDone: true });
+    expect(tap.calls.map((c) => c.method)).toEqual(['PATCH']);
+  });
+
+  test('a request that gets no answer fails after the time-out instead of waiting for ever', async () => {
+    await signedUp(app);
+    tap = tapNetwork();
+    tap.fail(() => true, 'hang');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const saving = app.auth.updateUser({ country: 'Chile' });
+      await vi.advanceTimersByTimeAsync(app.backend.apiTimeoutMs - 1);
+      expect(tap.calls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(saving).resolves.toBe(false);
+      expect(app.auth.error).toMatchObject({ code: 'unavailable' });
+      expect(app.auth.isLoggedIn).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a failing session-recording call does not fail the sign-in', async () => {
@@ -123,7 +148,7 @@ describe('sign-out and deletion', () => {
     offlineEverywhere();
 
     expect(await app.auth.logoutUser()).toBe(true);
-    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null });
+    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null, sessionEnded: false });
     expect(app.dreams.dreams).toEqual([]);
     expect(tap!.calls.map((c) => path(c))).toEqual(['/api/auth/sign-out']);
 
@@ -133,14 +158,43 @@ describe('sign-out and deletion', () => {
     expect(app.auth.isLoggedIn).toBe(false);
   });
 
-  test('deleteUserData answers true and clears the state even when deleting the profile failed', async () => {
+  test('deleteUserData answers true once the server has deleted the account, and clears the state', async () => {
     const email = await signedUp(app);
+    app.dreams.dreams = [{ id: 'r' }];
     tap = tapNetwork();
-    tap.fail((c) => c.method === 'DELETE' && path(c).startsWith('/api/docs/'));
-    expect(await app.auth.deleteUserData(email)).toBe(true);
-    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null });
-    await vi.waitFor(() => expect(tap!.calls.find((c) => path(c) === '/api/auth/account')?.status).toBe(204));
+    expect(await app.auth.deleteUserData()).toBe(true);
+    expect(tap.calls.map((c) => [c.method, path(c), c.status])).toEqual([['DELETE', '/api/auth/account', 204]]);
+    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null, sessionEnded: false });
+    expect(app.dreams.dreams).toEqual([]);
     expect(await app.auth.logInUser(email, PASSWORD)).toBe(false);
+  });
+
+  test('deleteUserData after a Google sign-in deletes at the server too', async () => {
+    const google = await fakeGoogle();
+    await app.auth.signInWithGoogleDevice();
+    tap = tapNetwork();
+    expect(await app.auth.deleteUserData()).toBe(true);
+    expect(tap.calls.find((c) => path(c) === '/api/auth/account')?.status).toBe(204);
+    expect(app.auth.isLoggedIn).toBe(false);
+    // A new sign-in with the address finds nothing of the old account.
+    await app.auth.signInWithGoogleDevice();
+    expect(app.auth.profile).toMatchObject({ email: google.email, onBoardingDone: false });
+  });
+
+  test.each([
+    ['the server cannot be reached', 'offline' as const],
+    ['the server fails', new Response('{"code":"internal","message":"x"}', { status: 500 })],
+  ])('a deletion fails when %s: false, and the user stays signed in', async (_, fault) => {
+    const email = await signedUp(app);
+    const user = app.auth.user;
+    tap = tapNetwork();
+    tap.fail((c) => path(c) === '/api/auth/account', fault);
+    expect(await app.auth.deleteUserData()).toBe(false);
+    expect(app.auth.user).toEqual(user);
+    expect(app.auth.profile?.email).toBe(email);
+    tap.restore();
+    // The session still works.
+    await expect(app.account.getProfile(email)).resolves.toMatchObject({ email });
   });
 
   test('resetUserPassword: 400 "Google" for a Google-only address; nothing without network', async () => {
@@ -247,7 +301,7 @@ describe('Apple sign-in', () => {
     const refusal = new Error('The user canceled');
     installFakes({ socialLogin: { signInWithApple: async () => Promise.reject(refusal) } });
     await expect(app.auth.signInwithApple()).rejects.toBe(refusal);
-    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null });
+    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null, sessionEnded: false });
   });
 
   test('resolves true when the profile step fails; user is the Apple answer, profile the previous one', async () => {
@@ -264,6 +318,93 @@ describe('Apple sign-in', () => {
     await expect(app.auth.signInwithApple()).resolves.toBe(true);
     expect(app.auth.user).toEqual({ user: 's2', email, givenName: 'Al', familyName: 'Bo' });
     expect(app.auth.profile).toEqual({ email: 'previous@example.com' });
+  });
+});
+
+/** Ends the device's saved session at the server, as a password reset or another device would. */
+async function endSavedSessionAtServer(): Promise<void> {
+  const saved = JSON.parse(window.localStorage.getItem('orvenna.session.orvenna')!) as { token: string };
+  const res = await fetch(`${window.location.origin}/api/auth/sign-out`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${saved.token}` },
+  });
+  expect(res.status).toBe(204);
+}
+
+describe('a session the server ended', () => {
+  test.each(['e-mail', 'Google'] as const)(
+    'after a %s sign-in, the next call signs the app out and clears the saved state',
+    async (kind) => {
+      await app.auth.initializeAuthListener();
+      if (kind === 'e-mail') await signedUp(app);
+      else {
+        await fakeGoogle();
+        await app.auth.signInWithGoogleDevice();
+      }
+      app.dreams.dreams = [{ id: 'r' }];
+      await endSavedSessionAtServer();
+
+      expect(await app.auth.updateUser({ country: 'Chile' })).toBe(false);
+      expect(app.auth.sessionEnded).toBe(true);
+      expect(app.auth.isLoggedIn).toBe(false);
+      expect(app.auth.profile).toBeNull();
+      expect(app.dreams.dreams).toEqual([]);
+      const saved = JSON.parse(window.localStorage.getItem('authStore')!);
+      expect(saved).toEqual({ user: null, profile: null, error: null });
+      expect(window.localStorage.getItem('orvenna.session.orvenna')).toBeNull();
+
+      await restart();
+      await app.auth.initializeAuthListener();
+      expect(app.auth.isLoggedIn).toBe(false);
+    },
+  );
+
+  test('start-up checks a restored Google session with the server without waiting for the answer', async () => {
+    await fakeGoogle();
+    await app.auth.signInWithGoogleDevice();
+    await endSavedSessionAtServer();
+    await restart();
+    expect(app.auth.isLoggedIn).toBe(true); // restored from the device
+    let answerMe: (value?: unknown) => void = () => {};
+    tap = tapNetwork();
+    tap.fail((c) => path(c) === '/api/auth/me', { until: new Promise((r) => (answerMe = r)) });
+    await expect(app.auth.initializeAuthListener()).resolves.toBe(true);
+    // The first screen may show before the server has answered.
+    await vi.waitFor(() => expect(tap!.calls.map((c) => path(c))).toContain('/api/auth/me'));
+    expect(app.auth.isLoggedIn).toBe(true);
+    answerMe();
+    await vi.waitFor(() => expect(app.auth.sessionEnded).toBe(true));
+    expect(app.auth.isLoggedIn).toBe(false);
+  });
+
+  test("a restored e-mail session that the server ended is caught by the first report's profile read", async () => {
+    await signedUp(app);
+    await endSavedSessionAtServer();
+    await restart();
+    await expect(app.auth.initializeAuthListener()).resolves.toBe(true);
+    expect(app.auth.sessionEnded).toBe(true);
+    expect(app.auth.isLoggedIn).toBe(false);
+  });
+
+  test('a live session passes the start-up check and stays', async () => {
+    await signedUp(app);
+    await restart();
+    tap = tapNetwork();
+    await app.auth.initializeAuthListener();
+    await vi.waitFor(() => expect(tap!.calls.find((c) => path(c) === '/api/auth/me')?.status).toBe(200));
+    expect(app.auth.isLoggedIn).toBe(true);
+    expect(app.auth.sessionEnded).toBe(false);
+  });
+
+  test('a refusal of an old session does not sign out the sign-in that replaced it', async () => {
+    const email = await signedUp(app);
+    const old = JSON.parse(window.localStorage.getItem('orvenna.session.orvenna')!) as { token: string };
+    await app.auth.logoutUser();
+    expect(await app.auth.logInUser(email, PASSWORD)).toBe(true);
+    const { auth } = await import('@/services/backendProject');
+    await auth().sessionRejected(old.token);
+    expect(app.auth.isLoggedIn).toBe(true);
+    expect(app.auth.sessionEnded).toBe(false);
   });
 });
 
@@ -320,10 +461,9 @@ describe('start-up', () => {
       const saved = app.auth.profile;
 
       await restart();
-      app.authStoreModule.setFirstProfileWait(50);
       tap = tapNetwork();
       tap.fail(isProfileRead, fault);
-      await expect(app.auth.initializeAuthListener()).resolves.toBe(true);
+      await expect(app.auth.initializeAuthListener(50)).resolves.toBe(true);
       expect(app.auth.isLoggedIn).toBe(true);
       expect(app.auth.profile).toEqual(saved);
     },

@@ -32,16 +32,22 @@ async function errorFrom(res: Response): Promise<BackendError> {
 }
 
 /**
- * `fetch` that gives up after `ms`: the failure path runs instead of a wait without end.
- * A plain timer, not AbortSignal.timeout, so that a test's clock can move it.
+ * `fetch` that gives up after `ms`, body included: the failure path runs instead of a wait
+ * without end. A plain timer, not AbortSignal.timeout, so that a test's clock can move it.
  */
 export async function fetchWithin(url: string, init: RequestInit, ms: number): Promise<Response> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new DOMException(`No answer within ${ms} ms`, 'TimeoutError');
+      controller.abort(error);
+      reject(error);
+    }, ms);
+  });
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal });
-    // The body is read within the same bound.
-    const body = await res.arrayBuffer();
+    const res = await Promise.race([fetch(url, { ...init, signal: controller.signal }), timedOut]);
+    const body = await Promise.race([res.arrayBuffer(), timedOut]);
     return new Response(res.status === 204 || res.status === 304 ? null : body, {
       status: res.status,
       statusText: res.statusText,
