@@ -10,7 +10,11 @@ const appAlias = [
 
 // The app's date logic again, in zones east and west of UTC: a day taken in UTC instead of
 // the user's own shows only away from UTC, and these machines run in UTC.
-const dateTests = ['tests/unit/age.test.ts', 'tests/unit/reminder.test.ts', 'tests/unit/dreamGetters.test.ts'];
+const dateTests = [
+  'tests/unit/age.test.ts',
+  'tests/unit/reminder.test.ts',
+  'tests/unit/dreamGetters.test.ts',
+];
 const zoneProjects = ['Pacific/Auckland', 'America/Los_Angeles'].map((zone) => ({
   resolve: { alias: appAlias },
   test: {

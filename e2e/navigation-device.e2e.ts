@@ -130,30 +130,33 @@ test('an offline start after a sign-in mounts on the spreads and warns once', as
   await expect(shownAlert(page)).toHaveCount(0);
 });
 
-test('a back step that the guard redirects shows the guard’s screen, not the remembered one', async ({
+test('after the questionnaire, back on the first spread reaches the exit question', async ({
   page,
   server,
 }) => {
   await fakeShell(page, false);
-  await openSignedIn(page, server, { path: '/settings' });
-  await page.locator('ion-item', { hasText: 'My Account' }).click();
-  await expect(page).toHaveURL(/\/myAccount$/);
-  await expect(page.locator('ion-app > ion-router-outlet > .ion-page-hidden')).toHaveCount(1);
+  const account = await accountWithProfile(server, { onBoardingDone: false });
+  // Signed in through the e-mail form, as a new user would be.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  await page.getByPlaceholder('Enter your email').fill(account.email);
+  await page.getByPlaceholder('Enter password').fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/user-data-query$/);
+  for (let step = 1; step <= 5; step += 1)
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+  await expect(page).toHaveURL(/\/threecard$/);
 
-  // A failing profile save ends the session; the guard acts at the next navigation.
-  await page.route('**/api/docs/profiles/**', (route) =>
-    route.request().method() === 'PATCH' ? route.abort('connectionfailed') : route.continue(),
-  );
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  const alert = shownAlert(page);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-
-  await pressBack(page, true);
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
-  await expect(page.locator('ion-title', { hasText: 'Settings' })).toBeHidden();
+  for (let press = 0; press < 2; press += 1) {
+    await pressBack(page, true);
+    await expect(page).toHaveURL(/\/threecard$/);
+  }
+  expect(await deviceCalls(page)).toEqual([
+    ['onBackButton'],
+    ['confirmSystem', 'Do you want to exit the app?'],
+    ['confirmSystem', 'Do you want to exit the app?'],
+  ]);
 });
 
 test('a start whose profile read never answers still mounts, with the saved profile', async ({

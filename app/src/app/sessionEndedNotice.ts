@@ -16,7 +16,9 @@ export function useSessionEndedNotice(): void {
       if (!ended) return;
       auth.sessionEnded = false;
       await router.replace('/');
-      const { presentAlert } = await import('@/platform/overlays');
+      const { loadingOverlaysGone, presentAlert } = await import('@/platform/overlays');
+      // The action that met the ended session closes its overlay first.
+      await loadingOverlaysGone();
       await presentAlert(sessionEndedMessage);
     },
     { immediate: true },

@@ -7,6 +7,16 @@ export async function presentAlert(message: string): Promise<void> {
   await alert.present();
 }
 
+/**
+ * Settles once no Loading overlay is on screen. A box opened while another one is closing
+ * leaves the page hidden from assistive technology.
+ */
+export async function loadingOverlaysGone(): Promise<void> {
+  for (let top = await loadingController.getTop(); top; top = await loadingController.getTop()) {
+    await top.onDidDismiss();
+  }
+}
+
 export interface LoadingHandle {
   present(): Promise<void>;
   dismiss(): Promise<void>;

@@ -67,7 +67,14 @@ describe('e-mail accounts', () => {
     expect(await app.auth.updateUser({ gender: 'Female', onBoardingDone: true })).toBe(true);
     expect(app.auth.isLoggedIn).toBe(true);
     expect(app.auth.onBoardingDone).toBe(true);
-    expect(app.auth.profile).toMatchObject({ email, uid, first: '', last: '', gender: 'Female', country: '' });
+    expect(app.auth.profile).toMatchObject({
+      email,
+      uid,
+      first: '',
+      last: '',
+      gender: 'Female',
+      country: '',
+    });
     await expect(app.account.getProfile(email)).resolves.toEqual(app.auth.profile);
   });
 
@@ -163,7 +170,9 @@ describe('sign-out and deletion', () => {
     app.dreams.dreams = [{ id: 'r' }];
     tap = tapNetwork();
     expect(await app.auth.deleteUserData()).toBe(true);
-    expect(tap.calls.map((c) => [c.method, path(c), c.status])).toEqual([['DELETE', '/api/auth/account', 204]]);
+    expect(tap.calls.map((c) => [c.method, path(c), c.status])).toEqual([
+      ['DELETE', '/api/auth/account', 204],
+    ]);
     expect(app.auth.$state).toEqual({ user: null, profile: null, error: null, sessionEnded: false });
     expect(app.dreams.dreams).toEqual([]);
     expect(await app.auth.logInUser(email, PASSWORD)).toBe(false);

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { ageFromDateOfBirth } from '@/services/age';
 
 // A moment of the local calendar day, wherever the tests run.
-const local = (y: number, m: number, d: number, h = 12, min = 0, sec = 0) => new Date(y, m - 1, d, h, min, sec);
+const local = (y: number, m: number, d: number, h = 12, min = 0, sec = 0) =>
+  new Date(y, m - 1, d, h, min, sec);
 
 describe('ageFromDateOfBirth', () => {
   test.each([

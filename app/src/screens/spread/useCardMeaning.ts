@@ -2,6 +2,7 @@
 // shown in the card meanings sheet.
 import { ref, type Ref } from 'vue';
 import { createLoading } from '@/platform/overlays';
+import { useAuthStore } from '@/stores/authStore';
 import { useDreamStore } from '@/stores/dreamStore';
 import type { Card } from '@/tarot/deck';
 import type { SpreadConfig } from './spreads';
@@ -12,6 +13,7 @@ export function useCardMeaning(
   onNoDraw: () => void,
 ) {
   const dreamStore = useDreamStore();
+  const auth = useAuthStore();
   const isOpen = ref(false);
   const cardDetailsAll = ref('');
   // A second tap before the overlay is up would flip the sheet shut again.
@@ -33,6 +35,11 @@ export function useCardMeaning(
     cardDetailsAll.value = '';
     const response = await dreamStore.reinterpretCards(config.label, selectedCards.value);
     asking = false;
+    // A session that the server ended has left for the welcome screen: no sheet over it.
+    if (!auth.isLoggedIn) {
+      void loading.dismiss();
+      return;
+    }
     // One update: the sheet opens with its text, and a failure (no body) opens it empty.
     setOpen();
     void loading.dismiss();
