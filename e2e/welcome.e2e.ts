@@ -104,7 +104,7 @@ test('"Continue with email" replaces the welcome screen with the form in log-in 
   await expect.poll(inits).toBe(2);
 });
 
-test('on iOS a completed Apple sign-in reloads the app, and the guard takes the new user to the questionnaire', async ({
+test('on iOS an Apple sign-in reloads the app; one that the server never confirmed is signed out again', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -127,5 +127,10 @@ test('on iOS a completed Apple sign-in reloads the app, and the guard takes the 
   const reloaded = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Continue with Apple' }).click();
   await reloaded;
-  await expect(page).toHaveURL(/\/user-data-query$/);
+  // This token cannot be verified here, so the server never opened a session for it: the
+  // start-up check finds none and signs the app out again.
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(alert.locator('.alert-message')).toHaveText('Your session has ended. Please sign in again.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/$/);
 });
