@@ -143,7 +143,7 @@ test('shows stored values that no control offers as blank and writes them back u
   expect(pick(await storedProfile(server, account), six)).toEqual({ first: 'Ida', last: 'Lovelace', ...odd });
 });
 
-test('a failed save shows the error, keeps the typed values, and the user stays signed in', async ({
+test('a failed save shows the error, keeps the typed values, and the next screen is the welcome screen', async ({
   page,
   server,
 }) => {
@@ -157,12 +157,10 @@ test('a failed save shows the error, keeps the typed values, and the user stays 
   await expect(input(page, 'First Name')).toHaveValue('Augusta');
   expect((await storedProfile(server, account))?.first).toBe('Ada');
 
-  // Only the server's word that the session ended signs out: a retry works.
-  await page.unroute('**/api/docs/profiles/**');
-  expect(await save(page)).toBe('Your profile is successfully updated');
-  expect((await storedProfile(server, account))?.first).toBe('Augusta');
+  // The failed write signed the user out: the guard turns the way back into the welcome screen.
   await shownScreen(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 });
 
 test('pulling the form down shows the refresh spinner, which closes and leaves the form as it was', async ({

@@ -64,6 +64,8 @@ export const useAuthStore = defineStore('authStore', {
     error: null as unknown,
     /** Set when the server ended the session; the root screen tells the user and clears it. Not saved. */
     sessionEnded: false,
+    /** The user that a failed profile write signed out, until the next write, sign-out or deletion. Not saved. */
+    userClearedByFailedUpdate: null as SignedInUser | null,
   }),
 
   getters: {
@@ -124,6 +126,7 @@ export const useAuthStore = defineStore('authStore', {
     /** The server no longer knows the session: sign out here too and let the root screen say so. */
     endSession(): void {
       this.user = null;
+      this.userClearedByFailedUpdate = null;
       this.profile = null;
       this.error = null;
       useDreamStore().clearDreams();
@@ -236,18 +239,24 @@ export const useAuthStore = defineStore('authStore', {
     },
 
     /**
-     * The profile becomes the document as the write left it. A failed write keeps the user
-     * signed in, so a retry can work: only the server's word that the session is gone
-     * signs the user out (`endSession`).
+     * The profile becomes the document as the write left it. A failed write signs the user
+     * out (the next guarded navigation leads to the welcome screen); a write that works
+     * again proves the session and gives the user back, so the questionnaire's retry goes on.
      */
     async updateUser(fields: ProfileFields): Promise<boolean> {
       try {
         this.profile = await updateProfileFields(fields);
         this.error = null;
+        if (this.user === null && this.userClearedByFailedUpdate !== null)
+          this.user = this.userClearedByFailedUpdate;
+        this.userClearedByFailedUpdate = null;
         return true;
       } catch (error) {
         // An ended session has signed out already, with nothing left behind.
-        if (!isSessionEnded(error)) this.error = error;
+        if (isSessionEnded(error)) return false;
+        if (this.user !== null) this.userClearedByFailedUpdate = this.user;
+        this.user = null;
+        this.error = error;
         return false;
       }
     },
@@ -255,6 +264,7 @@ export const useAuthStore = defineStore('authStore', {
     async logoutUser(): Promise<boolean> {
       // Cleared first, so the report that the sign-out causes finds nobody to keep.
       this.user = null;
+      this.userClearedByFailedUpdate = null;
       this.profile = null;
       this.error = null;
       useDreamStore().clearDreams();
@@ -280,6 +290,7 @@ export const useAuthStore = defineStore('authStore', {
         return false;
       }
       this.user = null;
+      this.userClearedByFailedUpdate = null;
       this.profile = null;
       this.error = null;
       useDreamStore().clearDreams();

@@ -92,16 +92,24 @@ describe('e-mail accounts', () => {
     expect(app.auth.onBoardingDone).toBe(true);
   });
 
-  test('a failed updateUser keeps the user signed in with the failure, and a retry works', async () => {
+  test('a failed updateUser clears user; a later one that succeeds gives it back, but not after a sign-out', async () => {
     const email = await signedUp(app);
     const user = app.auth.user;
     offlineEverywhere();
     expect(await app.auth.updateUser({ gender: 'Female' })).toBe(false);
-    expect(app.auth.user).toEqual(user);
+    expect(app.auth.user).toBeNull();
     expect(app.auth.error).toMatchObject({ code: 'unavailable' });
     tap?.restore();
     expect(await app.auth.updateUser({ gender: 'Female' })).toBe(true);
+    expect(app.auth.user).toEqual(user);
     expect(app.auth.profile).toMatchObject({ email, gender: 'Female' });
+
+    offlineEverywhere();
+    expect(await app.auth.updateUser({ gender: 'Male' })).toBe(false);
+    tap?.restore();
+    await app.auth.logoutUser();
+    expect(await app.auth.updateUser({ gender: 'Male' })).toBe(false);
+    expect(app.auth.user).toBeNull();
   });
 
   test('a stored write is reported as saved from its own answer: no read follows it', async () => {
@@ -126,7 +134,7 @@ describe('e-mail accounts', () => {
       await vi.advanceTimersByTimeAsync(1);
       await expect(saving).resolves.toBe(false);
       expect(app.auth.error).toMatchObject({ code: 'unavailable' });
-      expect(app.auth.isLoggedIn).toBe(true);
+      expect(app.auth.isLoggedIn).toBe(false);
     } finally {
       vi.useRealTimers();
     }
@@ -155,7 +163,13 @@ describe('sign-out and deletion', () => {
     offlineEverywhere();
 
     expect(await app.auth.logoutUser()).toBe(true);
-    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null, sessionEnded: false });
+    expect(app.auth.$state).toEqual({
+      user: null,
+      profile: null,
+      error: null,
+      sessionEnded: false,
+      userClearedByFailedUpdate: null,
+    });
     expect(app.dreams.dreams).toEqual([]);
     expect(tap!.calls.map((c) => path(c))).toEqual(['/api/auth/sign-out']);
 
@@ -173,7 +187,13 @@ describe('sign-out and deletion', () => {
     expect(tap.calls.map((c) => [c.method, path(c), c.status])).toEqual([
       ['DELETE', '/api/auth/account', 204],
     ]);
-    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null, sessionEnded: false });
+    expect(app.auth.$state).toEqual({
+      user: null,
+      profile: null,
+      error: null,
+      sessionEnded: false,
+      userClearedByFailedUpdate: null,
+    });
     expect(app.dreams.dreams).toEqual([]);
     expect(await app.auth.logInUser(email, PASSWORD)).toBe(false);
   });
@@ -310,7 +330,13 @@ describe('Apple sign-in', () => {
     const refusal = new Error('The user canceled');
     installFakes({ socialLogin: { signInWithApple: async () => Promise.reject(refusal) } });
     await expect(app.auth.signInwithApple()).rejects.toBe(refusal);
-    expect(app.auth.$state).toEqual({ user: null, profile: null, error: null, sessionEnded: false });
+    expect(app.auth.$state).toEqual({
+      user: null,
+      profile: null,
+      error: null,
+      sessionEnded: false,
+      userClearedByFailedUpdate: null,
+    });
   });
 
   test('resolves true when the profile step fails; user is the Apple answer, profile the previous one', async () => {

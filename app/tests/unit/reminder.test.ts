@@ -32,6 +32,12 @@ test('a refused notification is logged and swallowed; the state is unchanged', a
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   await expect(auth.scheduleNotification('07:30')).resolves.toBeUndefined();
   expect(log).toHaveBeenCalledWith('Daily reminder not scheduled', expect.any(Error));
-  expect(auth.$state).toEqual({ user: null, profile: null, error: null, sessionEnded: false });
+  expect(auth.$state).toEqual({
+    user: null,
+    profile: null,
+    error: null,
+    sessionEnded: false,
+    userClearedByFailedUpdate: null,
+  });
   log.mockRestore();
 });

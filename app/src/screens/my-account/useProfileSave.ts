@@ -15,8 +15,10 @@ export function useProfileSave(form: ProfileForm) {
     void loading.present();
     const saved = await auth.updateUser(profileFormFields(form));
     await loading.dismiss();
-    // A session that the server ended is told by the root screen.
-    if (saved || auth.isLoggedIn) await presentAlert(saved ? savedMessage : saveFailedMessage);
+    // A session that the server ended is told by the root screen; a failed write signed out
+    // and kept the user aside.
+    if (saved || auth.userClearedByFailedUpdate !== null)
+      await presentAlert(saved ? savedMessage : saveFailedMessage);
   });
 
   return { updateUserData };

@@ -49,8 +49,10 @@ export function useQuestionnaire() {
     // The Alert opens once the overlay is gone: two boxes closing at once leave the
     // page hidden from assistive technology.
     if (outcome === 'saved') inputOrder.value = readyStep;
-    // A session that the server ended is told by the root screen.
-    else if (outcome === 'incomplete' || auth.isLoggedIn) void presentAlert(outcomeMessages[outcome]);
+    // A session that the server ended is told by the root screen; a failed write signed out
+    // and kept the user aside.
+    else if (outcome === 'incomplete' || auth.userClearedByFailedUpdate !== null)
+      void presentAlert(outcomeMessages[outcome]);
   });
 
   async function gonext(): Promise<void> {
