@@ -23,7 +23,10 @@ const warmUp = 300;
 interface Ports {
   bare: number;
   full: number;
+  /** The same server on SQLite with synchronous = NORMAL: what durability against power loss costs. */
+  normal: number;
   token: string;
+  normalToken: string;
   email: string;
 }
 
@@ -31,6 +34,7 @@ async function serve(): Promise<void> {
   const { default: Fastify } = await import('fastify');
   const { buildServer } = await import('../server/src/app.js');
   const { loadConfig } = await import('../server/src/config/config.js');
+  const { openSqlite } = await import('../server/src/storage/sqlite/openSqlite.js');
 
   const bare = Fastify({ logger: false });
   bare.get('/bare', async () => ({ ok: true }));
@@ -40,42 +44,54 @@ async function serve(): Promise<void> {
   const config = loadConfig({ NODE_ENV: 'test', ORVENNA_DATA_DIR: dataDir, ORVENNA_SCRYPT_COST: '12' });
   const full = await buildServer({ config, logger: false });
   await full.listen({ port: 0, host: '127.0.0.1' });
+  const normalDir = mkdtempSync(join(tmpdir(), 'orvenna-bench-'));
+  const normal = await buildServer({
+    config: loadConfig({ NODE_ENV: 'test', ORVENNA_DATA_DIR: normalDir, ORVENNA_SCRYPT_COST: '12' }),
+    storage: openSqlite(normalDir, { synchronous: 'NORMAL' }),
+    logger: false,
+  });
+  await normal.listen({ port: 0, host: '127.0.0.1' });
   const email = 'bench@example.com';
-  const signUp = await full.inject({
-    method: 'POST',
-    url: '/api/auth/sign-up',
-    payload: { email, password: 'bench password' },
-  });
-  const { token } = signUp.json() as { token: string };
-  await full.inject({
-    method: 'PATCH',
-    url: `/api/docs/profiles/${encodeURIComponent(email)}`,
-    headers: { authorization: `Bearer ${token}` },
-    payload: {
-      data: {
-        email,
-        first: 'Bench',
-        last: 'Mark',
-        dateOfBirth: '1994-06-15',
-        gender: 'Female',
-        relationshipStatus: 'Single',
-        country: 'India',
-        onBoardingDone: true,
-        createdOn: { $timestamp: Date.now() },
+  const signedIn = async (server: typeof full) => {
+    const signUp = await server.inject({
+      method: 'POST',
+      url: '/api/auth/sign-up',
+      payload: { email, password: 'bench password' },
+    });
+    const { token } = signUp.json() as { token: string };
+    await server.inject({
+      method: 'PATCH',
+      url: `/api/docs/profiles/${encodeURIComponent(email)}`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: {
+        data: {
+          email,
+          first: 'Bench',
+          last: 'Mark',
+          dateOfBirth: '1994-06-15',
+          gender: 'Female',
+          relationshipStatus: 'Single',
+          country: 'India',
+          onBoardingDone: true,
+          createdOn: { $timestamp: Date.now() },
+        },
       },
-    },
-  });
+    });
+    return token;
+  };
 
   const ports: Ports = {
     bare: (bare.server.address() as AddressInfo).port,
     full: (full.server.address() as AddressInfo).port,
-    token,
+    normal: (normal.server.address() as AddressInfo).port,
+    token: await signedIn(full),
+    normalToken: await signedIn(normal),
     email,
   };
   process.send!(ports);
   process.on('disconnect', async () => {
-    await Promise.all([bare.close(), full.close()]);
-    rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all([bare.close(), full.close(), normal.close()]);
+    for (const dir of [dataDir, normalDir]) rmSync(dir, { recursive: true, force: true });
     process.exit(0);
   });
 }
@@ -201,6 +217,13 @@ async function main(): Promise<void> {
     { name: 'health, full stack', port: ports.full, kind: 'health', token, email },
     { name: 'document read', port: ports.full, kind: 'read', token, email },
     { name: 'merge-write', port: ports.full, kind: 'merge', token, email },
+    {
+      name: 'merge-write, NORMAL',
+      port: ports.normal,
+      kind: 'merge',
+      token: ports.normalToken,
+      email,
+    },
   ];
 
   const results = [];

@@ -178,6 +178,43 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       await expect(storage.documents.query(c, { field: "at') --", direction: 'asc' })).rejects.toThrow();
     });
 
+    it('never fails a merge-write that races a delete of the same document', async () => {
+      const outcomes = await Promise.allSettled(
+        Array.from({ length: 300 }, (_, i) => [
+          storage.documents.merge('profiles', 'raced', { i }, 1000, i),
+          storage.documents.delete('profiles', 'raced'),
+        ]).flat(),
+      );
+      expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
+    });
+
+    it('makes the changes of a transaction all or none, on every table', async () => {
+      const account = { uid: 'tx', email: 'tx@example.com', passwordHash: 'h', createdAt: 1 };
+      const session = { tokenHash: 'tx', uid: 'tx', email: account.email, method: 'password' as const };
+      const written = async () => ({
+        account: await storage.accounts.findByUid('tx'),
+        session: await storage.sessions.find('tx', 0),
+        document: await storage.documents.get('profiles', account.email),
+      });
+      await expect(
+        storage.transaction(async (tx) => {
+          await tx.accounts.create(account);
+          await tx.sessions.create({ ...session, createdAt: 0, expiresAt: 10 });
+          await tx.documents.merge('profiles', account.email, { a: 1 }, 1000, 0);
+          throw new Error('changed my mind');
+        }),
+      ).rejects.toThrow('changed my mind');
+      expect(await written()).toEqual({ account: undefined, session: undefined, document: undefined });
+      expect(
+        await storage.transaction(async (tx) => {
+          await tx.accounts.create(account);
+          await tx.sessions.create({ ...session, createdAt: 0, expiresAt: 10 });
+          return tx.documents.merge('profiles', account.email, { a: 1 }, 1000, 0);
+        }),
+      ).toEqual({ a: 1 });
+      expect(await written()).toMatchObject({ account, session, document: { a: 1 } });
+    });
+
     describe('pages of a listing', () => {
       const c = 'dreams/pages@example.com/dreams';
       // Five documents on each of five instants, plus a text, a null, and one without the field;

@@ -1,4 +1,5 @@
-// A database written before seenOn had its own column opens with the column filled.
+// A database written before seenOn had its own column (its documents table as it was then)
+// opens with the column filled.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,9 +8,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openPostgres } from '../src/storage/postgres/openPostgres.js';
-import { postgresMigrations } from '../src/storage/postgres/migrations.js';
 import { openSqlite } from '../src/storage/sqlite/openSqlite.js';
-import { sqliteMigrations } from '../src/storage/sqlite/migrations.js';
 import type { Storage } from '../src/storage/types.js';
 
 const c = 'dreams/old@example.com/dreams';
@@ -46,7 +45,10 @@ describe('the seenOn column migration', () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvenna-migrate-'));
     cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
     const db = new Database(join(dir, 'orvenna.sqlite'));
-    db.exec(sqliteMigrations[0]);
+    db.exec(`CREATE TABLE documents (
+      collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, updated_at INTEGER NOT NULL,
+      PRIMARY KEY (collection, id)
+    ) WITHOUT ROWID`);
     db.pragma('user_version = 1');
     const insert = db.prepare('INSERT INTO documents (collection, id, data, updated_at) VALUES (?, ?, ?, 0)');
     for (const [id, data] of oldRows) insert.run(c, id, JSON.stringify(data));
@@ -71,7 +73,10 @@ describe('the seenOn column migration', () => {
       url.pathname = `/${name}`;
       const old = new pg.Client({ connectionString: url.toString() });
       await old.connect();
-      await old.query(postgresMigrations[0]);
+      await old.query(`CREATE TABLE documents (
+      collection TEXT COLLATE "C" NOT NULL, id TEXT COLLATE "C" NOT NULL, data JSON NOT NULL,
+      updated_at BIGINT NOT NULL, PRIMARY KEY (collection, id)
+    )`);
       await old.query(
         'CREATE TABLE orvenna_schema (version INTEGER NOT NULL); INSERT INTO orvenna_schema VALUES (1)',
       );

@@ -1,4 +1,4 @@
-// The storage contract. SQLite and PostgreSQL implement it alike; the contract tests run against both.
+// The storage contract, implemented once for SQLite and PostgreSQL; the contract tests run against both.
 // Access rules are not here: routes and domain modules decide who may reach what.
 
 export type SignInMethod = 'password' | 'google' | 'apple';
@@ -162,16 +162,24 @@ export interface ErasureRepository {
   eraseAddress(email: string): Promise<void>;
 }
 
-export interface Storage {
-  readonly kind: 'sqlite' | 'postgres';
+export interface Repositories {
   accounts: AccountRepository;
   sessions: SessionRepository;
   resetTokens: ResetTokenRepository;
   documents: DocumentRepository;
   telemetry: TelemetryRepository;
   rateLimits: RateLimitRepository;
+  erasure: ErasureRepository;
+}
+
+export interface Storage extends Repositories {
+  readonly kind: 'sqlite' | 'postgres';
+  /**
+   * Runs `work` in one transaction: everything it does through the repositories it is given
+   * happens together or not at all. Do not reach the outer storage from inside it.
+   */
+  transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
   /** Resolves when the database answers a trivial query; rejects when it cannot be reached. */
   ping(): Promise<void>;
-  erasure: ErasureRepository;
   close(): Promise<void>;
 }

@@ -193,17 +193,19 @@ export class AccountService {
   async completePasswordReset(token: string, password: string): Promise<boolean> {
     checkNewPassword(password);
     if (!secretTokenPattern.test(token)) return false;
-    const used = await this.storage.resetTokens.consume(hashToken(token), this.now());
-    if (!used) return false;
-    const account = await this.storage.accounts.findByUid(used.uid);
-    if (!account) return false;
-    await this.storage.accounts.setPasswordHash(
-      account.uid,
-      await hashPassword(password, this.config.scryptCost, this.hasher),
-    );
-    await this.storage.resetTokens.deleteByUid(account.uid);
-    await this.storage.sessions.deleteByEmail(account.email);
-    return true;
+    const tokenHash = hashToken(token);
+    // Hashing is slow: only for a live link, and outside the transaction.
+    if (!(await this.storage.resetTokens.find(tokenHash, this.now()))) return false;
+    const passwordHash = await hashPassword(password, this.config.scryptCost, this.hasher);
+    return this.storage.transaction(async (tx) => {
+      const used = await tx.resetTokens.consume(tokenHash, this.now());
+      const account = used && (await tx.accounts.findByUid(used.uid));
+      if (!account) return false;
+      await tx.accounts.setPasswordHash(account.uid, passwordHash);
+      await tx.resetTokens.deleteByUid(account.uid);
+      await tx.sessions.deleteByEmail(account.email);
+      return true;
+    });
   }
 
   /** Everything held for the address goes at once, whichever way it signed in. */

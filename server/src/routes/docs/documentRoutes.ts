@@ -65,18 +65,8 @@ export default async function documentRoutes(app: FastifyInstance): Promise<void
     const { collection, id } = ownedDocument(request);
     const { data: fields } = parseWith(mergeBody, request.body);
     checkFields(fields, 'data');
-    const merge = () => documents.merge(collection, id, fields, maxDocumentBytes, app.now());
     try {
-      let data;
-      try {
-        data = await merge();
-      } catch (error) {
-        if (error instanceof DocumentTooLargeError) throw error;
-        // A write racing a delete of the same document may fail midway; a merge-write creates a
-        // missing document, so one more try has a right answer.
-        request.log.warn({ err: error }, 'merge-write failed; trying once more');
-        data = await merge();
-      }
+      const data = await documents.merge(collection, id, fields, maxDocumentBytes, app.now());
       return { id, data };
     } catch (error) {
       if (error instanceof DocumentTooLargeError) throw tooLarge('A document may hold at most 1 MiB.');

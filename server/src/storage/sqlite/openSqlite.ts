@@ -1,51 +1,132 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import DatabaseConstructor, { type Database } from 'better-sqlite3';
+import DatabaseConstructor, { type Database, type Statement } from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
+import { migrations, type SchemaTypes } from '../migrations.js';
+import { createStorage } from '../storage.js';
+import type { Db, SqlDialect, Tables } from '../tables.js';
 import type { Storage } from '../types.js';
-import { sqliteAccounts } from './accounts.js';
-import { sqliteDocuments } from './documents.js';
-import { sqliteErasure } from './erasure.js';
-import { sqliteMigrations } from './migrations.js';
-import { sqliteRateLimits } from './rateLimits.js';
-import { sqliteResetTokens } from './resetTokens.js';
-import { sqliteSessions } from './sessions.js';
-import { sqliteTelemetry } from './telemetry.js';
 
-function migrate(db: Database): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > sqliteMigrations.length) {
+const types: SchemaTypes = {
+  int: 'INTEGER',
+  double: 'REAL',
+  json: 'TEXT',
+  serialKey: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  bytewise: '',
+  clustered: ' WITHOUT ROWID',
+};
+
+const dialect: SqlDialect = {
+  kind: 'sqlite',
+  // SQLite's JSON functions: json_type names 'integer', 'real', 'true', 'false'.
+  jsonSortKey(field) {
+    const path = `$."${field}"`;
+    const ts = `${path}."$timestamp"`;
+    const type = sql`json_type(data, ${path})`;
+    return {
+      rank: sql<number | null>`CASE ${type}
+        WHEN 'null' THEN 0 WHEN 'true' THEN 1 WHEN 'false' THEN 1
+        WHEN 'integer' THEN 2 WHEN 'real' THEN 2
+        WHEN 'object' THEN CASE WHEN json_type(data, ${ts}) IN ('integer', 'real') THEN 3 END
+        WHEN 'text' THEN 4
+      END`,
+      num: sql<number>`COALESCE(CASE
+        WHEN ${type} = 'object' THEN json_extract(data, ${ts})
+        WHEN ${type} IN ('integer', 'real', 'true', 'false') THEN json_extract(data, ${path})
+      END, 0)`,
+      txt: sql<string>`COALESCE(CASE WHEN ${type} = 'text' THEN json_extract(data, ${path}) END, '')`,
+    };
+  },
+  // BEGIN IMMEDIATE takes the write lock at once, so a transaction that reads before it writes
+  // never meets another writer (another process on the same file waits for busy_timeout).
+  // Kysely hands out SQLite's one connection to one caller at a time.
+  transaction: (db, work) =>
+    db.connection().execute(async (conn) => {
+      await sql`BEGIN IMMEDIATE`.execute(conn);
+      try {
+        const result = await work(conn);
+        await sql`COMMIT`.execute(conn);
+        return result;
+      } catch (error) {
+        // SQLite may have rolled back already (a full disk, say); the first error is the one to tell.
+        await sql`ROLLBACK`.execute(conn).catch(() => undefined);
+        throw error;
+      }
+    }),
+  jsonText: (column, key) => sql<string | null>`json_extract(${sql.ref(column)}, ${`$."${key}"`})`,
+  // The transaction already holds the database's one write lock.
+  lockRows: (query) => query,
+  lockKey: async () => undefined,
+};
+
+// better-sqlite3 compiles a statement on every prepare; the queries are few and repeat, so keep them.
+function withStatementCache(db: Database, size = 256): SqliteDatabase {
+  const cache = new Map<string, Statement>();
+  return {
+    close: () => db.close(),
+    get inTransaction() {
+      return db.inTransaction;
+    },
+    prepare(text) {
+      let statement = cache.get(text);
+      if (statement) {
+        cache.delete(text);
+      } else {
+        statement = db.prepare(text);
+        if (cache.size >= size) cache.delete(cache.keys().next().value!);
+      }
+      cache.set(text, statement);
+      return statement;
+    },
+  };
+}
+
+function migrate(raw: Database, db: Db): void {
+  const current = raw.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
     throw new Error(`the database is at schema version ${current}, newer than this server knows`);
   }
-  for (let v = current; v < sqliteMigrations.length; v++) {
-    db.transaction(() => {
-      db.exec(sqliteMigrations[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    }).immediate();
+  for (let v = current; v < migrations.length; v++) {
+    raw
+      .transaction(() => {
+        for (const step of migrations[v](types, db, dialect)) {
+          if (typeof step === 'string') raw.exec(step);
+          else raw.prepare(step.sql).run(...step.parameters);
+        }
+        raw.pragma(`user_version = ${v + 1}`);
+      })
+      .immediate();
   }
 }
 
-export function openSqlite(dataDir: string): Storage {
+export interface SqliteOptions {
+  /** 'NORMAL' only to measure what durability costs; the server always runs FULL. */
+  synchronous?: 'FULL' | 'NORMAL';
+}
+
+export function openSqlite(dataDir: string, options: SqliteOptions = {}): Storage {
   mkdirSync(dataDir, { recursive: true });
-  const db = new DatabaseConstructor(join(dataDir, 'orvenna.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
+  const raw = new DatabaseConstructor(join(dataDir, 'orvenna.sqlite'));
+  raw.pragma('journal_mode = WAL');
+  // FULL syncs the write-ahead log at every commit, so an acknowledged write survives a power loss
+  // (NORMAL survives a crash of the process only).
+  raw.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
+  raw.pragma('busy_timeout = 5000');
+  raw.pragma('foreign_keys = ON');
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+  try {
+    migrate(raw, db);
+  } catch (error) {
+    raw.close();
+    throw error;
+  }
+  const storage = createStorage(db, dialect);
   return {
-    kind: 'sqlite',
-    accounts: sqliteAccounts(db),
-    sessions: sqliteSessions(db),
-    resetTokens: sqliteResetTokens(db),
-    documents: sqliteDocuments(db),
-    telemetry: sqliteTelemetry(db),
-    rateLimits: sqliteRateLimits(db),
-    async ping() {
-      db.prepare('SELECT 1').get();
-    },
-    erasure: sqliteErasure(db),
+    ...storage,
     async close() {
-      if (db.open) db.close();
+      // Kysely closes the file only if it ever opened its connection.
+      if (raw.open) await storage.close();
+      if (raw.open) raw.close();
     },
   };
 }

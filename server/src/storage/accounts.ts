@@ -1,0 +1,91 @@
+import { fromRow, toRow, type Db } from './tables.js';
+import type {
+  AccountRecord,
+  AccountRepository,
+  ResetTokenRecord,
+  ResetTokenRepository,
+  SessionRecord,
+  SessionRepository,
+} from './types.js';
+
+// A session or a reset token that has not expired at `now`.
+const live = async <T>(db: Db, table: 'sessions' | 'reset_tokens', tokenHash: string, now: number) =>
+  fromRow<T>(
+    await db
+      .selectFrom(table)
+      .selectAll()
+      .where('token_hash', '=', tokenHash)
+      .where('expires_at', '>', now)
+      .executeTakeFirst(),
+  );
+
+const deleted = (result: { numDeletedRows: bigint }) => Number(result.numDeletedRows);
+
+export function accountRepository(db: Db): AccountRepository {
+  const by = async (column: 'email' | 'uid', value: string) =>
+    fromRow<AccountRecord>(
+      await db.selectFrom('accounts').selectAll().where(column, '=', value).executeTakeFirst(),
+    );
+  return {
+    async create(a) {
+      const result = await db
+        .insertInto('accounts')
+        .values(toRow(a))
+        .onConflict((oc) => oc.column('email').doNothing())
+        .executeTakeFirst();
+      return Number(result.numInsertedOrUpdatedRows) === 1;
+    },
+    findByEmail: (email) => by('email', email),
+    findByUid: (uid) => by('uid', uid),
+    async setPasswordHash(uid, passwordHash) {
+      await db.updateTable('accounts').set({ password_hash: passwordHash }).where('uid', '=', uid).execute();
+    },
+    async deleteByEmail(email) {
+      await db.deleteFrom('accounts').where('email', '=', email).execute();
+    },
+  };
+}
+
+export function sessionRepository(db: Db): SessionRepository {
+  return {
+    async create(s) {
+      await db.insertInto('sessions').values(toRow(s)).execute();
+    },
+    find: (tokenHash, now) => live<SessionRecord>(db, 'sessions', tokenHash, now),
+    async delete(tokenHash) {
+      await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+    },
+    async deleteByEmail(email) {
+      await db.deleteFrom('sessions').where('email', '=', email).execute();
+    },
+    async deleteExpired(now) {
+      return deleted(await db.deleteFrom('sessions').where('expires_at', '<=', now).executeTakeFirst());
+    },
+  };
+}
+
+export function resetTokenRepository(db: Db): ResetTokenRepository {
+  return {
+    async create(t) {
+      await db.insertInto('reset_tokens').values(toRow(t)).execute();
+    },
+    find: (tokenHash, now) => live<ResetTokenRecord>(db, 'reset_tokens', tokenHash, now),
+    async consume(tokenHash, now) {
+      // DELETE ... RETURNING makes the use of a token one atomic step.
+      return fromRow<ResetTokenRecord>(
+        await db
+          .deleteFrom('reset_tokens')
+          .where('token_hash', '=', tokenHash)
+          .where('expires_at', '>', now)
+          .returningAll()
+          .executeTakeFirst(),
+      );
+    },
+    async deleteByUid(uid) {
+      await db.deleteFrom('reset_tokens').where('uid', '=', uid).execute();
+    },
+    async deleteExpired(now) {
+      return deleted(await db.deleteFrom('reset_tokens').where('expires_at', '<=', now).executeTakeFirst());
+    },
+  };
+}

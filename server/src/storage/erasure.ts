@@ -1,0 +1,54 @@
+import { documentRepository } from './documents.js';
+import type { Atomically, Db, SqlDialect } from './tables.js';
+import type { ErasureRepository } from './types.js';
+
+export function erasureRepository(db: Db, dialect: SqlDialect, atomically: Atomically): ErasureRepository {
+  return {
+    eraseAddress: (email) =>
+      atomically(async (trx) => {
+        // The server-verified ids the address was known by: its e-mail account and every
+        // session, Google's and Apple's included (their uid is the provider's account id).
+        const accounts = await dialect
+          .lockRows(trx.selectFrom('accounts').select('uid').where('email', '=', email))
+          .execute();
+        const sessions = await trx
+          .selectFrom('sessions')
+          .select('uid')
+          .distinct()
+          .where('email', '=', email)
+          .execute();
+        const ids = [email, ...accounts.map((r) => r.uid), ...sessions.map((r) => r.uid)];
+        await trx
+          .deleteFrom('analytics_events')
+          .where((eb) =>
+            eb.or([
+              eb('user_id', 'in', ids),
+              eb('session_uid', 'in', ids),
+              eb(eb.fn('lower', [dialect.jsonText('user_properties', 'email')]), '=', email),
+            ]),
+          )
+          .execute();
+        // A recorded session goes whole once any of its batches names the address.
+        await trx
+          .deleteFrom('recording_batches')
+          .where(({ eb, refTuple, selectFrom }) =>
+            eb(
+              refTuple('project_key', 'session_id'),
+              'in',
+              selectFrom('recording_batches')
+                .select(['project_key', 'session_id'])
+                .where((e) => e(e.fn('lower', ['user_email']), '=', email))
+                .$asTuple('project_key', 'session_id'),
+            ),
+          )
+          .execute();
+        await trx.deleteFrom('reset_tokens').where('uid', 'in', ids).execute();
+        const documents = documentRepository(trx, dialect, (work) => work(trx));
+        await documents.delete('profiles', email);
+        await documents.delete('dreams', email);
+        await documents.deleteCollectionTree(`dreams/${email}`);
+        await trx.deleteFrom('sessions').where('email', '=', email).execute();
+        await trx.deleteFrom('accounts').where('email', '=', email).execute();
+      }),
+  };
+}

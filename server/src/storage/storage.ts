@@ -1,0 +1,35 @@
+import { sql } from 'kysely';
+import { accountRepository, resetTokenRepository, sessionRepository } from './accounts.js';
+import { documentRepository } from './documents.js';
+import type { Atomically, Db, SqlDialect } from './tables.js';
+import { erasureRepository } from './erasure.js';
+import { rateLimitRepository } from './rateLimits.js';
+import { telemetryRepository } from './telemetry.js';
+import type { Repositories, Storage } from './types.js';
+
+function repositories(db: Db, dialect: SqlDialect, inTransaction: boolean): Repositories {
+  // Inside a transaction a repository's own atomic steps join it instead of starting another.
+  const atomically: Atomically = (work) => (inTransaction ? work(db) : dialect.transaction(db, work));
+  return {
+    accounts: accountRepository(db),
+    sessions: sessionRepository(db),
+    resetTokens: resetTokenRepository(db),
+    documents: documentRepository(db, dialect, atomically),
+    telemetry: telemetryRepository(db, dialect, atomically),
+    rateLimits: rateLimitRepository(db),
+    erasure: erasureRepository(db, dialect, atomically),
+  };
+}
+
+/** The storage over a Kysely instance of either database. */
+export function createStorage(db: Db, dialect: SqlDialect): Storage {
+  return {
+    kind: dialect.kind,
+    ...repositories(db, dialect, false),
+    transaction: (work) => dialect.transaction(db, (trx) => work(repositories(trx, dialect, true))),
+    async ping() {
+      await sql`SELECT 1`.execute(db);
+    },
+    close: () => db.destroy(),
+  };
+}
