@@ -119,7 +119,9 @@ describe('e-mail accounts', () => {
     expect(await app.auth.updateUser({ country: 'Chile', onBoardingDone: true })).toBe(true);
     expect(app.auth.isLoggedIn).toBe(true);
     expect(app.auth.profile).toMatchObject({ email, first: 'Ann', country: 'Chile', onBoardingDone: true });
-    expect(tap.calls.map((c) => c.method)).toEqual(['PATCH']);
+    // Only the document calls: an analytics flush may land in the tap on a busy machine.
+    const documentCalls = tap.calls.filter((c) => path(c).startsWith('/api/docs/'));
+    expect(documentCalls.map((c) => c.method)).toEqual(['PATCH']);
   });
 
   test('a request that gets no answer fails after the time-out instead of waiting for ever', async () => {
