@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startApp, startAppClean, uniqueEmail, type StartedApp } from '../support/app';
 import { aPerson, fakeGoogle, PASSWORD, signedUp, spyAnalytics } from '../support/fixtures';
-import { isProfileRead, path, tapNetwork, type NetworkTap } from '../support/network';
+import { apiCalls, isProfileRead, path, tapNetwork, type NetworkTap } from '../support/network';
 import { appleIdToken, clearFakes, installFakes } from '../support/providers';
 
 let app: StartedApp;
@@ -119,9 +119,7 @@ describe('e-mail accounts', () => {
     expect(await app.auth.updateUser({ country: 'Chile', onBoardingDone: true })).toBe(true);
     expect(app.auth.isLoggedIn).toBe(true);
     expect(app.auth.profile).toMatchObject({ email, first: 'Ann', country: 'Chile', onBoardingDone: true });
-    // Only the document calls: an analytics flush may land in the tap on a busy machine.
-    const documentCalls = tap.calls.filter((c) => path(c).startsWith('/api/docs/'));
-    expect(documentCalls.map((c) => c.method)).toEqual(['PATCH']);
+    expect(apiCalls(tap).map((c) => c.method)).toEqual(['PATCH']);
   });
 
   test('a request that gets no answer fails after the time-out instead of waiting for ever', async () => {
@@ -173,7 +171,7 @@ describe('sign-out and deletion', () => {
       userClearedByFailedUpdate: null,
     });
     expect(app.dreams.dreams).toEqual([]);
-    expect(tap!.calls.map((c) => path(c))).toEqual(['/api/auth/sign-out']);
+    expect(apiCalls(tap!).map((c) => path(c))).toEqual(['/api/auth/sign-out']);
 
     // The session is forgotten on the device: a restart reports nobody.
     await restart();
@@ -186,7 +184,7 @@ describe('sign-out and deletion', () => {
     app.dreams.dreams = [{ id: 'r' }];
     tap = tapNetwork();
     expect(await app.auth.deleteUserData()).toBe(true);
-    expect(tap.calls.map((c) => [c.method, path(c), c.status])).toEqual([
+    expect(apiCalls(tap).map((c) => [c.method, path(c), c.status])).toEqual([
       ['DELETE', '/api/auth/account', 204],
     ]);
     expect(app.auth.$state).toEqual({

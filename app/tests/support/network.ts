@@ -71,3 +71,5 @@ export function tapNetwork(): NetworkTap {
 export const path = (call: TappedCall) => new URL(call.url).pathname;
 export const isProfileRead = (call: TappedCall) =>
   call.method === 'GET' && path(call).startsWith('/api/docs/profiles/');
+/** The calls of the account and document API, without analytics flushes that land at any time. */
+export const apiCalls = (tap: NetworkTap) => tap.calls.filter((c) => !path(c).startsWith('/api/analytics/'));
