@@ -2,3 +2,4 @@ export * from './cards/deck.js';
 export * from './spreads.js';
 export * from './accountRules.js';
 export * from './errorCodes.js';
+export * from './cards/meanings.js';

@@ -24,6 +24,8 @@ import securityPlugin from './plugins/security.js';
 import sessionsPlugin from './plugins/sessions.js';
 import storagePlugin from './plugins/storage.js';
 import authRoutes from './routes/auth/authRoutes.js';
+import dailyCardRoutes from './routes/cards/dailyCardRoutes.js';
+import exportRoutes from './routes/account/exportRoutes.js';
 import documentRoutes from './routes/docs/documentRoutes.js';
 import interpretRoutes from './routes/interpret/interpretRoutes.js';
 import healthRoutes from './routes/health/healthRoutes.js';
@@ -77,6 +79,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(authRoutes, { prefix: '/api/auth' });
   await app.register(documentRoutes);
   await app.register(interpretRoutes, { prefix: '/api/interpret' });
+  await app.register(dailyCardRoutes);
+  await app.register(exportRoutes);
   await app.register(telemetryRoutes);
   await app.register(resetPageRoutes);
   if (app.devIdp) await app.register(devIdpRoutes, { devIdp: app.devIdp });

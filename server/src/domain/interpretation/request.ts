@@ -23,8 +23,10 @@ export const cardSchema = z
       path: shortText(500),
       number: z.number().int('must be a whole number').min(1, 'must be 1 to 78').max(78, 'must be 1 to 78'),
       desc: shortText(500),
+      // Only present when the app draws reversed cards; a card without it is upright.
+      reversed: z.boolean('must be true or false').optional(),
     },
-    'must be a card {name, path, number, desc}',
+    'must be a card {name, path, number, desc, reversed?}',
   )
   .refine((card) => cardByNumber(card.number)?.name === card.name, {
     message: 'name does not match the card with this number',

@@ -1,5 +1,6 @@
 // Vaticor's own reader: a deterministic reading composed from the places of the spread, what each
 // card means, what ties the cards together, the person and, for a question, its theme.
+import { cardMeanings } from '@orvenna/contract';
 import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { Reader, ReadingRequest } from '../request.js';
 import { spreads, type SpreadInfo } from '../spreads.js';
@@ -54,9 +55,19 @@ function fill(template: string, card: CardKnowledge): string {
     .replaceAll('{counsel}', card.counsel);
 }
 
-function positionSentences(cards: CardKnowledge[], spread: SpreadInfo, seeded: Seeded): string[] {
+function positionSentences(
+  cards: CardKnowledge[],
+  reversed: boolean[],
+  spread: SpreadInfo,
+  seeded: Seeded,
+): string[] {
   const templates = positionTemplates[spread.label];
   return cards.map((card, i) => {
+    // A reversed card is read in its reversed meaning, not the upright one of the templates.
+    if (reversed[i]) {
+      const place = spread.positions[i].name;
+      return `${capitalise(card.title)} lies reversed in the place of ${place}. ${cardMeanings[card.number].reversed}`;
+    }
     return fill(seeded.pick(templates[i], `position-${i}`), card);
   });
 }
@@ -107,7 +118,8 @@ function compose(request: ReadingRequest): Part[][] {
           'greeting',
         );
   const intro = [required(greeting), ...optional(spreadFraming[spread.label], 1)];
-  const placed = positionSentences(cards, spread, seeded).map(required);
+  const reversed = request.cards.map((c) => c.reversed === true);
+  const placed = positionSentences(cards, reversed, spread, seeded).map(required);
   const together = [
     required(trumpsSentence(cards, spread)),
     ...optional(suitSentence(cards), 6),

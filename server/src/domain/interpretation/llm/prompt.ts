@@ -1,5 +1,6 @@
 // The model gets Vaticor's voice and the same structure as the built-in reader, with the meaning
 // of every place and every card written into the prompt.
+import { cardMeanings } from '@orvenna/contract';
 import { cardByNumber } from '../cards.js';
 import type { ReadingRequest } from '../request.js';
 import { spreads } from '../spreads.js';
@@ -10,7 +11,7 @@ Write one reading of 150 to 450 words in plain prose: short paragraphs separated
 
 Structure:
 1. Address the person by their first name (if it is empty, say "Dear friend").
-2. Read each card in its place, in the order given, relating the card's meaning to what the place means.
+2. Read each card in its place, in the order given, relating the card's meaning to what the place means. A card marked reversed is read in its reversed meaning, and you say that it lies reversed.
 3. Tie the cards together: the dominant suit and its element (Wands fire, Cups water, Swords air, Pentacles earth), the weight of the trumps (major arcana), and any pairs of cards that speak to each other.
 4. Take the person's relationship status and age into account where they matter, and only there.
 5. For a question: say what the question is about (love, work, money, health, family, a decision, or something general), speak to it through the cards, and end with exactly one practical next step.
@@ -28,6 +29,9 @@ export function userPrompt(request: ReadingRequest): string {
     ...request.cards.map((card, i) => {
       const known = cardByNumber(card.number)!;
       const place = spread.positions[i];
+      if (card.reversed) {
+        return `${i + 1}. Place "${place.name}" (${place.meaning}): ${known.name}, reversed. Reversed, it means: ${cardMeanings[card.number].reversed}`;
+      }
       return `${i + 1}. Place "${place.name}" (${place.meaning}): ${known.name}. It speaks of ${known.essence}; its counsel is to ${known.counsel}. ${card.desc}`;
     }),
   ];

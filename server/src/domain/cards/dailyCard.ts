@@ -1,0 +1,72 @@
+// The card of the day: one card per user per local day. The client names its local date; the
+// card is chosen from the owner and the date, so two devices asking at the same moment get the
+// same card even before either has stored it, and it is stored so the journal can list past days.
+import { createHash } from 'node:crypto';
+import { timestamp } from '../documents/values.js';
+import type { DocumentRepository } from '../../storage/types.js';
+import { invalidArgument } from '../../http/errors.js';
+
+export interface DailyCard {
+  date: string;
+  number: number;
+  reversed: boolean;
+  drawnAt: { $timestamp: number };
+}
+
+const DAY_MS = 86_400_000;
+/** Local dates run from UTC-12 to UTC+14; a day more each way allows for a slow clock. */
+const reachDays = 2;
+/** Past days the journal lists at most (a little over a year). */
+export const dailyListLimit = 400;
+
+export const dailyCollection = (email: string) => `dreams/${email}/daily`;
+
+const utcDate = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** A real calendar date "YYYY-MM-DD" near the server's today; anything else is refused. */
+export function checkLocalDate(date: unknown, now: number): string {
+  if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date)) {
+    throw invalidArgument('body.date must be a date written YYYY-MM-DD');
+  }
+  const ms = Date.parse(`${date}T00:00:00Z`);
+  if (Number.isNaN(ms) || utcDate(ms) !== date) throw invalidArgument('body.date is not a calendar date');
+  if (date < utcDate(now - reachDays * DAY_MS) || date > utcDate(now + reachDays * DAY_MS)) {
+    throw invalidArgument("body.date must be today's local date");
+  }
+  return date;
+}
+
+function chosen(email: string, date: string): { number: number; reversedBit: boolean } {
+  const digest = createHash('sha256').update(`${email}\n${date}`).digest();
+  return { number: (digest.readUInt32BE(0) % 78) + 1, reversedBit: (digest[4] & 1) === 1 };
+}
+
+function fromStored(data: Record<string, unknown>): DailyCard {
+  return {
+    date: String(data.date),
+    number: Number(data.number),
+    reversed: data.reversed === true,
+    drawnAt: data.drawnAt as { $timestamp: number },
+  };
+}
+
+/** The day's card, drawn and stored at the first ask; later asks give back what was stored. */
+export async function cardOfTheDay(
+  documents: DocumentRepository,
+  email: string,
+  date: string,
+  reversedCards: boolean,
+  now: number,
+): Promise<DailyCard> {
+  const stored = await documents.get(dailyCollection(email), date);
+  if (stored) return fromStored(stored);
+  const { number, reversedBit } = chosen(email, date);
+  const card: DailyCard = { date, number, reversed: reversedCards && reversedBit, drawnAt: timestamp(now) };
+  await documents.merge(dailyCollection(email), date, { ...card }, 4096, now);
+  return card;
+}
+
+export async function pastDailyCards(documents: DocumentRepository, email: string): Promise<DailyCard[]> {
+  const docs = await documents.query(dailyCollection(email), { field: 'date', direction: 'desc' });
+  return docs.slice(0, dailyListLimit).map((d) => fromStored(d.data));
+}

@@ -1,0 +1,167 @@
+// The card of the day and "Download my data": each reaches only the session's own data.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerBody, cardsFor, aProfile, signUp, type SignedIn } from './support/fixtures.js';
+import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
+
+let server: TestServer;
+let owner: SignedIn;
+let other: SignedIn;
+
+const DAY = 86_400_000;
+const today = () => new Date(server.app.now()).toISOString().slice(0, 10);
+const dayOffset = (days: number) => new Date(server.app.now() + days * DAY).toISOString().slice(0, 10);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  owner = await signUp(server);
+  other = await signUp(server);
+});
+afterAll(async () => {
+  await server.close();
+  removeDataDir(server);
+});
+
+describe('card of the day', () => {
+  it('is drawn once per day and kept: every ask that day gets the same card', async () => {
+    const first = await server.call('POST', '/api/cards/daily', { token: owner.token, body: { date: today() } });
+    expect(first.status).toBe(200);
+    expect(first.json).toMatchObject({ date: today(), reversed: false });
+    expect(first.json.number).toBeGreaterThanOrEqual(1);
+    expect(first.json.number).toBeLessThanOrEqual(78);
+    // A second device with reversed cards on still gets the stored card.
+    const again = await server.call('POST', '/api/cards/daily', {
+      token: owner.token,
+      body: { date: today(), reversedCards: true },
+    });
+    expect(again.json).toEqual(first.json);
+  });
+
+  it('lists past days newest first, for the owner only', async () => {
+    await server.call('POST', '/api/cards/daily', { token: owner.token, body: { date: dayOffset(-1) } });
+    const list = await server.call('GET', '/api/cards/daily', { token: owner.token });
+    expect(list.status).toBe(200);
+    expect(list.json.days.map((d: { date: string }) => d.date)).toEqual([today(), dayOffset(-1)]);
+    const theirs = await server.call('GET', '/api/cards/daily', { token: other.token });
+    expect(theirs.json.days).toEqual([]);
+  });
+
+  it('gives different users their own cards for the same day', async () => {
+    const cards = new Set<number>();
+    for (let i = 0; i < 6; i += 1) {
+      const user = await signUp(server);
+      const res = await server.call('POST', '/api/cards/daily', { token: user.token, body: { date: today() } });
+      cards.add(res.json.number);
+    }
+    expect(cards.size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['no date', {}],
+    ['a number', { date: 20260101 }],
+    ['another form', { date: '01/02/2026' }],
+    ['no such day', { date: '2026-02-30' }],
+    ['far in the future', { date: '2999-01-01' }],
+    ['long ago', { date: '2001-01-01' }],
+    ['reversedCards not a boolean', { date: 'x', reversedCards: 'yes' }],
+  ])('refuses %s with 400', async (_what, body) => {
+    const res = await server.call('POST', '/api/cards/daily', { token: owner.token, body });
+    expect(res.status).toBe(400);
+    expect(res.json.code).toBe('invalid-argument');
+  });
+
+  it('accepts the local dates of the far time zones', async () => {
+    for (const date of [dayOffset(-1), dayOffset(1)]) {
+      const res = await server.call('POST', '/api/cards/daily', { token: other.token, body: { date } });
+      expect(res.status).toBe(200);
+    }
+  });
+
+  it('needs a session', async () => {
+    expect((await server.call('POST', '/api/cards/daily', { body: { date: today() } })).status).toBe(401);
+    expect((await server.call('GET', '/api/cards/daily')).status).toBe(401);
+  });
+});
+
+describe('download my data', () => {
+  it("holds the owner's profile, every Reading and the cards of the day, and nothing of others", async () => {
+    const user = await signUp(server);
+    await server.call('PATCH', `/api/docs/profiles/${encodeURIComponent(user.email)}`, {
+      token: user.token,
+      body: { data: { firstName: 'Mira', dob: { $timestamp: Date.UTC(1990, 0, 2) } } },
+    });
+    for (let i = 0; i < 3; i += 1) {
+      await server.call('POST', '/api/interpret/answer', {
+        token: user.token,
+        body: { ...answerBody(), question: `Question number ${i} about the garden?` },
+      });
+    }
+    await server.call('POST', '/api/interpret/answer', {
+      token: other.token,
+      body: { ...answerBody(), question: 'Not theirs to download, this one?' },
+    });
+    await server.call('POST', '/api/cards/daily', { token: user.token, body: { date: today() } });
+
+    const res = await server.call('GET', '/api/account/export', { token: user.token });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-disposition']).toBe('attachment; filename="orvenna-data.json"');
+    expect(res.json.account).toMatchObject({ uid: user.uid, email: user.email, signInMethod: 'password' });
+    expect(res.json.profile).toEqual({ firstName: 'Mira', dob: '1990-01-02T00:00:00.000Z' });
+    expect(res.json.readings.map((r: { question: string }) => r.question).sort()).toEqual([
+      'Question number 0 about the garden?',
+      'Question number 1 about the garden?',
+      'Question number 2 about the garden?',
+    ]);
+    expect(res.json.readings[0].seenOn).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    expect(res.json.dailyCards).toHaveLength(1);
+    expect(res.text).not.toContain('Not theirs');
+  });
+
+  it('is empty but well formed for a new user, and needs a session', async () => {
+    const user = await signUp(server);
+    const res = await server.call('GET', '/api/account/export', { token: user.token });
+    expect(res.json).toMatchObject({ profile: null, readings: [], dailyCards: [] });
+    expect((await server.call('GET', '/api/account/export')).status).toBe(401);
+  });
+
+  it('goes with the account: deletion erases the cards of the day too', async () => {
+    const user = await signUp(server);
+    await server.call('POST', '/api/cards/daily', { token: user.token, body: { date: today() } });
+    expect((await server.call('DELETE', '/api/auth/account', { token: user.token })).status).toBe(204);
+    const again = await signUp(server, user.email);
+    const list = await server.call('GET', '/api/cards/daily', { token: again.token });
+    expect(list.json.days).toEqual([]);
+  });
+});
+
+describe('reversed cards', () => {
+  const reversedThree = () => cardsFor('three card spread').map((c, i) => ({ ...c, reversed: i === 1 }));
+
+  it('are read reversed by the built-in reader and kept in the saved Reading', async () => {
+    const body = { profile: aProfile(), cards: reversedThree(), spread: 'three card spread', question: 'What should I focus on this month?' };
+    const res = await server.call('POST', '/api/interpret/answer', { token: owner.token, body });
+    expect(res.status).toBe(200);
+    expect(res.text).toContain(`${body.cards[1].name} lies reversed in the place of`);
+    expect(res.text).not.toContain(`${body.cards[0].name} lies reversed`);
+    const list = await server.call('POST', '/api/query', {
+      token: owner.token,
+      body: { collection: `dreams/${owner.email}/dreams`, orderBy: { field: 'seenOn' } },
+    });
+    const saved = list.json.docs.find((d: { data: { question: string } }) => d.data.question === body.question);
+    expect(saved.data.cards.map((c: { reversed?: boolean }) => c.reversed)).toEqual([false, true, false]);
+  });
+
+  it('leave a request without the field exactly as before', async () => {
+    const upright = { profile: aProfile(), spread: 'three card spread', cards: cardsFor('three card spread') };
+    const res = await server.call('POST', '/api/interpret/generate', { token: owner.token, body: upright });
+    expect(res.text).not.toContain('reversed');
+  });
+
+  it('refuse a reversed field that is not a boolean', async () => {
+    const cards = cardsFor('three card spread').map((c) => ({ ...c, reversed: 'yes' }));
+    const res = await server.call('POST', '/api/interpret/generate', {
+      token: owner.token,
+      body: { profile: aProfile(), spread: 'three card spread', cards },
+    });
+    expect(res.status).toBe(400);
+  });
+});
