@@ -7,6 +7,7 @@ import { createPinia } from 'pinia';
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate';
 import { IonicVue } from '@ionic/vue';
 import { onDeviceReady } from '@/platform/shell';
+import { onNotificationTap } from '@/platform/notifications';
 import { setProjectKey, start as startRecording } from '@/platform/sessionRecording';
 import { sessionRecordingKey } from '@/settings';
 import { useAuthStore } from '@/stores/authStore';
@@ -45,6 +46,8 @@ async function startUp(): Promise<void> {
   await settleWithin(auth.initializeAuthListener(), FIRST_REPORT_LIMIT_MS, 'The first auth-state report');
   const router = installRouter(app);
   await router.isReady();
+  // The one notification is the daily reminder: a tap opens the card of the day.
+  onNotificationTap(() => void router.push('/card-of-the-day'));
   app.mount('#app');
 }
 

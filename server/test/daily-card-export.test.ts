@@ -23,7 +23,10 @@ afterAll(async () => {
 
 describe('card of the day', () => {
   it('is drawn once per day and kept: every ask that day gets the same card', async () => {
-    const first = await server.call('POST', '/api/cards/daily', { token: owner.token, body: { date: today() } });
+    const first = await server.call('POST', '/api/cards/daily', {
+      token: owner.token,
+      body: { date: today() },
+    });
     expect(first.status).toBe(200);
     expect(first.json).toMatchObject({ date: today(), reversed: false });
     expect(first.json.number).toBeGreaterThanOrEqual(1);
@@ -49,7 +52,10 @@ describe('card of the day', () => {
     const cards = new Set<number>();
     for (let i = 0; i < 6; i += 1) {
       const user = await signUp(server);
-      const res = await server.call('POST', '/api/cards/daily', { token: user.token, body: { date: today() } });
+      const res = await server.call('POST', '/api/cards/daily', {
+        token: user.token,
+        body: { date: today() },
+      });
       cards.add(res.json.number);
     }
     expect(cards.size).toBeGreaterThan(1);
@@ -137,7 +143,12 @@ describe('reversed cards', () => {
   const reversedThree = () => cardsFor('three card spread').map((c, i) => ({ ...c, reversed: i === 1 }));
 
   it('are read reversed by the built-in reader and kept in the saved Reading', async () => {
-    const body = { profile: aProfile(), cards: reversedThree(), spread: 'three card spread', question: 'What should I focus on this month?' };
+    const body = {
+      profile: aProfile(),
+      cards: reversedThree(),
+      spread: 'three card spread',
+      question: 'What should I focus on this month?',
+    };
     const res = await server.call('POST', '/api/interpret/answer', { token: owner.token, body });
     expect(res.status).toBe(200);
     expect(res.text).toContain(`${body.cards[1].name} lies reversed in the place of`);
@@ -146,12 +157,18 @@ describe('reversed cards', () => {
       token: owner.token,
       body: { collection: `dreams/${owner.email}/dreams`, orderBy: { field: 'seenOn' } },
     });
-    const saved = list.json.docs.find((d: { data: { question: string } }) => d.data.question === body.question);
+    const saved = list.json.docs.find(
+      (d: { data: { question: string } }) => d.data.question === body.question,
+    );
     expect(saved.data.cards.map((c: { reversed?: boolean }) => c.reversed)).toEqual([false, true, false]);
   });
 
   it('leave a request without the field exactly as before', async () => {
-    const upright = { profile: aProfile(), spread: 'three card spread', cards: cardsFor('three card spread') };
+    const upright = {
+      profile: aProfile(),
+      spread: 'three card spread',
+      cards: cardsFor('three card spread'),
+    };
     const res = await server.call('POST', '/api/interpret/generate', { token: owner.token, body: upright });
     expect(res.text).not.toContain('reversed');
   });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { fromBoundary } from './boundary';
 
@@ -11,7 +12,15 @@ export interface LocalNotice {
   repeats: boolean;
 }
 
-export const { schedule } = fromBoundary('notifications', {
+export const { schedule, onNotificationTap } = fromBoundary('notifications', {
+  /** A tap on a delivered notification; a browser delivers none, so there it never runs. */
+  onNotificationTap(handler: (id: number) => void): void {
+    if (!Capacitor.isNativePlatform()) return;
+    LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+      handler(action.notification.id),
+    ).catch((error) => console.error('Notification tap handler not registered', error));
+  },
+
   /** Hands one local notification to the device; a repeating one comes back every day. */
   async schedule(notice: LocalNotice): Promise<unknown> {
     const { id, title, body, at, repeats } = notice;

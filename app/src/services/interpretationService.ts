@@ -38,8 +38,10 @@ export function profileSummary(): ProfileSummary {
   };
 }
 
-// Rebuilt member by member, so every Card goes out as name, path, number, desc.
-const wireCard = ({ name, path, number, desc }: Card): Card => ({ name, path, number, desc });
+// Rebuilt member by member, so every Card goes out as name, path, number, desc; a reversed
+// card adds `reversed` last, and an upright one goes out exactly as before.
+const wireCard = ({ name, path, number, desc, reversed }: Card): Card =>
+  reversed ? { name, path, number, desc, reversed } : { name, path, number, desc };
 
 // The server gives its model 30 s and one retry before its own reader answers instead.
 export const interpretationTimeoutMs = 75_000;

@@ -52,6 +52,24 @@ export async function listReadingsSince(window: string): Promise<ReadingRecord[]
   return records;
 }
 
+export interface ReadingPage {
+  readings: ReadingRecord[];
+  /** Where the next page starts; absent on the last one. */
+  nextCursor?: string;
+}
+
+/** One page of the Readings, newest first. */
+export async function listReadingsPage(limit: number, after?: string): Promise<ReadingPage> {
+  const page = await documents.page(readings(), {
+    orderBy: { field: 'seenOn', direction: 'desc' },
+    limit,
+    ...(after === undefined ? {} : { after }),
+  });
+  return page.nextCursor
+    ? { readings: toRecords(page.docs), nextCursor: page.nextCursor }
+    : { readings: toRecords(page.docs) };
+}
+
 export async function getReading(id: string): Promise<ReadingFields | null> {
   const snapshot = await documents.get(reading(id));
   if (snapshot.exists && snapshot.data) return snapshot.data;

@@ -13,6 +13,8 @@ export interface Card {
   /** Place in the table as built (The Fool is 1); stays with the card when the Deck is reordered. */
   readonly number: number;
   readonly desc: string;
+  /** Set only on a drawn copy, when the user reads reversed cards and this one came up reversed. */
+  readonly reversed?: boolean;
 }
 
 /** The one app-wide Deck, in table order until the first draw reorders it in place. */

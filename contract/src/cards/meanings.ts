@@ -11,67 +11,90 @@ export interface CardMeaning {
 export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   1: {
     keywords: ['beginnings', 'spontaneity', 'trust', 'adventure'],
-    upright: 'A step into the unknown taken with an open heart. You do not need the whole map to begin; curiosity will carry you further than caution.',
-    reversed: 'A leap made without looking, or a beginning held back by fear. Check the ground before you jump, but do not let worry keep you standing still for ever.',
+    upright:
+      'A step into the unknown taken with an open heart. You do not need the whole map to begin; curiosity will carry you further than caution.',
+    reversed:
+      'A leap made without looking, or a beginning held back by fear. Check the ground before you jump, but do not let worry keep you standing still for ever.',
   },
   2: {
     keywords: ['skill', 'willpower', 'focus', 'resourcefulness'],
-    upright: 'Everything you need is already on the table. Gather your talents around one clear intention and turn the idea into something real.',
-    reversed: 'Talent scattered or used to dazzle rather than to build. Ask whether you are being honest with yourself and others about what you intend.',
+    upright:
+      'Everything you need is already on the table. Gather your talents around one clear intention and turn the idea into something real.',
+    reversed:
+      'Talent scattered or used to dazzle rather than to build. Ask whether you are being honest with yourself and others about what you intend.',
   },
   3: {
     keywords: ['intuition', 'mystery', 'inner knowing', 'stillness'],
-    upright: 'The answer lies beneath the surface, in what you sense rather than what you are told. Be quiet long enough to hear it.',
-    reversed: 'Your inner voice is drowned out by noise or other people\'s opinions. Secrets or feelings pushed down ask to be looked at.',
+    upright:
+      'The answer lies beneath the surface, in what you sense rather than what you are told. Be quiet long enough to hear it.',
+    reversed:
+      "Your inner voice is drowned out by noise or other people's opinions. Secrets or feelings pushed down ask to be looked at.",
   },
   4: {
     keywords: ['abundance', 'nurture', 'growth', 'comfort'],
-    upright: 'Things are growing in their own time. Care for what you love, yourself included, and let comfort and beauty feed you.',
-    reversed: 'Giving so much that you run dry, or growth that has stalled for want of care. Turn some of the nurture back towards yourself.',
+    upright:
+      'Things are growing in their own time. Care for what you love, yourself included, and let comfort and beauty feed you.',
+    reversed:
+      'Giving so much that you run dry, or growth that has stalled for want of care. Turn some of the nurture back towards yourself.',
   },
   5: {
     keywords: ['structure', 'authority', 'stability', 'protection'],
-    upright: 'Order, clear rules and steady leadership. Build firm foundations and hold your boundaries calmly.',
-    reversed: 'Control that has become rigid, or a lack of structure where it is needed. Power is best used to protect, not to dominate.',
+    upright:
+      'Order, clear rules and steady leadership. Build firm foundations and hold your boundaries calmly.',
+    reversed:
+      'Control that has become rigid, or a lack of structure where it is needed. Power is best used to protect, not to dominate.',
   },
   6: {
     keywords: ['tradition', 'guidance', 'belief', 'belonging'],
-    upright: 'Shared values, trusted teachers and the wisdom of those who came before. Learning within a tradition serves you now.',
-    reversed: 'Rules followed out of habit rather than conviction. It may be time to question what you were taught and find your own way.',
+    upright:
+      'Shared values, trusted teachers and the wisdom of those who came before. Learning within a tradition serves you now.',
+    reversed:
+      'Rules followed out of habit rather than conviction. It may be time to question what you were taught and find your own way.',
   },
   7: {
     keywords: ['love', 'union', 'choice', 'values'],
-    upright: 'A bond of real harmony, or a choice made from the heart. Choose what truly matches your values.',
-    reversed: 'Disharmony, a choice avoided, or values pulling in two directions. Honest talk repairs more than silence.',
+    upright:
+      'A bond of real harmony, or a choice made from the heart. Choose what truly matches your values.',
+    reversed:
+      'Disharmony, a choice avoided, or values pulling in two directions. Honest talk repairs more than silence.',
   },
   8: {
     keywords: ['determination', 'willpower', 'victory', 'direction'],
-    upright: 'Forward movement won by focus and self-discipline. Keep your direction and steer with both hands.',
-    reversed: 'Pulled in opposite directions, or pushing so hard that you lose control. Stop, choose the road, then go.',
+    upright:
+      'Forward movement won by focus and self-discipline. Keep your direction and steer with both hands.',
+    reversed:
+      'Pulled in opposite directions, or pushing so hard that you lose control. Stop, choose the road, then go.',
   },
   9: {
     keywords: ['courage', 'patience', 'compassion', 'inner strength'],
-    upright: 'Gentle strength that tames what is wild. Meet the difficulty with calm persistence rather than force.',
-    reversed: 'Self-doubt, or strength spent on holding everything in. Be kind to yourself; courage grows from there.',
+    upright:
+      'Gentle strength that tames what is wild. Meet the difficulty with calm persistence rather than force.',
+    reversed:
+      'Self-doubt, or strength spent on holding everything in. Be kind to yourself; courage grows from there.',
   },
   10: {
     keywords: ['reflection', 'solitude', 'wisdom', 'inner light'],
-    upright: 'A time to withdraw a little and seek your own answers. The light you need is the one you carry.',
-    reversed: 'Solitude that has turned into isolation, or a refusal to look inward. Let someone in, or take the quiet you have been avoiding.',
+    upright:
+      'A time to withdraw a little and seek your own answers. The light you need is the one you carry.',
+    reversed:
+      'Solitude that has turned into isolation, or a refusal to look inward. Let someone in, or take the quiet you have been avoiding.',
   },
   11: {
     keywords: ['cycles', 'change', 'fate', 'turning point'],
     upright: 'The wheel turns and luck changes. Stay flexible and ready to move with the turn.',
-    reversed: 'Resisting a change that is coming anyway, or a run of bad luck. What goes down comes round again; look for your part in the cycle.',
+    reversed:
+      'Resisting a change that is coming anyway, or a run of bad luck. What goes down comes round again; look for your part in the cycle.',
   },
   12: {
     keywords: ['fairness', 'truth', 'cause and effect', 'accountability'],
     upright: 'What is fair will be seen. Act honestly and accept the results of what you have done.',
-    reversed: 'Something unfair, or a truth being dodged. Take responsibility for your part and ask for fairness where it is missing.',
+    reversed:
+      'Something unfair, or a truth being dodged. Take responsibility for your part and ask for fairness where it is missing.',
   },
   13: {
     keywords: ['pause', 'surrender', 'new perspective', 'waiting'],
-    upright: 'A pause that lets you see the situation upside down, and so see it anew. Stop struggling for a moment.',
+    upright:
+      'A pause that lets you see the situation upside down, and so see it anew. Stop struggling for a moment.',
     reversed: 'Stalling, or a sacrifice that leads nowhere. Waiting has done its work; it is time to decide.',
   },
   14: {
@@ -81,18 +104,24 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   },
   15: {
     keywords: ['balance', 'moderation', 'patience', 'healing'],
-    upright: 'Blending opposites into something whole. Find the middle way and let things mix at their own pace.',
-    reversed: 'Excess, haste or a life out of balance. Bring back a little moderation before something gives.',
+    upright:
+      'Blending opposites into something whole. Find the middle way and let things mix at their own pace.',
+    reversed:
+      'Excess, haste or a life out of balance. Bring back a little moderation before something gives.',
   },
   16: {
     keywords: ['attachment', 'temptation', 'habit', 'shadow'],
-    upright: 'Ties and habits that hold more tightly than they should. Naming what keeps you stuck is the start of loosening it.',
-    reversed: 'The chains are loosening. You are ready to break a habit or leave something that has held you back.',
+    upright:
+      'Ties and habits that hold more tightly than they should. Naming what keeps you stuck is the start of loosening it.',
+    reversed:
+      'The chains are loosening. You are ready to break a habit or leave something that has held you back.',
   },
   17: {
     keywords: ['upheaval', 'sudden change', 'revelation', 'release'],
-    upright: 'A sudden shake-up that brings down what was built on false ground. What falls clears the way for something truer.',
-    reversed: 'A collapse narrowly avoided, or a change you keep putting off. Better to let the weak wall come down gently than to wait for the storm.',
+    upright:
+      'A sudden shake-up that brings down what was built on false ground. What falls clears the way for something truer.',
+    reversed:
+      'A collapse narrowly avoided, or a change you keep putting off. Better to let the weak wall come down gently than to wait for the storm.',
   },
   18: {
     keywords: ['hope', 'healing', 'renewal', 'inspiration'],
@@ -101,13 +130,15 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   },
   19: {
     keywords: ['uncertainty', 'dreams', 'intuition', 'illusion'],
-    upright: 'Not everything is as it seems, and feelings run deep. Move slowly and check your fears against the facts.',
+    upright:
+      'Not everything is as it seems, and feelings run deep. Move slowly and check your fears against the facts.',
     reversed: 'Confusion is lifting and hidden things come to light. Trust what you now see clearly.',
   },
   20: {
     keywords: ['joy', 'success', 'warmth', 'vitality'],
     upright: 'Warmth, clarity and success that others can see. Enjoy what is going well and share it.',
-    reversed: 'The sun is behind a cloud: joy dimmed by doubt or too much pressure. It is still there; lighten the load.',
+    reversed:
+      'The sun is behind a cloud: joy dimmed by doubt or too much pressure. It is still there; lighten the load.',
   },
   21: {
     keywords: ['awakening', 'reckoning', 'calling', 'renewal'],
@@ -116,44 +147,54 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   },
   22: {
     keywords: ['completion', 'wholeness', 'achievement', 'travel'],
-    upright: 'A long journey reaches its end and everything falls into place. Celebrate before you begin again.',
-    reversed: 'Something almost finished but not quite. Tie up the loose ends before you take on the next thing.',
+    upright:
+      'A long journey reaches its end and everything falls into place. Celebrate before you begin again.',
+    reversed:
+      'Something almost finished but not quite. Tie up the loose ends before you take on the next thing.',
   },
   // Wands
   23: {
     keywords: ['inspiration', 'spark', 'potential', 'new energy'],
     upright: 'A spark of inspiration and the energy to begin. Act on the idea while it is fresh.',
-    reversed: 'An idea that will not catch, or energy without direction. Wait for the right moment rather than forcing it.',
+    reversed:
+      'An idea that will not catch, or energy without direction. Wait for the right moment rather than forcing it.',
   },
   24: {
     keywords: ['planning', 'vision', 'decision', 'horizons'],
-    upright: 'You hold the world in your hand and look beyond the walls you know. Make a plan for where to go next.',
+    upright:
+      'You hold the world in your hand and look beyond the walls you know. Make a plan for where to go next.',
     reversed: 'Fear of the unknown keeps you where it is safe. A small step outside is enough to begin.',
   },
   25: {
     keywords: ['expansion', 'foresight', 'progress', 'first results'],
-    upright: 'Your efforts start to pay off and the view widens. Keep looking ahead, because your ships are coming in.',
+    upright:
+      'Your efforts start to pay off and the view widens. Keep looking ahead, because your ships are coming in.',
     reversed: 'Delays and plans that meet obstacles. Review the route rather than giving up the journey.',
   },
   26: {
     keywords: ['celebration', 'home', 'harmony', 'milestone'],
     upright: 'A joyful moment of arrival, at home or among friends. Pause to celebrate what you have built.',
-    reversed: 'A celebration clouded by tension, or a home that does not feel settled. Look after the foundations.',
+    reversed:
+      'A celebration clouded by tension, or a home that does not feel settled. Look after the foundations.',
   },
   27: {
     keywords: ['conflict', 'competition', 'friction', 'debate'],
     upright: 'Clashing opinions and rivalry. Turn the struggle into honest exchange and pick your battles.',
-    reversed: 'Conflict avoided at any price, or a quarrel finally ending. Peace is near if you let go of winning.',
+    reversed:
+      'Conflict avoided at any price, or a quarrel finally ending. Peace is near if you let go of winning.',
   },
   28: {
     keywords: ['recognition', 'victory', 'confidence', 'praise'],
     upright: 'Success that others see and celebrate. Accept the praise gracefully and let it steady you.',
-    reversed: 'Waiting for applause that does not come, or pride before a fall. Your worth does not depend on being seen.',
+    reversed:
+      'Waiting for applause that does not come, or pride before a fall. Your worth does not depend on being seen.',
   },
   29: {
     keywords: ['defence', 'perseverance', 'standing firm', 'challenge'],
-    upright: 'You hold higher ground and must defend it. Stand firm for what matters without fighting every fight.',
-    reversed: 'Worn out from defending, or ready to give up a position. Choose which ground is worth holding.',
+    upright:
+      'You hold higher ground and must defend it. Stand firm for what matters without fighting every fight.',
+    reversed:
+      'Worn out from defending, or ready to give up a position. Choose which ground is worth holding.',
   },
   30: {
     keywords: ['resilience', 'persistence', 'boundaries', 'last stretch'],
@@ -178,12 +219,14 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   34: {
     keywords: ['confidence', 'warmth', 'determination', 'courage'],
     upright: 'Confident, warm and sure of her path. Show yourself as you are and lead by example.',
-    reversed: 'Self-doubt, or warmth that has turned into jealousy or demand. Reconnect with what makes you shine.',
+    reversed:
+      'Self-doubt, or warmth that has turned into jealousy or demand. Reconnect with what makes you shine.',
   },
   35: {
     keywords: ['leadership', 'vision', 'boldness', 'entrepreneurship'],
     upright: 'A leader with vision who inspires others. Take charge of the big picture and act.',
-    reversed: 'Impulsive decisions or expecting too much of others. Lead by listening as well as by commanding.',
+    reversed:
+      'Impulsive decisions or expecting too much of others. Lead by listening as well as by commanding.',
   },
   // Cups
   36: {
@@ -199,7 +242,8 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   38: {
     keywords: ['friendship', 'celebration', 'community', 'joy'],
     upright: 'Friends gathering to celebrate. Share your happiness and let others share theirs.',
-    reversed: 'Too much partying, or a circle of friends that excludes. Look for the friendships that nourish you.',
+    reversed:
+      'Too much partying, or a circle of friends that excludes. Look for the friendships that nourish you.',
   },
   39: {
     keywords: ['apathy', 'contemplation', 'discontent', 'missed chance'],
@@ -223,22 +267,26 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   },
   43: {
     keywords: ['walking away', 'searching', 'disappointment', 'deeper meaning'],
-    upright: 'Leaving behind what no longer fulfils you, to look for something deeper. It takes courage to go.',
+    upright:
+      'Leaving behind what no longer fulfils you, to look for something deeper. It takes courage to go.',
     reversed: 'Afraid to leave, or drifting without knowing why. Ask what you are really looking for.',
   },
   44: {
     keywords: ['contentment', 'wishes fulfilled', 'gratitude', 'pleasure'],
     upright: 'The wish card: satisfaction and comfort. Enjoy it and be grateful.',
-    reversed: 'Satisfaction that is only on the surface, or indulgence. Ask what would truly make you content.',
+    reversed:
+      'Satisfaction that is only on the surface, or indulgence. Ask what would truly make you content.',
   },
   45: {
     keywords: ['harmony', 'family', 'happiness', 'fulfilment'],
     upright: 'Lasting happiness at home and in the heart. Love shared freely among the people who matter.',
-    reversed: 'Tension at home or a picture-perfect life that does not feel right. Talk about what is really going on.',
+    reversed:
+      'Tension at home or a picture-perfect life that does not feel right. Talk about what is really going on.',
   },
   46: {
     keywords: ['sensitivity', 'creativity', 'intuitive message', 'curiosity'],
-    upright: 'A gentle message from the heart, or a creative surprise. Be open to feelings that catch you off guard.',
+    upright:
+      'A gentle message from the heart, or a creative surprise. Be open to feelings that catch you off guard.',
     reversed: 'Emotional immaturity or creative block. Treat your feelings with care, not drama.',
   },
   47: {
@@ -249,7 +297,7 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   48: {
     keywords: ['compassion', 'calm', 'intuition', 'care'],
     upright: 'Deep feeling held with calm and care. Trust your intuition and offer kindness.',
-    reversed: 'Overwhelmed by others\' feelings, or neglecting your own. Set gentle limits.',
+    reversed: "Overwhelmed by others' feelings, or neglecting your own. Set gentle limits.",
   },
   49: {
     keywords: ['emotional balance', 'diplomacy', 'wisdom', 'calm'],
@@ -269,7 +317,8 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   },
   52: {
     keywords: ['heartbreak', 'sorrow', 'painful truth', 'grief'],
-    upright: 'A painful truth or heartbreak. Let yourself feel it; acknowledging the hurt begins the healing.',
+    upright:
+      'A painful truth or heartbreak. Let yourself feel it; acknowledging the hurt begins the healing.',
     reversed: 'Slowly recovering from sorrow. Release the pain instead of replaying it.',
   },
   53: {
@@ -294,7 +343,8 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   },
   57: {
     keywords: ['restriction', 'feeling trapped', 'fear', 'self-limiting'],
-    upright: 'Feeling trapped, though the bonds are looser than they seem. Your own thoughts may be the walls.',
+    upright:
+      'Feeling trapped, though the bonds are looser than they seem. Your own thoughts may be the walls.',
     reversed: 'Freeing yourself and seeing a way out. The first step is believing you can.',
   },
   58: {
@@ -391,7 +441,8 @@ export const cardMeanings: Readonly<Record<number, CardMeaning>> = {
   76: {
     keywords: ['nurture', 'practicality', 'comfort', 'security'],
     upright: 'Practical care and a welcoming home. Look after your body and home as well as others.',
-    reversed: 'Neglecting yourself while caring for everyone else, or worrying too much about money. Find balance.',
+    reversed:
+      'Neglecting yourself while caring for everyone else, or worrying too much about money. Find balance.',
   },
   77: {
     keywords: ['abundance', 'security', 'discipline', 'success'],

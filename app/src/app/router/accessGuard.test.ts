@@ -70,6 +70,12 @@ const rows: [AccountState, string, string | symbol | undefined][] = [
   ['signed out', '/login', 'login'],
   ['signed out', '/interpret/extra', 'login'],
   ['signed out', '/tabs', 'login'],
+  ['signed out', '/readings', 'login'],
+  ['signed out', '/readings/abc', 'login'],
+  ['signed out', '/library', 'login'],
+  ['signed out', '/library/17', 'login'],
+  ['signed out', '/card-of-the-day', 'login'],
+  ['signed out', '/journal', 'login'],
 
   ['questionnaire open', '/', 'userdataquery'],
   ['questionnaire open', '/user-data-query', 'userdataquery'],
@@ -81,6 +87,8 @@ const rows: [AccountState, string, string | symbol | undefined][] = [
   ['questionnaire open', '/create-account', 'create-account'],
   ['questionnaire open', '/login', 'userdataquery'],
   ['questionnaire open', '/journal/add/extra', 'userdataquery'],
+  ['questionnaire open', '/readings', 'userdataquery'],
+  ['questionnaire open', '/card-of-the-day', 'userdataquery'],
 
   ['questionnaire done', '/', 'Three Card'],
   ['questionnaire done', '/user-data-query', 'Three Card'],
@@ -97,6 +105,13 @@ const rows: [AccountState, string, string | symbol | undefined][] = [
   ['questionnaire done', '/create-account', 'create-account'],
   ['questionnaire done', '/login', 'Three Card'],
   ['questionnaire done', '/interpret/extra', 'Three Card'],
+  ['questionnaire done', '/readings', 'MyReadings'],
+  ['questionnaire done', '/readings/abc', 'ReadingEntry'],
+  ['questionnaire done', '/library', 'CardLibrary'],
+  ['questionnaire done', '/library/17', 'LibraryCard'],
+  ['questionnaire done', '/library/tower', 'Three Card'],
+  ['questionnaire done', '/card-of-the-day', 'CardOfTheDay'],
+  ['questionnaire done', '/journal', 'Three Card'],
 ];
 
 describe('access guard', () => {

@@ -85,5 +85,37 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/screens/schedule/DreamSchedule.vue'),
     beforeEnter: accessGuard,
   },
+  {
+    path: '/readings',
+    name: 'MyReadings',
+    component: () => import('@/screens/journal/MyReadings.vue'),
+    beforeEnter: accessGuard,
+  },
+  {
+    path: '/readings/:id',
+    name: 'ReadingEntry',
+    component: () => import('@/screens/journal/ReadingEntry.vue'),
+    props: true,
+    beforeEnter: accessGuard,
+  },
+  {
+    path: '/library',
+    name: 'CardLibrary',
+    component: () => import('@/screens/library/CardLibrary.vue'),
+    beforeEnter: accessGuard,
+  },
+  {
+    path: '/library/:number(\\d+)',
+    name: 'LibraryCard',
+    component: () => import('@/screens/library/LibraryCard.vue'),
+    props: (route) => ({ number: Number(route.params.number) }),
+    beforeEnter: accessGuard,
+  },
+  {
+    path: '/card-of-the-day',
+    name: 'CardOfTheDay',
+    component: () => import('@/screens/daily/CardOfTheDay.vue'),
+    beforeEnter: accessGuard,
+  },
   { path: '/:pathMatch(.*)*', redirect: '/' },
 ];

@@ -35,7 +35,7 @@ export const privacyPolicy: InfoPage = {
 
     heading('5. Data Retention:'),
     paragraph(
-      'We keep your personal information for as long as your account is active and for as long as the purposes described in this Privacy Policy require, unless the law asks us to keep it longer. When you delete your account from the Settings screen, we delete your account, your profile and your saved readings.',
+      'We keep your personal information for as long as your account is active and for as long as the purposes described in this Privacy Policy require, unless the law asks us to keep it longer. When you delete your account from the Settings screen, we delete your account, your profile and your saved readings. At any time, "Download my data" in Settings gives you your profile and every saved reading as one file.',
     ),
 
     heading('6. Third-Party Links and Services:'),

@@ -26,6 +26,18 @@ export interface CollectionQuery {
   where?: { field: string; op: '>='; value: unknown };
 }
 
+export interface PageQuery extends CollectionQuery {
+  limit: number;
+  /** The `nextCursor` of the page before. */
+  after?: string;
+}
+
+export interface QueryPage {
+  docs: QueryResultDoc[];
+  /** Absent on the last page. */
+  nextCursor?: string;
+}
+
 /** A document or collection path, checked when it is formed, as the server would refuse it. */
 export class DocPath {
   readonly segments: readonly string[];
@@ -114,22 +126,31 @@ export class DocumentClient {
 
   /** Every matching document: the server answers in pages, followed here to the last one. */
   async query(of: DocPath, query: CollectionQuery): Promise<QueryResultDoc[]> {
-    const body: Record<string, unknown> = {
-      collection: of.toString(),
-      orderBy: query.orderBy,
-      limit: queryPageSize,
-    };
-    if (query.where) body.where = { ...query.where, value: encodeValue(query.where.value) };
     const docs: QueryResultDoc[] = [];
     for (let after: string | undefined; ;) {
-      const answer = await this.call<{ docs: QueryResultDoc[]; nextCursor?: string }>({
-        method: 'POST',
-        path: '/api/query',
-        body: after === undefined ? body : { ...body, after },
+      const page = await this.page(of, {
+        ...query,
+        limit: queryPageSize,
+        ...(after === undefined ? {} : { after }),
       });
-      for (const d of answer.docs) docs.push({ id: d.id, data: decodeValue(d.data) as DocumentData });
-      if (!answer.nextCursor) return docs;
-      after = answer.nextCursor;
+      docs.push(...page.docs);
+      if (!page.nextCursor) return docs;
+      after = page.nextCursor;
     }
+  }
+
+  /** One page of a listing; a query without `limit` gets the server's default page. */
+  async page(of: DocPath, query: CollectionQuery & Partial<PageQuery>): Promise<QueryPage> {
+    const body: Record<string, unknown> = { collection: of.toString(), orderBy: query.orderBy };
+    if (query.where) body.where = { ...query.where, value: encodeValue(query.where.value) };
+    if (query.limit !== undefined) body.limit = query.limit;
+    if (query.after !== undefined) body.after = query.after;
+    const answer = await this.call<{ docs: QueryResultDoc[]; nextCursor?: string }>({
+      method: 'POST',
+      path: '/api/query',
+      body,
+    });
+    const docs = answer.docs.map((d) => ({ id: d.id, data: decodeValue(d.data) as DocumentData }));
+    return answer.nextCursor ? { docs, nextCursor: answer.nextCursor } : { docs };
   }
 }

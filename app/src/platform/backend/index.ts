@@ -10,6 +10,8 @@ export {
   type DocumentSnapshot,
   type QueryResultDoc,
   type CollectionQuery,
+  type PageQuery,
+  type QueryPage,
 } from './documents';
 export { BackendError, isBackendError, isSessionEnded } from './errors';
 export { Timestamp, encodeValue, decodeValue } from './timestamp';

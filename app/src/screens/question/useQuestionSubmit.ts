@@ -46,7 +46,13 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
     void loading.dismiss();
     // A failed request keeps the question for another try, without a message.
     if (!response) return;
-    void navigateWithParams(router, 'Interpret', { qus: asked, ans: response.data });
+    // The cards and the spread ride along for sharing the reading from the next screen.
+    void navigateWithParams(router, 'Interpret', {
+      qus: asked,
+      ans: response.data,
+      cards: JSON.stringify(reading.cards),
+      spread: reading.spread,
+    });
     question.value = '';
   }
 

@@ -3,6 +3,8 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue';
 import { cardBack, tarotCards, type Card } from '@/tarot/deck';
 import { drawCards, type DrawKey } from '@/tarot/draw';
+import { orient } from '@/tarot/orientation';
+import { usePreferencesStore } from '@/stores/preferencesStore';
 
 export const SPIN_MS = 1000;
 
@@ -31,6 +33,10 @@ export function useSpreadDraw(drawKey: DrawKey, positions: number, onNoDraw: () 
     Object.fromEntries(positionFields.slice(0, positions).map((field) => [field, cardBack])),
   ) as Partial<Record<PositionField, string>>;
 
+  // Whether each position shows its card upside down; follows the pictures, not the draw.
+  const shownReversed = reactive<Record<number, boolean>>({});
+  const preferences = usePreferencesStore();
+
   const hasDraw = computed(() => selectedCards.value.length > 0);
 
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -46,7 +52,10 @@ export function useSpreadDraw(drawKey: DrawKey, positions: number, onNoDraw: () 
   /** Position k shows the k-th Card of the current draw. */
   function showPosition(k: number): void {
     const card = selectedCards.value[k - 1];
-    if (card) pictures[positionField(k)] = card.path;
+    if (card) {
+      pictures[positionField(k)] = card.path;
+      shownReversed[k] = card.reversed === true;
+    }
   }
 
   function revealCards(): void {
@@ -56,7 +65,9 @@ export function useSpreadDraw(drawKey: DrawKey, positions: number, onNoDraw: () 
   async function shuffleCards(): Promise<void> {
     isShuffling.value = true;
     // The Deck itself, not a copy: every draw reorders the one app-wide table.
-    selectedCards.value = (await drawCards(tarotCards.length, tarotCards, drawKey)) ?? [];
+    const drawn = (await drawCards(tarotCards.length, tarotCards, drawKey)) ?? [];
+    // With reversed cards off the draw is used exactly as drawn.
+    selectedCards.value = preferences.reversedCards ? orient(drawn) : drawn;
     // Timers read the draw when they fire, so two quick Shuffles both show the second.
     after(SPIN_MS, () => {
       isShuffling.value = false;
@@ -79,5 +90,7 @@ export function useSpreadDraw(drawKey: DrawKey, positions: number, onNoDraw: () 
 
   const picture = (k: number): string => pictures[positionField(k)] ?? cardBack;
 
-  return { selectedCards, isShuffling, picture, hasDraw, shuffleCards, revealCards, selectCards };
+  const isReversed = (k: number): boolean => shownReversed[k] === true;
+
+  return { selectedCards, isShuffling, picture, isReversed, hasDraw, shuffleCards, revealCards, selectCards };
 }

@@ -1,0 +1,64 @@
+// What the journal shows of a saved Reading, read defensively: Readings come from the server,
+// and an older one may lack a field.
+import { format } from 'date-fns';
+import { Timestamp } from '@/platform/backend';
+import type { ReadingFields } from '@/services/readingService';
+import { cardEntry, type CardEntry } from '@/tarot/cardTable';
+
+export interface ReadingCard {
+  card: CardEntry;
+  reversed: boolean;
+}
+
+export interface ReadingView {
+  seenOn: Date | null;
+  question: string;
+  answer: string;
+  spreadName: string;
+  cards: ReadingCard[];
+}
+
+const spreadNames: Record<string, string> = {
+  'celtic cross spread': 'Celtic Cross',
+  'three card spread': 'Three Card',
+  'relationship card spread': 'Relationship',
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function readingView(fields: ReadingFields): ReadingView {
+  const cards = Array.isArray(fields.cards) ? fields.cards : [];
+  return {
+    seenOn: fields.seenOn instanceof Timestamp ? fields.seenOn.toDate() : null,
+    question: text(fields.question),
+    answer: text(fields.answer),
+    spreadName: spreadNames[text(fields.spread)] ?? text(fields.spread),
+    cards: cards.flatMap((c: { number?: unknown; reversed?: unknown }) => {
+      const card = typeof c?.number === 'number' ? cardEntry(c.number) : undefined;
+      return card ? [{ card, reversed: c.reversed === true }] : [];
+    }),
+  };
+}
+
+export const dayText = (date: Date | null) => (date ? format(date, 'd MMM yyyy') : '');
+export const monthText = (date: Date | null) => (date ? format(date, 'MMMM yyyy') : 'Undated');
+
+/** Every word of the search in the question or the answer, letter case aside. */
+export function matchesSearch(view: ReadingView, search: string): boolean {
+  const words = search.toLowerCase().split(/\s+/).filter(Boolean);
+  const haystack = `${view.question}\n${view.answer}`.toLowerCase();
+  return words.every((w) => haystack.includes(w));
+}
+
+/** The text that goes out when a reading is shared. */
+export function shareText(question: string, cards: ReadingCard[], answer: string): string {
+  const names = cards.map(({ card, reversed }) => (reversed ? `${card.name} (reversed)` : card.name));
+  return [
+    question && `Question: ${question}`,
+    names.length > 0 && `Cards: ${names.join(', ')}`,
+    answer,
+    '— read by Vaticor in Orvenna',
+  ]
+    .filter(Boolean)
+    .join('\n\n');
+}
