@@ -1,0 +1,388 @@
+// The journal, the card library, the card of the day, reversed cards, sharing a reading and the
+// data download, against the real server. Only the rating request is replaced at the boundary;
+// the share sheet is the browser's own (a recorder stands in for navigator.share).
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './support/fixtures';
+import { alertMessage, shots, shownScreen, transitionDone } from './support/journeys';
+import { startServer, type RunningServer } from './support/server';
+import { accountWithProfile, openAs, type TestAccount } from './support/session';
+
+const test = base.extend<object, { server: RunningServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startServer({
+        ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h',
+        ORVENNA_RATE_SIGN_IN_PER_CLIENT: '1000/15m',
+      });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const DAY = 86_400_000;
+const names = ['The Fool', 'The Magician', 'The High Priestess'];
+
+async function api(
+  server: RunningServer,
+  account: TestAccount,
+  method: string,
+  path: string,
+  body?: unknown,
+) {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${account.token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok, `${method} ${path}`).toBe(true);
+  return res.status === 204 ? undefined : res.json();
+}
+
+const readingPath = (account: TestAccount, id: string) =>
+  `/api/docs/dreams/${encodeURIComponent(account.email)}/dreams/${id}`;
+
+/** `count` saved Readings, one a day going back from now; reading k's answer names "word-k". */
+async function seedReadings(server: RunningServer, account: TestAccount, count: number): Promise<string[]> {
+  const ids: string[] = [];
+  const now = Date.now();
+  for (let k = 0; k < count; k += 1) {
+    const id = `reading${String(k).padStart(3, '0')}`;
+    ids.push(id);
+    await api(server, account, 'PATCH', readingPath(account, id), {
+      data: {
+        seenOn: { $timestamp: now - k * DAY - 60_000 },
+        question: `Question ${k}: what does the season hold for me?`,
+        spread: 'three card spread',
+        cards: [1, 2, 3].map((n, i) => ({
+          name: names[i],
+          path: '/x.png',
+          number: n,
+          desc: 'x',
+          ...(k === 1 && i === 1 ? { reversed: true } : {}),
+        })),
+        answer: `The cards speak of word${k}marker and of patience.`,
+      },
+    });
+  }
+  return ids;
+}
+
+const silenceReviews = (page: Page) =>
+  page.addInitScript(() => {
+    (window as unknown as { __orvennaFakes: object }).__orvennaFakes = {
+      review: { requestReview: async () => {} },
+    };
+  });
+
+async function signedInAt(page: Page, server: RunningServer, path: string, account?: TestAccount) {
+  const who = account ?? (await accountWithProfile(server));
+  await silenceReviews(page);
+  await openAs(page, server, who, path);
+  return who;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const [width, height] of [
+    [360, 640],
+    [390, 844],
+    [820, 1180],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const rows = (page: Page) => shownScreen(page).locator('.readings-row');
+
+test.describe('My Readings', () => {
+  test('45 readings: scroll to the oldest, find one by a word of its answer, delete it for good', async ({
+    page,
+    server,
+  }) => {
+    const account = await accountWithProfile(server);
+    await seedReadings(server, account, 45);
+    await signedInAt(page, server, '/threecard', account);
+    await shownScreen(page).getByRole('button', { name: 'My Readings' }).click();
+    await expect(page).toHaveURL(/\/readings$/);
+    await expect(rows(page).first()).toContainText('Question 0:');
+    await shoot(page, 'journal');
+
+    // Scrolling brings the later pages until the oldest reading shows.
+    const oldest = rows(page).filter({ hasText: 'Question 44:' });
+    await expect(async () => {
+      await shownScreen(page)
+        .locator('ion-content')
+        .evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect(oldest).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(rows(page)).toHaveCount(45);
+    // Grouped by month, newest first.
+    const months = await shownScreen(page).locator('.readings-group .readings-month').allTextContents();
+    expect(months.length).toBeGreaterThanOrEqual(2);
+
+    // Search through the answers.
+    await shownScreen(page)
+      .getByRole('search', { name: 'Search your readings' })
+      .getByRole('searchbox')
+      .fill('word37marker');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toContainText('Question 37:');
+    await rows(page).click();
+    await expect(page).toHaveURL(/\/readings\/reading037$/);
+    await expect(shownScreen(page).locator('.dream-text')).toHaveText(
+      'The cards speak of word37marker and of patience.',
+    );
+    await expect(shownScreen(page).getByRole('button', { name: 'The Magician' })).toBeVisible();
+    await shoot(page, 'journal-entry');
+
+    // Cancel keeps it; Delete removes it on the server.
+    await shownScreen(page).getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    expect(await api(server, account, 'GET', readingPath(account, 'reading037'))).toMatchObject({
+      exists: true,
+    });
+    await shownScreen(page).getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Delete' }).click();
+    await expect(page).toHaveURL(/\/readings$/);
+    await expect
+      .poll(() => api(server, account, 'GET', readingPath(account, 'reading037')))
+      .toMatchObject({ exists: false });
+    await transitionDone(page);
+    await expect(rows(page)).toHaveCount(0);
+    await shownScreen(page)
+      .getByRole('search', { name: 'Search your readings' })
+      .getByRole('searchbox')
+      .fill('');
+    await expect(rows(page)).toHaveCount(44);
+  });
+
+  test('a reversed card of a saved reading shows upside down and says so', async ({ page, server }) => {
+    const account = await accountWithProfile(server);
+    await seedReadings(server, account, 2);
+    await signedInAt(page, server, '/readings/reading001', account);
+    const card = shownScreen(page).getByRole('button', { name: 'The Magician' });
+    await expect(card).toContainText('reversed');
+    await expect(card.locator('img')).toHaveCSS('rotate', '180deg');
+  });
+
+  test('an empty journal leads to a spread', async ({ page, server }) => {
+    await signedInAt(page, server, '/readings');
+    await expect(shownScreen(page).getByText('No readings yet')).toBeVisible();
+    await shoot(page, 'journal-empty');
+    await shownScreen(page).getByRole('button', { name: 'Draw a spread' }).click();
+    await expect(page).toHaveURL(/\/threecard$/);
+  });
+
+  test('is reached from Settings; signed out it is the welcome screen', async ({ page, server }) => {
+    await signedInAt(page, server, '/settings');
+    await shownScreen(page).getByText('My Readings', { exact: true }).click();
+    await expect(page).toHaveURL(/\/readings$/);
+    await page.context().clearCookies();
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/readings');
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test.describe('Card Library', () => {
+  test('opens the Tower from a search, and a journal card opens its page', async ({ page, server }) => {
+    await signedInAt(page, server, '/settings');
+    await shownScreen(page).getByText('Card Library', { exact: true }).click();
+    await expect(page).toHaveURL(/\/library$/);
+    await expect(shownScreen(page).locator('.library-card')).toHaveCount(78);
+    for (const arcana of ['Major Arcana', 'Wands', 'Cups', 'Swords', 'Pentacles']) {
+      await expect(shownScreen(page).getByRole('heading', { name: arcana })).toBeVisible();
+    }
+    await shoot(page, 'library');
+    await shownScreen(page)
+      .getByRole('search', { name: 'Search the cards' })
+      .getByRole('searchbox')
+      .fill('upheaval');
+    await expect(shownScreen(page).locator('.library-card')).toHaveCount(1);
+    await shownScreen(page).getByRole('button', { name: 'The Tower' }).click();
+    await expect(page).toHaveURL(/\/library\/17$/);
+    const face = shownScreen(page).locator('.card-face');
+    await expect(face.getByRole('heading', { level: 1 })).toHaveText('The Tower');
+    await expect(face.getByRole('list', { name: 'Keywords' })).toContainText('upheaval');
+    await expect(face.getByRole('heading', { name: 'Upright' })).toBeVisible();
+    await expect(face.getByRole('heading', { name: 'Reversed' })).toBeVisible();
+    await expect(face.getByRole('img', { name: 'The Tower' })).toBeVisible();
+    await shoot(page, 'library-card');
+  });
+
+  test('a search that finds nothing says so; an unknown card number goes home', async ({ page, server }) => {
+    await signedInAt(page, server, '/library');
+    await shownScreen(page)
+      .getByRole('search', { name: 'Search the cards' })
+      .getByRole('searchbox')
+      .fill('🜁 nothing');
+    await expect(shownScreen(page).getByText('No card matches')).toBeVisible();
+    await page.goto('/library/99');
+    await expect(shownScreen(page).getByText('There is no such card.')).toBeVisible();
+  });
+});
+
+test.describe('Card of the Day', () => {
+  test('the same card on two devices, and a new day with the clock moved', async ({
+    browser,
+    page,
+    server,
+  }) => {
+    const account = await accountWithProfile(server);
+    await signedInAt(page, server, '/threecard', account);
+    await shownScreen(page).getByRole('button', { name: 'Card of the Day' }).click();
+    await expect(page).toHaveURL(/\/card-of-the-day$/);
+    const face = shownScreen(page).locator('.card-face-picture');
+    await expect(face).toBeVisible();
+    const first = await face.getAttribute('alt');
+    await shoot(page, 'card-of-the-day');
+
+    const other = await browser.newContext();
+    const second = await other.newPage();
+    await signedInAt(second, server, '/card-of-the-day', account);
+    await expect(shownScreen(second).locator('.card-face-picture')).toHaveAttribute('alt', first!);
+
+    // The next day by the device's clock: a new day's card, and the journal keeps both.
+    const tomorrow = await other.newPage();
+    await tomorrow.clock.setFixedTime(new Date(Date.now() + DAY));
+    await signedInAt(tomorrow, server, '/card-of-the-day', account);
+    await expect(shownScreen(tomorrow).locator('.card-face-picture')).toBeVisible();
+    const days = (await api(server, account, 'GET', '/api/cards/daily')) as { days: { date: string }[] };
+    expect(days.days).toHaveLength(2);
+    await tomorrow.goto('/readings');
+    await expect(shownScreen(tomorrow).locator('.readings-day')).toHaveCount(2);
+    await other.close();
+  });
+
+  test('a failed draw offers another try', async ({ page, server }) => {
+    await silenceReviews(page);
+    let fail = true;
+    await page.route('**/api/cards/daily', (route) =>
+      fail ? route.fulfill({ status: 503, body: '{"code":"internal","message":"down"}' }) : route.continue(),
+    );
+    await signedInAt(page, server, '/card-of-the-day');
+    await expect(shownScreen(page).getByText('could not be drawn')).toBeVisible();
+    fail = false;
+    await shownScreen(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(shownScreen(page).locator('.card-face-picture')).toBeVisible();
+  });
+});
+
+test.describe('reversed cards', () => {
+  test('off by default: a draw sends no orientation', async ({ page, server }) => {
+    await signedInAt(page, server, '/threecard');
+    await shownScreen(page).getByRole('button', { name: 'Shuffle', exact: true }).click();
+    await shownScreen(page).getByRole('button', { name: 'Ask', exact: true }).click();
+    await page.locator('textarea[placeholder="Write your dream...."]').fill('What does the week ahead hold?');
+    const sent = page.waitForRequest('**/api/interpret/answer');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const cards = (await sent).postDataJSON().cards as Record<string, unknown>[];
+    for (const card of cards) expect(Object.keys(card)).toEqual(['name', 'path', 'number', 'desc']);
+  });
+
+  test('turned on in Settings: cards come up upside down, are read reversed, and the share gets the text', async ({
+    page,
+    server,
+  }) => {
+    // Every random number under one half: every card comes up reversed.
+    await page.addInitScript(() => {
+      Math.random = () => 0.25;
+      (navigator as unknown as { share: unknown }).share = async (data: ShareData) => {
+        (window as unknown as { __shared: ShareData }).__shared = data;
+      };
+    });
+    const account = await signedInAt(page, server, '/settings');
+    await shoot(page, 'settings-with-readings');
+    const toggle = shownScreen(page).getByRole('switch', { name: 'Reversed cards' });
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+
+    await page.goto('/threecard');
+    await shownScreen(page).getByRole('button', { name: 'Shuffle', exact: true }).click();
+    const reversed = shownScreen(page).getByRole('img', { name: 'Card 1 (reversed)' });
+    await expect(reversed).toBeVisible();
+    await expect(reversed).toHaveCSS('rotate', '180deg');
+    await shownScreen(page).getByRole('button', { name: 'Ask', exact: true }).click();
+    await page.locator('textarea[placeholder="Write your dream...."]').fill('What should I let go of now?');
+    const sent = page.waitForRequest('**/api/interpret/answer');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const cards = (await sent).postDataJSON().cards as { name: string; reversed?: boolean }[];
+    expect(cards.map((c) => c.reversed)).toEqual([true, true, true]);
+    await expect(page).toHaveURL(/\/interpret$/);
+    await expect(shownScreen(page).locator('.dream-text')).toContainText(
+      `${cards[0].name} lies reversed in the place of`,
+    );
+
+    // The saved Reading keeps the orientation.
+    const list = (await api(server, account, 'POST', '/api/query', {
+      collection: `dreams/${account.email}/dreams`,
+      orderBy: { field: 'seenOn' },
+    })) as { docs: { data: { cards: { reversed?: boolean }[] } }[] };
+    expect(list.docs[0].data.cards.every((c) => c.reversed === true)).toBe(true);
+
+    await shownScreen(page).getByRole('button', { name: 'Share this reading' }).click();
+    const shared = await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared?.text))
+      .toContain('What should I let go of now?')
+      .then(() => page.evaluate(() => (window as unknown as { __shared: ShareData }).__shared.text!));
+    expect(shared).toContain(`Cards: ${cards.map((c) => `${c.name} (reversed)`).join(', ')}`);
+    expect(shared).toContain('lies reversed');
+  });
+
+  test('with no share sheet the reading goes to the clipboard', async ({ page, server, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as unknown as { share?: unknown }).share;
+    });
+    const account = await accountWithProfile(server);
+    await seedReadings(server, account, 1);
+    await signedInAt(page, server, '/readings/reading000', account);
+    await shownScreen(page).getByRole('button', { name: 'Share' }).click();
+    expect(await alertMessage(page)).toBe('The reading was copied. Paste it wherever you like to share it.');
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text).toContain('Question: Question 0: what does the season hold for me?');
+    expect(text).toContain('Cards: The Fool, The Magician, The High Priestess');
+    expect(text).toContain('word0marker');
+  });
+});
+
+test.describe('Download my data', () => {
+  test('holds the profile and every reading', async ({ page, server }) => {
+    const account = await accountWithProfile(server);
+    const ids = await seedReadings(server, account, 12);
+    await signedInAt(page, server, '/settings', account);
+    const download = page.waitForEvent('download');
+    await shownScreen(page).getByText('Download my data', { exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('orvenna-data.json');
+    const data = JSON.parse(readFileSync((await file.path())!, 'utf8'));
+    expect(data.account.email).toBe(account.email);
+    expect(data.profile).toMatchObject({ email: account.email, first: 'Ada' });
+    expect(data.readings.map((r: { id: string }) => r.id).sort()).toEqual(ids);
+  });
+
+  test('a failure says so', async ({ page, server }) => {
+    await silenceReviews(page);
+    await page.route('**/api/account/export', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await signedInAt(page, server, '/settings');
+    await shownScreen(page).getByText('Download my data', { exact: true }).click();
+    expect(await alertMessage(page)).toBe('Your data could not be downloaded. Please try again later.');
+  });
+
+  test('the privacy page says the data can be downloaded', async ({ page, server }) => {
+    await signedInAt(page, server, '/privacypolicy');
+    await expect(
+      shownScreen(page).getByText('"Download my data" in Settings', { exact: false }),
+    ).toBeVisible();
+  });
+});
