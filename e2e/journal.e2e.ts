@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
-import { alertMessage, shots, shownScreen, transitionDone } from './support/journeys';
+import { alertMessage, shots, shownScreen } from './support/journeys';
 import { startServer, type RunningServer } from './support/server';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
 
@@ -156,7 +156,6 @@ test.describe('My Readings', () => {
     await expect
       .poll(() => api(server, account, 'GET', readingPath(account, 'reading037')))
       .toMatchObject({ exists: false });
-    await transitionDone(page);
     await expect(rows(page)).toHaveCount(0);
     await shownScreen(page)
       .getByRole('search', { name: 'Search your readings' })
