@@ -311,6 +311,7 @@ test.describe('reversed cards', () => {
     const reversed = shownScreen(page).getByRole('img', { name: 'Card 1 (reversed)' });
     await expect(reversed).toBeVisible();
     await expect(reversed).toHaveCSS('rotate', '180deg');
+    await shoot(page, 'spread-reversed');
     await shownScreen(page).getByRole('button', { name: 'Ask', exact: true }).click();
     await page.locator('textarea[placeholder="Write your dream...."]').fill('What should I let go of now?');
     const sent = page.waitForRequest('**/api/interpret/answer');
@@ -329,6 +330,7 @@ test.describe('reversed cards', () => {
     })) as { docs: { data: { cards: { reversed?: boolean }[] } }[] };
     expect(list.docs[0].data.cards.every((c) => c.reversed === true)).toBe(true);
 
+    await shoot(page, 'interpret-share');
     await shownScreen(page).getByRole('button', { name: 'Share this reading' }).click();
     const shared = await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared?.text))
