@@ -113,6 +113,8 @@ test.describe('My Readings', () => {
     await shownScreen(page).getByRole('button', { name: 'My Readings' }).click();
     await expect(page).toHaveURL(/\/readings$/);
     await expect(rows(page).first()).toContainText('Question 0:');
+    // The first page of 30; the rest come as the user scrolls.
+    await expect(rows(page)).toHaveCount(30);
     await shoot(page, 'journal');
 
     // Scrolling brings the later pages until the oldest reading shows.

@@ -20,6 +20,8 @@ import { saveFile } from '@/platform/fileSave';
 import { usePreferencesStore } from './preferencesStore';
 
 export const JOURNAL_PAGE_SIZE = 30;
+/** A search reads the rest of the journal in the server's largest pages. */
+const SEARCH_PAGE_SIZE = 1000;
 
 export const useJournalStore = defineStore('journalStore', {
   state: () => ({
@@ -42,16 +44,34 @@ export const useJournalStore = defineStore('journalStore', {
       return this.loadPage(true);
     },
 
+    /**
+     * On a return to the journal: Readings saved since come in on top, and the pages already
+     * scrolled through stay, so the user keeps their place.
+     */
+    async refreshTop(): Promise<boolean> {
+      if (!this.started) return this.loadFirstPage();
+      try {
+        const page = await listReadingsPage(JOURNAL_PAGE_SIZE);
+        const known = new Set(this.readings.map((r) => r.id));
+        this.readings = [...page.readings.filter((r) => !known.has(r.id)), ...this.readings];
+        this.error = null;
+        return true;
+      } catch (error) {
+        this.error = error;
+        return false;
+      }
+    },
+
     /** The next page, when the user scrolls near the end. A second call while one runs waits for nothing. */
     async loadNextPage(): Promise<boolean> {
       if (this.complete || this.loading) return true;
       return this.loadPage(false);
     },
 
-    async loadPage(first: boolean): Promise<boolean> {
+    async loadPage(first: boolean, size = JOURNAL_PAGE_SIZE): Promise<boolean> {
       this.loading = true;
       try {
-        const page = await listReadingsPage(JOURNAL_PAGE_SIZE, first ? undefined : this.nextCursor);
+        const page = await listReadingsPage(size, first ? undefined : this.nextCursor);
         // A reading may sit on two pages when one was saved in between; the id keeps it once.
         const known = new Set(first ? [] : this.readings.map((r) => r.id));
         const fresh = page.readings.filter((r) => !known.has(r.id));
@@ -73,7 +93,7 @@ export const useJournalStore = defineStore('journalStore', {
     async loadAllPages(): Promise<boolean> {
       if (!this.started && !(await this.loadFirstPage())) return false;
       while (!this.complete) {
-        if (!(await this.loadPage(false))) return false;
+        if (!(await this.loadPage(false, SEARCH_PAGE_SIZE))) return false;
       }
       return true;
     },
