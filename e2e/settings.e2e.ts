@@ -23,12 +23,23 @@ test('shows the logo, the five entries, the legal links and the two buttons', as
   await signedIn(page, server);
   await openSettings(page);
   await expect(page.getByRole('img', { name: 'Orvenna' })).toBeVisible();
-  await expect(page.locator('ion-item')).toHaveText([
+  const [accountEntries, readingEntries] = [0, 1].map((i) =>
+    page.locator('ion-list').nth(i).locator('ion-item'),
+  );
+  await expect(accountEntries).toHaveText([
     'My Account',
     'FAQ',
     'Change Password',
     'Delete Account',
     'Logout',
+  ]);
+  // The readings' own entries follow in a group of their own.
+  await expect(readingEntries).toHaveText([
+    'My Readings',
+    'Card Library',
+    'Card of the Day',
+    'Reversed cards',
+    'Download my data',
   ]);
   await expect(page.getByRole('button', { name: 'Terms |', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Privacy', exact: true })).toBeVisible();
