@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerBody, cardsFor, aProfile, signUp, type SignedIn } from './support/fixtures.js';
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
+import { cardMeanings } from '@orvenna/contract';
+import { userPrompt } from '../src/domain/interpretation/llm/prompt.js';
 
 let server: TestServer;
 let owner: SignedIn;
@@ -161,6 +163,15 @@ describe('reversed cards', () => {
       (d: { data: { question: string } }) => d.data.question === body.question,
     );
     expect(saved.data.cards.map((c: { reversed?: boolean }) => c.reversed)).toEqual([false, true, false]);
+  });
+
+  it('are given to the model reader with their reversed meaning', () => {
+    const cards = reversedThree();
+    const prompt = userPrompt({ kind: 'generate', profile: aProfile(), spread: 'three card spread', cards });
+    const lines = prompt.split('\n').filter((l) => /^\d\. Place/.test(l));
+    expect(lines[1]).toContain(`${cards[1].name}, reversed.`);
+    expect(lines[1]).toContain(cardMeanings[cards[1].number].reversed);
+    expect(lines[0]).not.toContain('reversed');
   });
 
   it('leave a request without the field exactly as before', async () => {
