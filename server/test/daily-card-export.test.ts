@@ -131,6 +131,23 @@ describe('download my data', () => {
     expect((await server.call('GET', '/api/account/export')).status).toBe(401);
   });
 
+  it('is limited per user: past the limit 429 with Retry-After, other users unaffected', async () => {
+    const limited = await startTestServer({ ORVENNA_RATE_EXPORT_PER_USER: '2/1h' });
+    try {
+      const [a, b] = [await signUp(limited), await signUp(limited)];
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1)
+        statuses.push((await limited.call('GET', '/api/account/export', { token: a.token })).status);
+      expect(statuses).toEqual([200, 200, 429]);
+      const refused = await limited.call('GET', '/api/account/export', { token: a.token });
+      expect(refused.headers['retry-after']).toBeDefined();
+      expect((await limited.call('GET', '/api/account/export', { token: b.token })).status).toBe(200);
+    } finally {
+      await limited.close();
+      removeDataDir(limited);
+    }
+  });
+
   it('goes with the account: deletion erases the cards of the day too', async () => {
     const user = await signUp(server);
     await server.call('POST', '/api/cards/daily', { token: user.token, body: { date: today() } });

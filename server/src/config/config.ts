@@ -71,6 +71,7 @@ export interface Config {
     recordingPerUser: RateRule;
     interpretPerClient: RateRule;
     interpretPerUser: RateRule;
+    exportPerUser: RateRule;
   };
   /** Bytes of recorded events: `max` bytes per window. */
   recordingQuotas: { perClient: RateRule; perUser: RateRule; perKey: RateRule };
@@ -235,6 +236,7 @@ const settings = {
   ORVENNA_RECORDING_QUOTA_PER_KEY: [quota('ORVENNA_RECORDING_QUOTA_PER_KEY'), '5GiB/1d'],
   ORVENNA_RATE_INTERPRET_PER_CLIENT: [rate('ORVENNA_RATE_INTERPRET_PER_CLIENT'), '60/1h'],
   ORVENNA_RATE_INTERPRET_PER_USER: [rate('ORVENNA_RATE_INTERPRET_PER_USER'), '30/1h'],
+  ORVENNA_RATE_EXPORT_PER_USER: [rate('ORVENNA_RATE_EXPORT_PER_USER'), '10/1h'],
   ORVENNA_HASH_THREADS: [int('ORVENNA_HASH_THREADS', 1, 64), String(defaultHashThreads())],
   ORVENNA_HASH_QUEUE: [int('ORVENNA_HASH_QUEUE', 1, 100_000), '1000'],
   ORVENNA_RECORDING_PROJECT_KEYS: [z.string(), embeddedRecordingKey],
@@ -365,6 +367,7 @@ export function loadConfig(env: Env = process.env): Config {
       recordingPerUser: s.ORVENNA_RATE_RECORDING_PER_USER,
       interpretPerClient: s.ORVENNA_RATE_INTERPRET_PER_CLIENT,
       interpretPerUser: s.ORVENNA_RATE_INTERPRET_PER_USER,
+      exportPerUser: s.ORVENNA_RATE_EXPORT_PER_USER,
     },
     recordingQuotas: {
       perClient: s.ORVENNA_RECORDING_QUOTA_PER_CLIENT,

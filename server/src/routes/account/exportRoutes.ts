@@ -1,5 +1,5 @@
 // "Download my data": everything held for the session's own address, as one JSON file.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pastDailyCards } from '../../domain/cards/dailyCard.js';
 import { isPlainObject } from '../../domain/documents/values.js';
 
@@ -17,7 +17,11 @@ function readable(value: unknown): unknown {
 }
 
 export default async function exportRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/account/export', { preHandler: app.requireSession }, async (request, reply) => {
+  // Reading every document of a user is the dearest read there is.
+  const limit = async (request: FastifyRequest) => {
+    await app.limiter.take(`export:user:${request.session!.email}`, app.config.rateLimits.exportPerUser);
+  };
+  app.get('/api/account/export', { preHandler: [app.requireSession, limit] }, async (request, reply) => {
     const { email, uid, method } = request.session!;
     const { documents } = app.storage;
     const [profile, readings, dailyCards] = await Promise.all([
