@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtinReader, maxWords, minWords } from '../src/domain/interpretation/builtin/builtinReader.js';
-import { detectTheme } from '../src/domain/interpretation/builtin/themes.js';
+import { mainTheme } from '../src/domain/interpretation/builtin/question.js';
 import { deck } from '../src/domain/interpretation/cards.js';
 import type { ReadingRequest } from '../src/domain/interpretation/request.js';
 import { aCard, aProfile, spreadSizes, type Spread } from './support/fixtures.js';
@@ -133,7 +133,7 @@ describe('the built-in reader', () => {
       cards: towerStar,
     });
     expect(text).toContain('Two of the three cards are trumps');
-    expect(text).toContain('The Tower and The Star speak to each other');
+    expect(text).toContain('The Tower and the Star speak to each other');
   });
 
   it('speaks to relationship status and age where they matter', async () => {
@@ -173,7 +173,7 @@ describe('the built-in reader', () => {
         question,
       });
     const health = await ask('Will my back pain get better after the treatment?');
-    expect(health).toContain('You asked about your health');
+    expect(health).toContain('for your back pain');
     expect(health).toContain('speak with a doctor');
     expect(health.match(/As a next step/g)).toHaveLength(1);
     expect(await ask('Can I afford to buy a house with my savings?')).toContain('not financial advice');
@@ -190,6 +190,6 @@ describe('the built-in reader', () => {
     ['Should I move to Lisbon or stay?', 'decision'],
     ['What is coming for me?', 'general'],
   ])('hears "%s" as a question about %s', (question, theme) => {
-    expect(detectTheme(question)).toBe(theme);
+    expect(mainTheme(question)).toBe(theme);
   });
 });

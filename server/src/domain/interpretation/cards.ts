@@ -8,8 +8,10 @@ export type { Rank, Suit };
 export interface CardKnowledge {
   number: number;
   name: string;
-  /** The name as it reads inside a sentence: "The Fool", "Strength", "the Ace of Wands". */
+  /** The name as it reads inside a sentence: "the Fool", "Strength", "the Ace of Wands". */
   title: string;
+  /** "The Lovers speak", not "speaks". */
+  plural: boolean;
   suit?: Suit;
   rank?: Rank;
   essence: string;
@@ -310,8 +312,13 @@ function buildDeck(): CardKnowledge[] {
   return deckTable.map(({ number, name, suit, rank }, i) => {
     const [essence, counsel] = suit && rank ? suits[suit][rank] : trumps[i].slice(1);
     if (!suit && trumps[i][0] !== name) throw new Error(`The reader's trump ${i + 1} is not ${name}`);
-    const title = suit ? `the ${name}` : name === 'Wheel of Fortune' ? 'the Wheel of Fortune' : name;
-    return { number, name, title, suit, rank, essence, counsel };
+    // One style in running text: a lower-case "the" inside a sentence, a capital only at its start.
+    const title = suit
+      ? `the ${name}`
+      : name === 'Wheel of Fortune'
+        ? 'the Wheel of Fortune'
+        : name.replace(/^The /, 'the ');
+    return { number, name, title, plural: name === 'The Lovers', suit, rank, essence, counsel };
   });
 }
 

@@ -1,26 +1,20 @@
 // Vaticor's own reader: a deterministic reading composed from the places of the spread, what each
-// card means, what ties the cards together, the person and, for a question, its theme.
-import { cardMeanings } from '@orvenna/contract';
+// card means, what ties the cards together, the person and, for a question, the question itself.
 import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { Reader, ReadingRequest } from '../request.js';
 import { spreads, type SpreadInfo } from '../spreads.js';
+import { composeAnswer } from './answer.js';
+import { fillCard, reversedReading } from './cardText.js';
+import type { Theme } from './lexicon.js';
+import { optional, required, type Part } from './parts.js';
 import { positionTemplates } from './positions.js';
 import { ageNote, relationshipNote } from './profileNotes.js';
-import { capitalise, Seeded } from './seeded.js';
+import { Seeded } from './seeded.js';
 import { courtSentence, pairSentence, suitSentence, trumpsSentence } from './synthesis.js';
-import { caveatsFor, detectTheme, nextSteps, themeIntros, themeSuits, type Theme } from './themes.js';
+import { caveatsFor } from './themes.js';
 
 export const minWords = 150;
 export const maxWords = 450;
-
-/** A sentence the reading may drop, lowest weight first, when it would run too long. */
-interface Part {
-  text: string;
-  weight: number;
-}
-
-const required = (text: string): Part => ({ text, weight: Infinity });
-const optional = (text: string | undefined, weight: number): Part[] => (text ? [{ text, weight }] : []);
 
 const countWords = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
@@ -39,21 +33,18 @@ const closings = [
   'These cards describe a moment, not a verdict, and you remain free to shape what comes next.',
 ];
 
+// {focus} is what the question is about, in its own words.
+const answerClosings = [
+  'Remember that the cards show currents, not a fixed fate: the choices you make about {focus} are your own.',
+  'Nothing here is written in stone; take what rings true for {focus}, leave the rest, and trust yourself to choose.',
+  'These cards describe a moment, not a verdict, and you remain free to shape what comes next for {focus}.',
+];
+
 const reflection =
   'Before you move on, stay a moment with the card that caught your eye first: it often holds the part of the reading that matters most to you right now.';
 
 const loveCards = new Set([7, 36, 37, 45, 47]);
 const lifeTurnCards = new Set([1, 11, 14, 22]);
-
-function fill(template: string, card: CardKnowledge): string {
-  const opened = template.startsWith('{card}')
-    ? capitalise(card.title) + template.slice('{card}'.length)
-    : template;
-  return opened
-    .replaceAll('{card}', card.title)
-    .replaceAll('{essence}', card.essence)
-    .replaceAll('{counsel}', card.counsel);
-}
 
 function positionSentences(
   cards: CardKnowledge[],
@@ -64,22 +55,9 @@ function positionSentences(
   const templates = positionTemplates[spread.label];
   return cards.map((card, i) => {
     // A reversed card is read in its reversed meaning, not the upright one of the templates.
-    if (reversed[i]) {
-      const place = spread.positions[i].name;
-      return `${capitalise(card.title)} lies reversed in the place of ${place}. ${cardMeanings[card.number].reversed}`;
-    }
-    return fill(seeded.pick(templates[i], `position-${i}`), card);
+    if (reversed[i]) return reversedReading(card, spread.positions[i].name);
+    return fillCard(seeded.pick(templates[i], `position-${i}`), card);
   });
-}
-
-/** The card that speaks most directly to the question, and its place. */
-function keyCard(cards: CardKnowledge[], spread: SpreadInfo, theme: Theme): [CardKnowledge, string] {
-  for (const suit of themeSuits[theme]) {
-    const i = cards.findIndex((c) => c.suit === suit);
-    if (i >= 0) return [cards[i], spread.positions[i].name];
-  }
-  const outcome = spread.label === 'relationship card spread' ? 5 : cards.length - 1;
-  return [cards[outcome], spread.positions[outcome].name];
 }
 
 function profileParts(request: ReadingRequest, cards: CardKnowledge[], theme: Theme | undefined): Part[] {
@@ -92,31 +70,39 @@ function profileParts(request: ReadingRequest, cards: CardKnowledge[], theme: Th
     theme === 'work' ||
     theme === 'money' ||
     theme === 'decision' ||
+    theme === 'timing' ||
     request.spread === 'celtic cross spread' ||
     cards.some((c) => lifeTurnCards.has(c.number));
-  return [
-    ...(aboutLove ? optional(relationshipNote(request.profile.relationship), 4) : []),
-    ...(aboutLifePath ? optional(ageNote(request.profile.age), 3) : []),
-  ];
+  const love = aboutLove ? optional(relationshipNote(request.profile.relationship), 4) : [];
+  const age = aboutLifePath ? optional(ageNote(request.profile.age), 3) : [];
+  // The note that speaks to the theme comes first; an answer says only that one.
+  return theme === 'work' || theme === 'money' || theme === 'decision' || theme === 'timing'
+    ? [...age, ...love]
+    : [...love, ...age];
 }
 
 function compose(request: ReadingRequest): Part[][] {
   const spread = spreads[request.spread];
   const cards = request.cards.map((c) => cardByNumber(c.number)!);
   const seeded = new Seeded(JSON.stringify(request));
-  const name = request.profile.name.trim();
-  const theme = request.kind === 'answer' ? detectTheme(request.question ?? '') : undefined;
-
-  const greeting =
-    request.kind === 'answer'
-      ? `${name || 'Dear friend'}, Vaticor has read your ${spread.title} with your question in mind, card by card.`
-      : seeded.pick(
-          [
-            `${name || 'Dear friend'}, Vaticor has laid out your ${spread.title} and read each card in its place.`,
-            `${name || 'Dear friend'}, here is what Vaticor sees in your ${spread.title}.`,
-          ],
-          'greeting',
-        );
+  if (request.kind === 'answer') {
+    const closing = seeded.pick(answerClosings, 'closing');
+    return composeAnswer(
+      request,
+      seeded,
+      (theme) => profileParts(request, cards, theme),
+      (theme) => caveatsFor(request.question ?? '', theme),
+      closing,
+    );
+  }
+  const name = request.profile.name.trim() || 'Dear friend';
+  const greeting = seeded.pick(
+    [
+      `${name}, Vaticor has laid out your ${spread.title} and read each card in its place.`,
+      `${name}, here is what Vaticor sees in your ${spread.title}.`,
+    ],
+    'greeting',
+  );
   const intro = [required(greeting), ...optional(spreadFraming[spread.label], 1)];
   const reversed = request.cards.map((c) => c.reversed === true);
   const placed = positionSentences(cards, reversed, spread, seeded).map(required);
@@ -125,28 +111,22 @@ function compose(request: ReadingRequest): Part[][] {
     ...optional(suitSentence(cards), 6),
     ...optional(pairSentence(cards), 5),
     ...optional(courtSentence(cards), 2),
-    ...profileParts(request, cards, theme),
+    ...profileParts(request, cards, undefined),
   ];
-
-  const paragraphs: Part[][] = [intro, placed, together];
-  if (theme) {
-    const [card, place] = keyCard(cards, spread, theme);
-    paragraphs.push([
-      required(themeIntros[theme]),
-      required(
-        `For this question the key is ${card.title}, in the place of ${place}: it asks you to ${card.counsel}.`,
-      ),
-      ...caveatsFor(request.question ?? '', theme).map(required),
-      required(seeded.pick(nextSteps[theme], 'next-step')),
-    ]);
-  }
-  paragraphs.push([required(seeded.pick(closings, 'closing'))], [required('With warmth, Vaticor')]);
-  return paragraphs;
+  const closing = seeded.pick(closings, 'closing');
+  return [intro, placed, together, [required(closing)], [required('With warmth, Vaticor')]];
 }
 
 function render(paragraphs: Part[][]): string {
+  const said = new Set<string>();
+  const once = (part: Part) => !said.has(part.text) && said.add(part.text);
   return paragraphs
-    .map((p) => p.map((part) => part.text).join(' '))
+    .map((p) =>
+      p
+        .filter(once)
+        .map((part) => part.text)
+        .join(' '),
+    )
     .filter((p) => p !== '')
     .join('\n\n');
 }

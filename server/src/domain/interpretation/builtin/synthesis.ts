@@ -68,7 +68,7 @@ export function trumpsSentence(cards: CardKnowledge[], spread: SpreadInfo): stri
   }
   if (trumps.length === 1) {
     const place = spread.positions[cards.indexOf(trumps[0])].name;
-    return `${capitalise(trumps[0].title)}, the one trump here, carries the most weight, in the place of ${place}; the other cards show how its theme plays out day to day.`;
+    return `${capitalise(trumps[0].title)}, the one trump here, carr${trumps[0].plural ? 'y' : 'ies'} the most weight, in the place of ${place}; the other cards show how ${trumps[0].plural ? 'their' : 'its'} theme plays out day to day.`;
   }
   return `The trumps, ${joinAnd(trumps.map((t) => t.title))}, carry the most weight; the other cards show how their themes play out day to day.`;
 }
