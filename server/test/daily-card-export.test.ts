@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerBody, cardsFor, aProfile, signUp, type SignedIn } from './support/fixtures.js';
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
 import { cardMeanings } from '@orvenna/contract';
-import { userPrompt } from '../src/domain/interpretation/llm/prompt.js';
+import { readingPrompt } from '../src/domain/interpretation/llm/prompt.js';
 
 let server: TestServer;
 let owner: SignedIn;
@@ -184,9 +184,14 @@ describe('reversed cards', () => {
 
   it('are given to the model reader with their reversed meaning', () => {
     const cards = reversedThree();
-    const prompt = userPrompt({ kind: 'generate', profile: aProfile(), spread: 'three card spread', cards });
-    const lines = prompt.split('\n').filter((l) => /^\d\. Place/.test(l));
-    expect(lines[1]).toContain(`${cards[1].name}, reversed.`);
+    const prompt = readingPrompt({
+      kind: 'generate',
+      profile: aProfile(),
+      spread: 'three card spread',
+      cards,
+    });
+    const lines = prompt.split('\n').filter((l: string) => /^\d\. Place/.test(l));
+    expect(lines[1]).toContain(`${cards[1].name} (card ${cards[1].number}), reversed.`);
     expect(lines[1]).toContain(cardMeanings[cards[1].number].reversed);
     expect(lines[0]).not.toContain('reversed');
   });

@@ -45,15 +45,17 @@ describe('the chat-completions reader', () => {
     expect(call.path).toBe('/v1/chat/completions');
     expect(call.authorization).toBe(`Bearer ${apiKey}`);
     expect(call.body.model).toBe('tarot-large');
-    const [system, prompt] = call.body.messages;
+    const [system, prompt, question] = call.body.messages;
     expect(system.role).toBe('system');
     expect(system.content).toContain('You are Vaticor');
     expect(system.content).toContain('150 to 450 words');
-    expect(prompt.content).toContain('first name "Anna"');
+    expect(prompt.content).toContain('"firstName":"Anna"');
     expect(prompt.content).toContain(
-      'Place "the past" (the ground the situation comes from): The Fool. It speaks of a fresh beginning',
+      'Place "the past" (the ground the situation comes from): The Fool (card 1). It speaks of a fresh beginning',
     );
-    expect(prompt.content).toContain('Will my project at work succeed?');
+    expect(prompt.content).not.toContain('represents something');
+    expect(question).toEqual({ role: 'user', content: 'Will my project at work succeed?' });
+    expect(call.body).toMatchObject({ stream: true });
   });
 
   it('tries once more after a 429 or a 5xx', async () => {

@@ -35,7 +35,10 @@ export interface LlmSettings {
   baseUrl: string;
   model: string;
   apiKey?: string;
+  /** To the first words of an attempt. */
   timeoutMs: number;
+  /** Between two pieces of a streamed answer. */
+  chunkTimeoutMs: number;
 }
 
 export interface Config {
@@ -217,6 +220,7 @@ const settings = {
   ORVENNA_LLM_MODEL: [z.string().min(1), undefined],
   ORVENNA_LLM_API_KEY: [z.string(), undefined],
   ORVENNA_LLM_TIMEOUT_MS: [int('ORVENNA_LLM_TIMEOUT_MS', 100, 600_000), '30000'],
+  ORVENNA_LLM_CHUNK_TIMEOUT_MS: [int('ORVENNA_LLM_CHUNK_TIMEOUT_MS', 100, 600_000), '10000'],
   ORVENNA_SESSION_TTL: [duration('ORVENNA_SESSION_TTL'), '30d'],
   ORVENNA_RESET_TTL: [duration('ORVENNA_RESET_TTL', 3_600_000), '1h'],
   ORVENNA_SCRYPT_COST: [int('ORVENNA_SCRYPT_COST', 1, 20), String(owaspScryptCost)],
@@ -348,6 +352,7 @@ export function loadConfig(env: Env = process.env): Config {
           model: s.ORVENNA_LLM_MODEL!,
           apiKey: s.ORVENNA_LLM_API_KEY || undefined,
           timeoutMs: s.ORVENNA_LLM_TIMEOUT_MS,
+          chunkTimeoutMs: s.ORVENNA_LLM_CHUNK_TIMEOUT_MS,
         }
       : undefined,
     sessionTtlMs: s.ORVENNA_SESSION_TTL,

@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net';
 export interface ModelCall {
   path: string;
   authorization?: string;
-  body: { model: string; messages: { role: string; content: string }[] };
+  body: { model: string; messages: { role: string; content: string }[]; stream?: boolean };
 }
 
-type Step = (res: ServerResponse) => void;
+type Step = (res: ServerResponse) => unknown;
 
 export const reply =
   (text: string): Step =>
@@ -22,6 +22,36 @@ export const status =
     res.writeHead(code, { 'retry-after': '0' }).end('{"error":"busy"}');
 export const hang: Step = () => undefined;
 
+const event = (content: string) => `data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`;
+
+/**
+ * Streams the pieces as server-sent events, `delayMs` apart. `waitBefore` holds the piece of that
+ * index back until the promise settles; `breakAt` cuts the connection, and `stallAt` goes silent,
+ * before the piece of that index.
+ */
+export const streamed =
+  (
+    pieces: string[],
+    options: {
+      delayMs?: number;
+      waitBefore?: [number, Promise<unknown>];
+      breakAt?: number;
+      stallAt?: number;
+    } = {},
+  ): Step =>
+  async (res) => {
+    res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
+    res.write(`data: ${JSON.stringify({ choices: [{ delta: { role: 'assistant' } }] })}\n\n`);
+    for (const [i, piece] of pieces.entries()) {
+      if (options.waitBefore?.[0] === i) await options.waitBefore[1];
+      if (options.breakAt === i) return void res.destroy();
+      if (options.stallAt === i) return;
+      res.write(event(piece));
+      if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
+    }
+    res.end('data: [DONE]\n\n');
+  };
+
 export async function startFakeModel() {
   const calls: ModelCall[] = [];
   let script: Step[] = [];
@@ -33,7 +63,7 @@ export async function startFakeModel() {
       calls.push({ path: req.url ?? '', authorization: req.headers.authorization, body: JSON.parse(raw) });
       open.add(res);
       res.on('close', () => open.delete(res));
-      (script.shift() ?? status(500))(res);
+      void (script.shift() ?? status(500))(res);
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -41,6 +71,10 @@ export async function startFakeModel() {
   return {
     baseUrl: `http://127.0.0.1:${port}/v1`,
     calls,
+    /** Answers the model is still writing. */
+    get openAnswers() {
+      return open.size;
+    },
     script(...steps: Step[]) {
       script = steps;
       calls.length = 0;

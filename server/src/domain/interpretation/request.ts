@@ -86,3 +86,22 @@ export interface ReadingRequest {
 export interface Reader {
   read(request: ReadingRequest): Promise<string>;
 }
+
+/**
+ * In a streamed answer, a form feed means: forget the text so far, what follows replaces it. It is
+ * sent when a model breaks off mid-way and the built-in reader's whole reading takes its place.
+ */
+export const replaceText = '\f';
+
+/** Text written piece by piece as a reader produces it. */
+export type WriteText = (text: string) => void;
+
+/**
+ * A reader that streams: `write` gets the text as it is written, and the promise ends with the
+ * whole text. It fails before any text is written or, as a `BrokenStream`, after some was.
+ */
+export interface StreamingReader extends Reader {
+  stream(request: ReadingRequest, write: WriteText, signal?: AbortSignal): Promise<string>;
+}
+
+export const streams = (reader: Reader): reader is StreamingReader => 'stream' in reader;

@@ -1,11 +1,17 @@
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { newId } from '../../domain/accounts/tokens.js';
 import { checkFields, timestamp, toStorableText } from '../../domain/documents/values.js';
-import { answerBodySchema, generateBodySchema } from '../../domain/interpretation/request.js';
+import {
+  answerBodySchema,
+  generateBodySchema,
+  streams,
+  type ReadingRequest,
+} from '../../domain/interpretation/request.js';
 import { parseWith } from '../../http/validation.js';
 import { maxDocumentBytes } from '../docs/documentRoutes.js';
 
-const plain = (reply: FastifyReply, text: string) => reply.type('text/plain; charset=utf-8').send(text);
+const textType = 'text/plain; charset=utf-8';
 
 export default async function interpretRoutes(app: FastifyInstance): Promise<void> {
   const { rateLimits } = app.config;
@@ -16,27 +22,77 @@ export default async function interpretRoutes(app: FastifyInstance): Promise<voi
   };
   const options = { preHandler: [app.requireSession, limit], bodyLimit: 256 * 1024 };
 
+  /**
+   * Sends the reading: at once from the built-in reader, or piece by piece as a model writes it.
+   * `save` runs once the text is complete and before the body ends, so a reload right after the
+   * answer finds the Reading, and a broken answer leaves nothing saved.
+   */
+  async function respond(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    reading: ReadingRequest,
+    save?: (text: string) => Promise<void>,
+  ): Promise<FastifyReply> {
+    const reader = app.reader;
+    if (!streams(reader)) {
+      const text = toStorableText(await reader.read(reading));
+      await save?.(text);
+      return reply.type(textType).send(text);
+    }
+    const left = new AbortController();
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) left.abort();
+    });
+    const body = new PassThrough();
+    let started = false;
+    const write = (text: string) => {
+      if (!started) {
+        started = true;
+        // Proxies must pass the pieces on as they come rather than gather the whole answer.
+        void reply
+          .type(textType)
+          .header('cache-control', 'no-store')
+          .header('x-accel-buffering', 'no')
+          .send(body);
+      }
+      body.write(toStorableText(text));
+    };
+    try {
+      const text = toStorableText(await reader.stream(reading, write, left.signal));
+      if (left.signal.aborted) throw new Error('the request was left');
+      await save?.(text);
+      if (!started) return reply.type(textType).send(text);
+      body.end();
+    } catch (error) {
+      if (!started) throw error;
+      request.log.warn(
+        { reason: error instanceof Error ? error.message : String(error) },
+        'answer broke off',
+      );
+      body.destroy(error instanceof Error ? error : new Error(String(error)));
+    }
+    return reply;
+  }
+
   app.post('/generate', options, async (request, reply) => {
     const body = parseWith(generateBodySchema, request.body);
-    const text = await app.reader.read({ kind: 'generate', ...body });
-    return plain(reply, text);
+    return respond(request, reply, { kind: 'generate', ...body });
   });
 
-  // The answer is saved as a Reading before it is sent, so the app's reload right after finds it.
   // What the Reading keeps from the body passes the document rules before the reader is asked.
   app.post('/answer', options, async (request, reply) => {
     const body = parseWith(answerBodySchema, request.body);
     const kept = { question: body.question, spread: body.spread, cards: body.cards };
     checkFields(kept, 'body');
-    const answer = toStorableText(await app.reader.read({ kind: 'answer', ...body }));
     const email = request.session!.email;
-    await app.storage.documents.merge(
-      `dreams/${email}/dreams`,
-      newId(20),
-      { seenOn: timestamp(app.now()), ...kept, answer },
-      maxDocumentBytes,
-      app.now(),
-    );
-    return plain(reply, answer);
+    return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
+      await app.storage.documents.merge(
+        `dreams/${email}/dreams`,
+        newId(20),
+        { seenOn: timestamp(app.now()), ...kept, answer },
+        maxDocumentBytes,
+        app.now(),
+      );
+    });
   });
 }
