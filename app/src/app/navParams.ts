@@ -2,7 +2,8 @@
 // Each navigation that carries parameters gets an id, stored in the history entry's
 // state; the parameters themselves stay in this module's memory. After a reload the
 // history entry still has its id, but the memory is empty, so nothing comes back.
-import { ref, type Ref } from 'vue';
+// The held parameters are reactive, so a screen follows a parameter that is still growing.
+import { reactive, ref, type Ref } from 'vue';
 import { useRoute, type RouteLocationRaw, type Router } from 'vue-router';
 import { onIonViewWillEnter } from '@ionic/vue';
 
@@ -23,10 +24,24 @@ export function navigateWithParams(
   params: NavParams,
   mode: 'push' | 'replace' = 'push',
 ): ReturnType<Router['push']> {
+  return navigateWithLiveParams(router, name, params, mode).navigation;
+}
+
+/** Like `navigateWithParams`; `update` changes the parameters afterwards, and the screen follows. */
+export function navigateWithLiveParams(
+  router: Router,
+  name: string,
+  params: NavParams,
+  mode: 'push' | 'replace' = 'push',
+): { navigation: ReturnType<Router['push']>; update(changed: NavParams): void } {
   const navId = newNavId();
-  held.set(navId, { ...params });
+  const live = reactive({ ...params });
+  held.set(navId, live);
   const target: RouteLocationRaw = { name, state: { orvennaNavId: navId } };
-  return mode === 'push' ? router.push(target) : router.replace(target);
+  return {
+    navigation: mode === 'push' ? router.push(target) : router.replace(target),
+    update: (changed) => void Object.assign(live, changed),
+  };
 }
 
 /** The parameters of the current history entry, or an empty record. */

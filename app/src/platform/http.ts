@@ -1,6 +1,8 @@
 // JSON POST for the interpretation service. The body is sent as the caller wrote it,
-// so the key order of a JSON text survives; the answer's body comes back as text.
-import { fetchWithin } from './backend/request';
+// so the key order of a JSON text survives; the answer's body comes back as text, read as it
+// arrives, because a model writes it piece by piece. A stream has no overall deadline: it fails
+// when its first piece, or the next one, is too long in coming. A form feed in the text means
+// that what follows replaces everything before it.
 
 export interface HttpResponse {
   status: number;
@@ -27,32 +29,64 @@ export class HttpError extends Error {
   }
 }
 
+export interface StreamTimeouts {
+  /** From sending to the first piece of the answer. */
+  firstMs: number;
+  /** Between two pieces. */
+  betweenMs: number;
+}
+
+export const streamTimeouts: StreamTimeouts = { firstMs: 60_000, betweenMs: 30_000 };
+
+/** The answer's text so far: the last part after a form feed, if there is one. */
+export const shownText = (raw: string) => raw.slice(raw.lastIndexOf('\f') + 1);
+
 export async function postJson(
   url: string,
-  body: unknown,
+  body: string,
   headers: Record<string, string>,
-  timeoutMs: number,
+  onText: (textSoFar: string) => void,
+  timeouts: StreamTimeouts,
 ): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waitAtMost = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new Error(`No answer within ${ms} ms`)), ms);
+  };
+  waitAtMost(timeouts.firstMs);
   let res: Response;
   try {
-    res = await fetchWithin(
-      url,
-      {
-        method: 'POST',
-        headers,
-        body: typeof body === 'string' ? body : JSON.stringify(body),
-        credentials: 'omit',
-      },
-      timeoutMs,
-    );
+    res = await fetch(url, { method: 'POST', headers, body, credentials: 'omit', signal: controller.signal });
   } catch (cause) {
-    throw new HttpError(0, undefined, {}, cause);
+    clearTimeout(timer);
+    throw new HttpError(0, undefined, {}, controller.signal.reason ?? cause);
   }
   const responseHeaders: Record<string, string> = {};
   res.headers.forEach((value, key) => {
     responseHeaders[key] = value;
   });
-  const data = await res.text();
-  if (res.status < 200 || res.status > 299) throw new HttpError(res.status, data, responseHeaders);
-  return { status: res.status, headers: responseHeaders, data };
+  let raw = '';
+  try {
+    if (!res.body) {
+      raw = await res.text();
+    } else {
+      const reader = res.body.getReader();
+      const decoder = new TextDecoder();
+      for (;;) {
+        waitAtMost(timeouts.betweenMs);
+        const { done, value } = await reader.read();
+        if (done) break;
+        raw += decoder.decode(value, { stream: true });
+        if (res.ok && shownText(raw) !== '') onText(shownText(raw));
+      }
+      raw += decoder.decode();
+    }
+  } catch (cause) {
+    throw new HttpError(0, undefined, responseHeaders, controller.signal.reason ?? cause);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (res.status < 200 || res.status > 299) throw new HttpError(res.status, raw, responseHeaders);
+  return { status: res.status, headers: responseHeaders, data: shownText(raw) };
 }

@@ -43,8 +43,9 @@ export function profileSummary(): ProfileSummary {
 const wireCard = ({ name, path, number, desc, reversed }: Card): Card =>
   reversed ? { name, path, number, desc, reversed } : { name, path, number, desc };
 
-// The server gives its model 30 s and one retry before its own reader answers instead.
-export const interpretationTimeoutMs = 75_000;
+// The server gives its model 30 s and one retry before its own reader answers instead; once the
+// answer flows, each next piece may take at most the second figure.
+export const interpretationTimeouts = { firstMs: 75_000, betweenMs: 30_000 };
 
 function sessionEndedAnswer(error: unknown): boolean {
   if (!(error instanceof HttpError) || error.status !== 401) return false;
@@ -55,17 +56,32 @@ function sessionEndedAnswer(error: unknown): boolean {
   }
 }
 
-async function post(endpoint: 'generate' | 'answer', body: string): Promise<HttpResponse> {
+/** Gets the text so far each time more of a streamed answer has arrived. */
+export type OnText = (textSoFar: string) => void;
+
+async function post(endpoint: 'generate' | 'answer', body: string, onText?: OnText): Promise<HttpResponse> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = await auth().sessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   try {
-    return await postJson(`${baseAddress}/${endpoint}`, body, headers, interpretationTimeoutMs);
+    return await postJson(`${baseAddress}/${endpoint}`, body, headers, onText, interpretationTimeouts);
   } catch (error) {
     if (sessionEndedAnswer(error)) await auth().sessionRejected(token);
     throw error;
   }
 }
+
+/** The service refused because the user has asked for too many interpretations for now. */
+export const isLimitReached = (result: unknown): result is HttpError =>
+  result instanceof HttpError && result.status === 429;
+
+/** A streamed answer or meaning that broke off after its first words; an answer is then not saved. */
+export const cutOffMessage =
+  'The connection was lost before Vaticor had finished, so this reading was not saved. Please try again.';
+export const meaningCutOffMessage = 'The connection was lost before Vaticor had finished. Please try again.';
+
+export const limitReachedMessage =
+  'You have asked Vaticor for many readings in a short time. Please take a breath and try again a little later.';
 
 export function generateBody(spread: string, cards: readonly Card[]): string {
   return JSON.stringify({ profile: profileSummary(), spread, cards: cards.map(wireCard) });
@@ -75,28 +91,38 @@ export function answerBody(cards: readonly Card[], spread: string, question: str
   return JSON.stringify({ profile: profileSummary(), cards: cards.map(wireCard), spread, question });
 }
 
-export async function postGenerate(spread: string, cards: readonly Card[]): Promise<HttpResponse> {
-  return post('generate', generateBody(spread, cards));
+export async function postGenerate(
+  spread: string,
+  cards: readonly Card[],
+  onText?: OnText,
+): Promise<HttpResponse> {
+  return post('generate', generateBody(spread, cards), onText);
 }
 
 export async function postAnswer(
   cards: readonly Card[],
   spread: string,
   question: string,
+  onText?: OnText,
 ): Promise<HttpResponse> {
-  return post('answer', answerBody(cards, spread, question));
+  return post('answer', answerBody(cards, spread, question), onText);
 }
 
-/** `postAnswer` that never fails: nothing comes back when the request failed. */
+/**
+ * `postAnswer` that never fails: nothing comes back when the request failed, except the refusal
+ * of the interpretation limit, which comes back as itself (a failure without a body) so that the
+ * screen can say why.
+ */
 export async function submitQuestion(
   cards: readonly Card[],
   spread: string,
   question: string,
-): Promise<HttpResponse | undefined> {
+  onText?: OnText,
+): Promise<HttpResponse | HttpError | undefined> {
   try {
-    return await postAnswer(cards, spread, question);
+    return await postAnswer(cards, spread, question, onText);
   } catch (error) {
     console.log('The question request failed', error);
-    return undefined;
+    return isLimitReached(error) ? error : undefined;
   }
 }

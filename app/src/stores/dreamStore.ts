@@ -2,9 +2,9 @@
 // interpretation service.
 import { defineStore } from 'pinia';
 import { isSameDay, isSameMonth } from 'date-fns';
-import type { HttpResponse } from '@/platform/http';
+import type { HttpError, HttpResponse } from '@/platform/http';
 import type { Card } from '@/tarot/deck';
-import { postGenerate, submitQuestion } from '@/services/interpretationService';
+import { postGenerate, submitQuestion, type OnText } from '@/services/interpretationService';
 import {
   deleteReading,
   getReading,
@@ -90,13 +90,15 @@ export const useDreamStore = defineStore('dreamStore', {
       }
     },
 
+    /** `onText` follows a streamed answer as it grows; the result is the whole answer. */
     async addDream(
       cards: readonly Card[],
       spread: string,
       question: string,
-    ): Promise<HttpResponse | undefined | false> {
+      onText?: OnText,
+    ): Promise<HttpResponse | HttpError | undefined | false> {
       try {
-        const response = await submitQuestion(cards, spread, question);
+        const response = await submitQuestion(cards, spread, question, onText);
         void this.loadDreams();
         this.error = null;
         return response;
@@ -106,9 +108,13 @@ export const useDreamStore = defineStore('dreamStore', {
       }
     },
 
-    async reinterpretCards(spread: string, cards: readonly Card[]): Promise<HttpResponse | FailureRecord> {
+    async reinterpretCards(
+      spread: string,
+      cards: readonly Card[],
+      onText?: OnText,
+    ): Promise<HttpResponse | FailureRecord> {
       try {
-        return await postGenerate(spread, cards);
+        return await postGenerate(spread, cards, onText);
       } catch (error) {
         console.log('The meaning request failed', error);
         this.error = error;

@@ -124,7 +124,7 @@ describe('dreamStore entry to the service', () => {
       'three card spread',
       'Where does this road lead?',
     );
-    expect(response && response.data.length).toBeGreaterThan(0);
+    expect(response && response.data?.length).toBeGreaterThan(0);
     expect(app.dreams.error).toBeNull();
     await vi.waitFor(() => expect(app.dreams.dreams).toHaveLength(1));
     expect(app.dreams.dreamsToday).toHaveLength(1);

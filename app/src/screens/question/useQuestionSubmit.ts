@@ -1,9 +1,10 @@
 // Sends the question about the drawn spread and opens the answer.
 import { ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { navigateWithParams, type NavParams } from '@/app/navParams';
+import { navigateWithLiveParams, type NavParams } from '@/app/navParams';
 import { logEvent } from '@/platform/analytics';
 import { createLoading, presentAlert } from '@/platform/overlays';
+import { cutOffMessage, isLimitReached, limitReachedMessage } from '@/services/interpretationService';
 import { useDreamStore } from '@/stores/dreamStore';
 import { readingParams } from './readingParams';
 
@@ -35,7 +36,21 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
     const loading = createLoading('Interpreting...');
     void loading.present();
     const asked = question.value;
-    const response = await dreamStore.addDream(reading.cards, reading.spread, asked).finally(() => {
+    // The first words of the answer open the interpretation screen; the rest grows there.
+    let shown: ReturnType<typeof navigateWithLiveParams> | undefined;
+    const show = (answer: string) => {
+      if (shown) return shown.update({ ans: answer });
+      void loading.dismiss();
+      // The cards and the spread ride along for sharing the reading from the next screen.
+      shown = navigateWithLiveParams(router, 'Interpret', {
+        qus: asked,
+        ans: answer,
+        cards: JSON.stringify(reading.cards),
+        spread: reading.spread,
+      });
+      question.value = '';
+    };
+    const response = await dreamStore.addDream(reading.cards, reading.spread, asked, show).finally(() => {
       sending = false;
     });
     try {
@@ -44,16 +59,17 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
       console.log('The add_dream event was not logged', error);
     }
     void loading.dismiss();
-    // A failed request keeps the question for another try, without a message.
-    if (!response) return;
-    // The cards and the spread ride along for sharing the reading from the next screen.
-    void navigateWithParams(router, 'Interpret', {
-      qus: asked,
-      ans: response.data,
-      cards: JSON.stringify(reading.cards),
-      spread: reading.spread,
-    });
-    question.value = '';
+    if (isLimitReached(response)) {
+      void presentAlert(limitReachedMessage);
+      return;
+    }
+    // A failed request keeps the question for another try, without a message; one that broke
+    // off after its first words says so on the answer's screen.
+    if (!response) {
+      if (shown) void presentAlert(cutOffMessage);
+      return;
+    }
+    show(response.data);
   }
 
   return { question, submit };

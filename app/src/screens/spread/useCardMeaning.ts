@@ -1,7 +1,8 @@
 // The meaning of the whole spread: asked of the reader under a Loading overlay and
 // shown in the card meanings sheet.
 import { ref, type Ref } from 'vue';
-import { createLoading } from '@/platform/overlays';
+import { createLoading, presentAlert } from '@/platform/overlays';
+import { isLimitReached, limitReachedMessage, meaningCutOffMessage } from '@/services/interpretationService';
 import { useAuthStore } from '@/stores/authStore';
 import { useDreamStore } from '@/stores/dreamStore';
 import type { Card } from '@/tarot/deck';
@@ -33,17 +34,34 @@ export function useCardMeaning(
     const loading = createLoading(config.loadingMessage);
     void loading.present();
     cardDetailsAll.value = '';
-    const response = await dreamStore.reinterpretCards(config.label, selectedCards.value);
+    // The sheet opens with the first words, in the same update that sets them, and fills as the rest comes.
+    let opened = false;
+    const show = (text: string) => {
+      if (!opened) {
+        opened = true;
+        setOpen();
+        void loading.dismiss();
+      }
+      cardDetailsAll.value = text;
+    };
+    const response = await dreamStore.reinterpretCards(config.label, selectedCards.value, show);
     asking = false;
+    void loading.dismiss();
     // A session that the server ended has left for the welcome screen: no sheet over it.
     if (!auth.isLoggedIn) {
-      void loading.dismiss();
+      if (opened) setOpen();
       return;
     }
-    // One update: the sheet opens with its text, and a failure (no body) opens it empty.
-    setOpen();
-    void loading.dismiss();
-    cardDetailsAll.value = response.data ?? '';
+    if (isLimitReached(response)) {
+      void presentAlert(limitReachedMessage);
+      return;
+    }
+    if (opened && response.data === undefined) {
+      void presentAlert(meaningCutOffMessage);
+      return;
+    }
+    // A failure before any words (no body) opens the sheet empty.
+    show(response.data ?? '');
   }
 
   return { isOpen, cardDetailsAll, setOpen, viewCardsDetails };

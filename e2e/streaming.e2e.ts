@@ -1,0 +1,171 @@
+// Answers a model writes piece by piece, seen in the app as they arrive: the real server with a
+// model configured, the model being a local stand-in that streams as an OpenAI-compatible server
+// does. Also the app's message when the server refuses for the interpretation limit.
+import type { Page } from '@playwright/test';
+import { startFakeModel, streamed } from '../server/test/support/fakeModel';
+import { test as base, expect } from './support/fixtures';
+import { alertMessage, signedIn, type TestAccount } from './support/journeys';
+import { startServer, type RunningServer } from './support/server';
+
+type Model = Awaited<ReturnType<typeof startFakeModel>>;
+
+const test = base.extend<object, { model: Model; server: RunningServer }>({
+  model: [
+    async ({}, use) => {
+      const model = await startFakeModel();
+      await use(model);
+      await model.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: [
+    async ({ model }, use) => {
+      const server = await startServer({
+        ORVENNA_LLM_BASE_URL: model.baseUrl,
+        ORVENNA_LLM_MODEL: 'tarot-large',
+        // Long enough for a test to look at the screen while the model holds back its next piece.
+        ORVENNA_LLM_CHUNK_TIMEOUT_MS: '30000',
+      });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const pieces = [
+  'Mia, the cards ',
+  'lean towards yes: ',
+  'the bakery in Porto ',
+  'will see its first winter through.',
+  '\n\nWith warmth, Vaticor',
+];
+const whole = pieces.join('');
+const question = 'Will my bakery in Porto survive its first winter?';
+
+const answerText = (page: Page) => page.locator('.dream-text');
+const sheetText = (page: Page) => page.locator('ion-modal .card-details-text');
+
+/** A hold on the model: the piece of index `at` waits until `release` is called. */
+function hold(at: number): { waitBefore: [number, Promise<void>]; release: () => void } {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  return { waitBefore: [at, held], release };
+}
+
+async function shuffled(page: Page): Promise<void> {
+  const card = page.getByRole('img', { name: 'Card 3', exact: true });
+  const faceDown = (await card.getAttribute('src')) ?? '';
+  await page.getByRole('button', { name: 'Shuffle', exact: true }).click();
+  await expect(card).not.toHaveAttribute('src', faceDown);
+}
+
+async function ask(page: Page, text = question): Promise<void> {
+  await page.getByRole('button', { name: 'Ask', exact: true }).click();
+  await expect(page).toHaveURL(/\/journal\/add$/);
+  await page.locator('textarea[placeholder="Write your dream...."]').fill(text);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+async function savedAnswers(server: RunningServer, account: TestAccount): Promise<string[]> {
+  const res = await fetch(`${server.url}/api/query`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${account.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      collection: `dreams/${account.email}/dreams`,
+      orderBy: { field: 'seenOn', direction: 'desc' },
+    }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { docs: { data: { answer: string } }[] }).docs.map((d) => d.data.answer);
+}
+
+test('the answer opens at its first words and grows on the interpretation screen', async ({
+  page,
+  server,
+  model,
+}) => {
+  const account = await signedIn(page, server, { first: 'Mia' });
+  await shuffled(page);
+  const model3 = hold(3);
+  model.script(streamed(pieces, { waitBefore: model3.waitBefore }));
+  await ask(page);
+
+  // The model has written three pieces and waits: the screen already shows them.
+  await expect(page).toHaveURL(/\/interpret$/);
+  await expect(answerText(page)).toHaveText('Mia, the cards lean towards yes: the bakery in Porto');
+  await expect(page.locator('textarea[placeholder="Enter your dream"]')).toHaveValue(question);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  expect(await savedAnswers(server, account)).toEqual([]);
+
+  model3.release();
+  await expect(answerText(page)).toHaveText(whole, { useInnerText: false });
+  await expect.poll(() => savedAnswers(server, account)).toEqual([whole]);
+});
+
+test('the meaning sheet opens at the first words and fills as the rest arrives', async ({
+  page,
+  server,
+  model,
+}) => {
+  await signedIn(page, server, { first: 'Mia' });
+  await shuffled(page);
+  const model2 = hold(2);
+  model.script(streamed(pieces, { waitBefore: model2.waitBefore }));
+  await page.getByRole('button', { name: 'Meaning', exact: true }).click();
+
+  await expect(sheetText(page)).toHaveText('Mia, the cards lean towards yes:');
+  model2.release();
+  await expect(sheetText(page)).toHaveText(whole.replace(/\s+/g, ' '));
+});
+
+test('an answer that breaks off mid-way gives way to the whole built-in reading, which is saved', async ({
+  page,
+  server,
+  model,
+}) => {
+  const account = await signedIn(page, server, { first: 'Mia' });
+  await shuffled(page);
+  const model2 = hold(2);
+  model.script(streamed(pieces, { waitBefore: model2.waitBefore, breakAt: 2 }));
+  await ask(page);
+  await expect(answerText(page)).toHaveText('Mia, the cards lean towards yes:');
+
+  model2.release();
+  // Vaticor's own reading replaces the broken one entirely.
+  await expect(answerText(page)).toContainText('With warmth, Vaticor');
+  await expect(answerText(page)).toContainText('your bakery');
+  await expect(answerText(page)).not.toContainText('lean towards yes:');
+  const shown = await answerText(page).textContent();
+  expect(await savedAnswers(server, account)).toEqual([shown]);
+});
+
+test.describe('the interpretation limit', () => {
+  const refusal = {
+    status: 429,
+    headers: { 'retry-after': '3600' },
+    contentType: 'application/json',
+    body: JSON.stringify({ code: 'interpret/too-many-requests', message: 'Too many readings.' }),
+  };
+  const limitMessage =
+    'You have asked Vaticor for many readings in a short time. Please take a breath and try again a little later.';
+
+  test('a question refused for the limit says so and keeps the question', async ({ page, server }) => {
+    await signedIn(page, server);
+    await shuffled(page);
+    await page.route('**/api/interpret/answer', (route) => route.fulfill(refusal));
+    await ask(page);
+    expect(await alertMessage(page)).toBe(limitMessage);
+    await expect(page).toHaveURL(/\/journal\/add$/);
+    await expect(page.locator('textarea[placeholder="Write your dream...."]')).toHaveValue(question);
+  });
+
+  test('a meaning refused for the limit says so and opens no sheet', async ({ page, server }) => {
+    await signedIn(page, server);
+    await shuffled(page);
+    await page.route('**/api/interpret/generate', (route) => route.fulfill(refusal));
+    await page.getByRole('button', { name: 'Meaning', exact: true }).click();
+    expect(await alertMessage(page)).toBe(limitMessage);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
