@@ -193,3 +193,38 @@ describe('the built-in reader', () => {
     expect(mainTheme(question)).toBe(theme);
   });
 });
+
+describe('an answer to a question', () => {
+  const cards = [7, 64, 45].map(aCard);
+  const ask = (question: string, name = 'Mia') =>
+    builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ name }),
+      spread: 'three card spread',
+      cards,
+      question,
+    });
+
+  it('answers first, in the terms of the question, and agrees with a plural card name', async () => {
+    const text = await ask('Is Jonas still committed to me after our move to Oslo?');
+    expect(text).toMatch(
+      /^Mia, the (short answer is yes|honest answer is not yet|cards give no plain yes or no)/,
+    );
+    expect(text).toContain('Jonas');
+    expect(text).toContain('Oslo');
+    expect(text).not.toMatch(/Lovers (speaks|shows|brings|points|asks|carries|is)\b/);
+    expect(text).not.toMatch(/[^.\n] The [A-Z]/);
+  });
+
+  it('weighs the two ways of an either-or question by name', async () => {
+    const text = await ask('Should I accept the new job offer in Berlin or stay where I am?');
+    expect(text).toContain('to accept the new job offer in Berlin, or to stay where you are');
+    expect(text).toMatch(/The cards lean towards the (first|second)/);
+  });
+
+  it('reads two work questions on the same cards differently', async () => {
+    const a = (await ask('Will my bakery survive the winter?')).split(/(?<=[.!?])\s+/);
+    const b = new Set((await ask('How do I handle my difficult boss?')).split(/(?<=[.!?])\s+/));
+    expect(a.filter((s) => b.has(s)).length).toBeLessThanOrEqual(2);
+  });
+});

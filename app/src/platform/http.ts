@@ -36,8 +36,6 @@ export interface StreamTimeouts {
   betweenMs: number;
 }
 
-export const streamTimeouts: StreamTimeouts = { firstMs: 60_000, betweenMs: 30_000 };
-
 /** The answer's text so far: the last part after a form feed, if there is one. */
 export const shownText = (raw: string) => raw.slice(raw.lastIndexOf('\f') + 1);
 
@@ -72,10 +70,15 @@ export async function postJson(
       raw = await res.text();
     } else {
       const reader = res.body.getReader();
+      // A time-out ends the read whatever the body's source, and is then a failure, not an end.
+      controller.signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), {
+        once: true,
+      });
       const decoder = new TextDecoder();
       for (;;) {
         waitAtMost(timeouts.betweenMs);
         const { done, value } = await reader.read();
+        if (controller.signal.aborted) throw controller.signal.reason;
         if (done) break;
         raw += decoder.decode(value, { stream: true });
         if (res.ok && shownText(raw) !== '') onText(shownText(raw));

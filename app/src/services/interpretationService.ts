@@ -64,7 +64,13 @@ async function post(endpoint: 'generate' | 'answer', body: string, onText?: OnTe
   const token = await auth().sessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   try {
-    return await postJson(`${baseAddress}/${endpoint}`, body, headers, onText, interpretationTimeouts);
+    return await postJson(
+      `${baseAddress}/${endpoint}`,
+      body,
+      headers,
+      onText ?? (() => undefined),
+      interpretationTimeouts,
+    );
   } catch (error) {
     if (sessionEndedAnswer(error)) await auth().sessionRejected(token);
     throw error;

@@ -46,7 +46,11 @@ export function tapNetwork(): NetworkTap {
     if (rule) {
       rule.times -= 1;
       if (rule.fault === 'offline') throw new TypeError('Failed to fetch');
-      if (rule.fault === 'hang') return new Promise<Response>(() => {});
+      // No answer ever; like a real fetch, it gives up only when the caller aborts it.
+      if (rule.fault === 'hang')
+        return new Promise<Response>((_, fail) =>
+          init?.signal?.addEventListener('abort', () => fail(init.signal!.reason), { once: true }),
+        );
       if (rule.fault instanceof Response) return rule.fault.clone();
       const held = await original(input, init);
       await rule.fault.until;
