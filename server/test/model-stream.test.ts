@@ -116,16 +116,30 @@ describe('a streamed answer', () => {
     expect(server.logs.some((l) => l.includes('using the built-in reader'))).toBe(true);
   });
 
-  it('stops the model and saves nothing when the person leaves mid-way', async () => {
-    model.script(streamed(pieces, { delayMs: 150 }));
+  it.each([
+    ['mid-way', streamed(pieces, { delayMs: 150 }), true],
+    ['before the first words', streamed(pieces, { waitBefore: [0, new Promise(() => undefined)] }), false],
+  ])('stops the model and saves nothing when the person leaves %s', async (_, step, answered) => {
+    model.script(step);
     const left = new AbortController();
-    const res = await ask(left.signal);
-    await readAll(res, (soFar) => {
-      if (soFar.includes('bakery')) left.abort();
-    }).catch(() => undefined);
+    const logged = server.logs.length;
+    const asked = ask(left.signal);
+    if (answered) {
+      await readAll(await asked, (soFar) => {
+        if (soFar.includes('bakery')) left.abort();
+      }).catch(() => undefined);
+    } else {
+      await expect.poll(() => model.calls.length).toBe(1);
+      left.abort();
+      await asked.catch(() => undefined);
+    }
     await expect.poll(() => model.openAnswers).toBe(0);
     await new Promise((r) => setTimeout(r, 400));
     expect((await readings()).length).toBe(readingsBefore);
+    // Neither a fall-back reading nor an error for a person who has gone.
+    const since = server.logs.slice(logged).join('\n');
+    expect(since).not.toContain('using the built-in reader');
+    expect(since).not.toMatch(/"level":50/);
   });
 
   it('answers at once when the model does not stream', async () => {

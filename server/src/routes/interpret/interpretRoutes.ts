@@ -64,6 +64,13 @@ export default async function interpretRoutes(app: FastifyInstance): Promise<voi
       if (!started) return reply.type(textType).send(text);
       body.end();
     } catch (error) {
+      // Nobody is left to answer: nothing was saved, and there is no one to tell.
+      if (left.signal.aborted) {
+        request.log.info('the person left before the answer was complete');
+        body.destroy();
+        reply.raw.destroy();
+        return reply;
+      }
       if (!started) throw error;
       request.log.warn(
         { reason: error instanceof Error ? error.message : String(error) },
