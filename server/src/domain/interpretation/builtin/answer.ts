@@ -93,6 +93,10 @@ function directAnswer(
       return `${name}, the cards leave ${focus}${where} open: they show what each way asks of you rather than choosing.`;
     }
     case 'how':
+      if (q.action)
+        return keyCounsel
+          ? `${name}, to ${q.action}, the way forward is to ${key.counsel}.`
+          : `${name}, to ${q.action}, the way forward lies in ${key.essence}.`;
       return keyCounsel
         ? `${name}, the way forward for ${focus}${where} is to ${key.counsel}.`
         : `${name}, the way forward for ${focus}${where} lies in ${key.essence}.`;

@@ -199,7 +199,7 @@ export function lensFor(theme: Theme, card: CardKnowledge): string {
 
 export const nextSteps: Record<Theme, string[]> = {
   love: [
-    'As a next step, say one honest, kind thing about {focus} this week that you have been holding back, and notice how it is received.',
+    'As a next step, say one honest, kind thing this week that you have been holding back about {focus}, and notice how it is received.',
     'As a next step, give {focus} one unhurried evening this week, phones away, and see what it opens.',
   ],
   work: [
@@ -207,8 +207,8 @@ export const nextSteps: Record<Theme, string[]> = {
     'As a next step, ask one person whose judgement you trust for twenty minutes of their view on {focus}.',
   ],
   money: [
-    'As a next step, sit down this week with the real numbers behind {focus}, what comes in and what goes out, and choose one change you can keep.',
-    'As a next step, look closely at one expense or one source of income tied to {focus}, and decide on a single practical change.',
+    'As a next step, before anything is settled about {focus}, sit down with your real numbers, what comes in and what goes out, and choose one change you can keep.',
+    'As a next step, put on paper what is at stake in money where {focus} is concerned, and decide on a single practical change.',
   ],
   health: [
     'As a next step, keep a short note each day this week of how you feel about {focus}, and take it with you when you speak to a doctor.',

@@ -16,7 +16,7 @@ export interface QuestionReading {
   times: string[];
   /** The two ways of an either-or question, as infinitives in the reader's voice. */
   options?: [string, string];
-  /** What a should-question weighs doing ("quit your job"), when it names one thing. */
+  /** What a should-question weighs doing ("quit your job"), or a how-question seeks to do. */
   action?: string;
 }
 
@@ -196,6 +196,10 @@ function formOf(asking: string): { form: Form; options?: [string, string]; actio
   }
   if (/^should (?:i|we)\b|^is it (?:wise|right|a good idea)\b|^would it be (?:wise|right)\b/.test(text))
     return { form: 'should' };
+  const howTo = /^how (?:can|do|should|could|might|will) (?:i|we) (.+?)[?.!]*$/i.exec(
+    asking.trim().replace(/^[^\p{L}]+/u, ''),
+  );
+  if (howTo) return { form: 'how', action: toYou(howTo[1]) };
   if (/^how\b|^what can (?:i|we) do\b|^what (?:can|could|would) help\b/.test(text)) return { form: 'how' };
   if (auxiliaries.test(text)) return { form: 'yes/no' };
   return { form: 'what' };
