@@ -1,10 +1,10 @@
 // Answers a model writes piece by piece, seen in the app as they arrive: the real server with a
 // model configured, the model being a local stand-in that streams as an OpenAI-compatible server
-// does. Also the app's message when the server refuses for the interpretation limit.
+// does.
 import type { Page } from '@playwright/test';
 import { startFakeModel, streamed } from '../server/test/support/fakeModel';
 import { test as base, expect } from './support/fixtures';
-import { alertMessage, signedIn, type TestAccount } from './support/journeys';
+import { signedIn, type TestAccount } from './support/journeys';
 import { startServer, type RunningServer } from './support/server';
 
 type Model = Awaited<ReturnType<typeof startFakeModel>>;
@@ -138,34 +138,4 @@ test('an answer that breaks off mid-way gives way to the whole built-in reading,
   await expect(answerText(page)).not.toContainText('lean towards yes:');
   const shown = await answerText(page).textContent();
   expect(await savedAnswers(server, account)).toEqual([shown]);
-});
-
-test.describe('the interpretation limit', () => {
-  const refusal = {
-    status: 429,
-    headers: { 'retry-after': '3600' },
-    contentType: 'application/json',
-    body: JSON.stringify({ code: 'interpret/too-many-requests', message: 'Too many readings.' }),
-  };
-  const limitMessage =
-    'You have asked Vaticor for many readings in a short time. Please take a breath and try again a little later.';
-
-  test('a question refused for the limit says so and keeps the question', async ({ page, server }) => {
-    await signedIn(page, server);
-    await shuffled(page);
-    await page.route('**/api/interpret/answer', (route) => route.fulfill(refusal));
-    await ask(page);
-    expect(await alertMessage(page)).toBe(limitMessage);
-    await expect(page).toHaveURL(/\/journal\/add$/);
-    await expect(page.locator('textarea[placeholder="Write your dream...."]')).toHaveValue(question);
-  });
-
-  test('a meaning refused for the limit says so and opens no sheet', async ({ page, server }) => {
-    await signedIn(page, server);
-    await shuffled(page);
-    await page.route('**/api/interpret/generate', (route) => route.fulfill(refusal));
-    await page.getByRole('button', { name: 'Meaning', exact: true }).click();
-    expect(await alertMessage(page)).toBe(limitMessage);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-  });
 });

@@ -58,7 +58,8 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
     } catch (error) {
       console.log('The add_dream event was not logged', error);
     }
-    void loading.dismiss();
+    // The overlay is gone before any Alert comes, or the screen stays hidden from assistive technology.
+    await loading.dismiss();
     if (isLimitReached(response)) {
       void presentAlert(limitReachedMessage);
       return;

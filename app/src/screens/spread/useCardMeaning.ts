@@ -46,7 +46,8 @@ export function useCardMeaning(
     };
     const response = await dreamStore.reinterpretCards(config.label, selectedCards.value, show);
     asking = false;
-    void loading.dismiss();
+    // The overlay is gone before any Alert comes, or the screen stays hidden from assistive technology.
+    await loading.dismiss();
     // A session that the server ended has left for the welcome screen: no sheet over it.
     if (!auth.isLoggedIn) {
       if (opened) setOpen();
