@@ -31,6 +31,7 @@ export function createLoading(message: string): LoadingHandle {
   const created = loadingController.create({ message, spinner: 'circles' });
   let presented: Promise<boolean> | undefined;
   let dismissed = false;
+  let dismissal: Promise<void> | undefined;
   return {
     async present() {
       presented ??= created.then(async (overlay) => {
@@ -40,12 +41,15 @@ export function createLoading(message: string): LoadingHandle {
       });
       await presented;
     },
-    async dismiss() {
+    // Once: a second call waits for the first dismissal rather than starting another.
+    dismiss() {
       dismissed = true;
-      const overlay = await created;
-      // An overlay that never came on screen cannot be dismissed: take it out of the page.
-      if (presented && (await presented)) await overlay.dismiss();
-      else overlay.remove();
+      dismissal ??= created.then(async (overlay) => {
+        // An overlay that never came on screen cannot be dismissed: take it out of the page.
+        if (presented && (await presented)) await overlay.dismiss();
+        else overlay.remove();
+      });
+      return dismissal;
     },
   };
 }

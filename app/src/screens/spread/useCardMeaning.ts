@@ -34,35 +34,32 @@ export function useCardMeaning(
     const loading = createLoading(config.loadingMessage);
     void loading.present();
     cardDetailsAll.value = '';
-    // The sheet opens with the first words, in the same update that sets them, and fills as the rest comes.
-    let opened = false;
+    // The sheet opens at the first words and fills as the rest comes. It opens once the overlay
+    // has gone: two overlays crossing can leave the screen hidden from assistive technology.
+    let opening: Promise<void> | undefined;
     const show = (text: string) => {
-      if (!opened) {
-        opened = true;
-        setOpen();
-        void loading.dismiss();
-      }
       cardDetailsAll.value = text;
+      opening ??= loading.dismiss().then(() => {
+        if (auth.isLoggedIn) setOpen();
+      });
     };
     const response = await dreamStore.reinterpretCards(config.label, selectedCards.value, show);
     asking = false;
-    // The overlay is gone before any Alert comes, or the screen stays hidden from assistive technology.
-    await loading.dismiss();
-    // A session that the server ended has left for the welcome screen: no sheet over it.
-    if (!auth.isLoggedIn) {
-      if (opened) setOpen();
-      return;
-    }
     if (isLimitReached(response)) {
+      await loading.dismiss();
       void presentAlert(limitReachedMessage);
       return;
     }
-    if (opened && response.data === undefined) {
-      void presentAlert(meaningCutOffMessage);
+    const brokeOff = opening !== undefined && response.data === undefined;
+    // A failure before any words (no body) opens the sheet empty.
+    show(response.data ?? cardDetailsAll.value);
+    await opening;
+    // A session that the server ended has left for the welcome screen: no sheet over it.
+    if (!auth.isLoggedIn) {
+      if (isOpen.value) setOpen();
       return;
     }
-    // A failure before any words (no body) opens the sheet empty.
-    show(response.data ?? '');
+    if (brokeOff) void presentAlert(meaningCutOffMessage);
   }
 
   return { isOpen, cardDetailsAll, setOpen, viewCardsDetails };
