@@ -1,7 +1,7 @@
 // The app's message when the real server refuses an interpretation for the per-user limit.
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
-import { alertMessage, signedIn } from './support/journeys';
+import { alertMessage, shuffled, signedIn } from './support/journeys';
 import { startServer, type RunningServer } from './support/server';
 
 // One interpretation per user an hour: the second is refused.
@@ -21,13 +21,6 @@ const limitMessage =
 const question = 'Will my bakery in Porto survive its first winter?';
 const questionField = (page: Page) => page.locator('textarea[placeholder="Write your dream...."]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function shuffled(page: Page): Promise<void> {
-  const card = page.getByRole('img', { name: 'Card 3', exact: true });
-  const faceDown = (await card.getAttribute('src')) ?? '';
-  await button(page, 'Shuffle').click();
-  await expect(card).not.toHaveAttribute('src', faceDown);
-}
 
 test('past the limit a question says why and keeps the question; so does a meaning, without a sheet', async ({
   page,

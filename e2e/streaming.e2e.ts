@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { startFakeModel, streamed } from '../server/test/support/fakeModel';
 import { test as base, expect } from './support/fixtures';
-import { signedIn, type TestAccount } from './support/journeys';
+import { shuffled, signedIn, type TestAccount } from './support/journeys';
 import { startServer, type RunningServer } from './support/server';
 
 type Model = Awaited<ReturnType<typeof startFakeModel>>;
@@ -51,13 +51,6 @@ function hold(at: number): { waitBefore: [number, Promise<void>]; release: () =>
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   return { waitBefore: [at, held], release };
-}
-
-async function shuffled(page: Page): Promise<void> {
-  const card = page.getByRole('img', { name: 'Card 3', exact: true });
-  const faceDown = (await card.getAttribute('src')) ?? '';
-  await page.getByRole('button', { name: 'Shuffle', exact: true }).click();
-  await expect(card).not.toHaveAttribute('src', faceDown);
 }
 
 async function ask(page: Page, text = question): Promise<void> {

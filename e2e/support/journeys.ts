@@ -36,6 +36,14 @@ export async function signedIn(
   return account;
 }
 
+/** Shuffles the spread on show and waits until its third card has turned face up. */
+export async function shuffled(page: Page): Promise<void> {
+  const card = page.getByRole('img', { name: 'Card 3', exact: true });
+  const faceDown = (await card.getAttribute('src')) ?? '';
+  await page.getByRole('button', { name: 'Shuffle', exact: true }).click();
+  await expect(card).not.toHaveAttribute('src', faceDown);
+}
+
 /** Opens Settings by its address (a reload: the screen starts with no history). */
 export async function openSettings(page: Page): Promise<void> {
   await page.goto('/settings');

@@ -69,6 +69,7 @@ describe('configuration', () => {
     [{ ORVENNA_RATE_SIGN_IN_PER_CLIENT: 'lots' }, 'ORVENNA_RATE_SIGN_IN_PER_CLIENT'],
     [{ ORVENNA_DATABASE_URL: 'mysql://x' }, 'ORVENNA_DATABASE_URL'],
     [{ ORVENNA_LLM_BASE_URL: 'http://127.0.0.1:1/v1' }, 'ORVENNA_LLM_MODEL'],
+    [{ ORVENNA_LLM_CHUNK_TIMEOUT_MS: '5' }, 'ORVENNA_LLM_CHUNK_TIMEOUT_MS'],
     [{ ORVENNA_SCRYPT_COST: '10' }, 'ORVENNA_SCRYPT_COST'],
     [{ ORVENNA_TRUST_PROXY: 'on' }, 'ORVENNA_TRUST_PROXY'],
     [{ ORVENNA_TRUST_PROXY: '10.0.0.1,proxy.example' }, '"proxy.example" is none of these'],
