@@ -222,6 +222,19 @@ describe('an answer to a question', () => {
     expect(text).toMatch(/The cards lean towards the (first|second)/);
   });
 
+  it.each([
+    ['a long either-or', `Should I ${'go or '.repeat(600)}stay?`],
+    ['many names', `Will ${'Ana Bo Cy '.repeat(300)}come?`],
+    ['many of mine', `${'my dear old friend '.repeat(190)}?`],
+    ['emoji and a lone surrogate', 'Is \uD800 Anna 😀 in Oslo 🌧️ this winter?'],
+    ['only white space and a mark', `${' '.repeat(40)}?`],
+  ])('keeps within its length for %s', async (_, question) => {
+    const text = await ask(question.slice(0, 4000));
+    expect(words(text)).toBeLessThanOrEqual(maxWords);
+    expect(text.startsWith('Mia, ')).toBe(true);
+    expect(await ask(question.slice(0, 4000))).toBe(text);
+  });
+
   it('reads two work questions on the same cards differently', async () => {
     const a = (await ask('Will my bakery survive the winter?')).split(/(?<=[.!?])\s+/);
     const b = new Set((await ask('How do I handle my difficult boss?')).split(/(?<=[.!?])\s+/));

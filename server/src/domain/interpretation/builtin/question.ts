@@ -236,17 +236,26 @@ function themesOf(question: string, asking: string, timeCount: number, choosing:
   return themes;
 }
 
+// The answer takes up the question's own words, but never so many that they swamp it.
+const maxEchoWords = 12;
+const short = (text: string | undefined, words = maxEchoWords) =>
+  text !== undefined && text.split(/\s+/).length <= words ? text : undefined;
+const few = (names: string[]) => names.filter((n) => short(n, 4)).slice(0, 3);
+
 export function readQuestion(question: string): QuestionReading {
   const asking = askingSentence(question);
-  const times = timesNamed(question);
-  const { form, options, action } = formOf(asking);
-  const named = subjectsNamed(question);
+  const times = timesNamed(question).slice(0, 2);
+  const form = formOf(asking);
+  const options = form.options && form.options.every((o) => short(o)) ? form.options : undefined;
+  const action = short(form.action);
+  const found = subjectsNamed(question);
+  const named = { people: few(found.people), places: few(found.places) };
   const words = question.split(/[^\p{L}'-]+/u).filter(Boolean);
   return {
-    themes: themesOf(question, asking, times.length, options !== undefined),
-    form,
+    themes: themesOf(question, asking, times.length, form.options !== undefined),
+    form: form.form,
     ...named,
-    ventures: ventures(words),
+    ventures: ventures(words).slice(0, 2),
     times,
     ...(options ? { options } : {}),
     ...(action ? { action } : {}),
