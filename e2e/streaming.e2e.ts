@@ -90,9 +90,12 @@ test('the answer opens at its first words and grows on the interpretation screen
   await expect(page.locator('textarea[placeholder="Enter your dream"]')).toHaveValue(question);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   expect(await savedAnswers(server, account)).toEqual([]);
+  const share = page.getByRole('button', { name: 'Share this reading' });
+  await expect(share).toHaveCount(0);
 
   model3.release();
   await expect(answerText(page)).toHaveText(whole, { useInnerText: false });
+  await expect(share).toBeVisible();
   await expect.poll(() => savedAnswers(server, account)).toEqual([whole]);
 });
 

@@ -241,3 +241,23 @@ describe('an answer to a question', () => {
     expect(a.filter((s) => b.has(s)).length).toBeLessThanOrEqual(2);
   });
 });
+
+describe('a reversed card in an answer', () => {
+  it('is read in its reversed meaning, with the verb agreeing, and turns the lean of the answer', async () => {
+    const question = 'Will Sofia and I get back together?';
+    const read = (reversed: boolean) =>
+      builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ name: 'Mia' }),
+        spread: 'three card spread',
+        cards: [7, 36, 20].map(aCard).map((c) => ({ ...c, reversed })),
+        question,
+      });
+    const upright = await read(false);
+    const reversed = await read(true);
+    expect(upright).toMatch(/^Mia, the short answer is yes/);
+    expect(reversed).toMatch(/^Mia, the honest answer is not yet/);
+    expect(reversed).toContain('The Lovers lie reversed in the place of the past.');
+    expect(upright).not.toContain('reversed');
+  });
+});

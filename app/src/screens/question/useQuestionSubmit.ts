@@ -47,6 +47,7 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
         ans: answer,
         cards: JSON.stringify(reading.cards),
         spread: reading.spread,
+        writing: 'yes',
       });
       question.value = '';
     };
@@ -71,6 +72,7 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
       return;
     }
     show(response.data);
+    shown?.update({ writing: '' });
   }
 
   return { question, submit };

@@ -4,7 +4,7 @@ import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { ReadingRequest } from '../request.js';
 import { spreads } from '../spreads.js';
 import { answeringPlaces, keyCardIndex, lensFor, nextSteps, pace, themeFocus, tone } from './answerTerms.js';
-import { fillCard } from './cardText.js';
+import { fillCard, reversedReading } from './cardText.js';
 import { required, type Part } from './parts.js';
 import { positionTemplates } from './positions.js';
 import { readQuestion, type QuestionReading, type Theme } from './question.js';
@@ -60,6 +60,7 @@ function directAnswer(
   speed: number,
   key: CardKnowledge,
   keyCounsel: boolean,
+  keyReversed: boolean,
 ): string {
   const { name, focus, where, when } = t;
   switch (q.form) {
@@ -93,6 +94,8 @@ function directAnswer(
       return `${name}, the cards leave ${focus}${where} open: they show what each way asks of you rather than choosing.`;
     }
     case 'how':
+      if (keyReversed)
+        return `${name}, the way forward${q.action ? ` to ${q.action}` : ` for ${focus}${where}`} is first to free what holds back ${key.essence}.`;
       if (q.action)
         return keyCounsel
           ? `${name}, to ${q.action}, the way forward is to ${key.counsel}.`
@@ -101,6 +104,8 @@ function directAnswer(
         ? `${name}, the way forward for ${focus}${where} is to ${key.counsel}.`
         : `${name}, the way forward for ${focus}${where} lies in ${key.essence}.`;
     default:
+      if (keyReversed)
+        return `${name}, what the cards show for ${focus}${where}${when} is ${key.essence}, held back for now.`;
       return `${name}, what the cards show for ${focus}${where}${when} is ${key.essence}.`;
   }
 }
@@ -118,16 +123,20 @@ export function composeAnswer(
   const theme = question.themes[0];
   const terms = termsOf(question, theme, request.profile.name.trim(), request.question ?? '');
   const places = answeringPlaces[request.spread];
-  const lean = places.reduce((sum, p) => sum + tone(cards[p]), 0) + tone(cards[places[0]]);
+  // A reversed card turns its tone: what helps is held back, what hinders eases.
+  const reversed = request.cards.map((c) => c.reversed === true);
+  const toneAt = (i: number) => (reversed[i] ? -tone(cards[i]) : tone(cards[i]));
+  const lean = places.reduce((sum, p) => sum + toneAt(p), 0) + toneAt(places[0]);
   const speed = places.reduce((sum, p) => sum + pace(cards[p]), 0);
-  const keyAt = keyCardIndex(cards, request.spread, theme);
+  const keyAt = keyCardIndex(cards, request.spread, theme, reversed);
   const key = cards[keyAt];
   const templates = positionTemplates[request.spread];
   // The key card's counsel is given once: in the answer, or in its place, never in both.
-  const keyCounsel = question.form === 'how' && templates[keyAt].some((t) => !t.includes('{counsel}'));
+  const keyCounsel =
+    question.form === 'how' && !reversed[keyAt] && templates[keyAt].some((t) => !t.includes('{counsel}'));
 
   const opening = [
-    required(directAnswer(question, terms, lean, speed, key, keyCounsel)),
+    required(directAnswer(question, terms, lean, speed, key, keyCounsel, reversed[keyAt])),
     required(
       `The card that ${keyRoles[question.form]} for ${terms.focus} is ${key.title}, in the place of ${spread.positions[keyAt].name}.`,
     ),
@@ -152,7 +161,21 @@ export function composeAnswer(
       keyCounsel && i === keyAt ? templates[i].filter((t) => !t.includes('{counsel}')) : templates[i];
     const placed = seeded.pick(options, `position-${i}`);
     // Each way of reading a card for the question is said once; a card left without one stands on its own.
-    const lens = [lensFor(theme, card), toneLens[tone(card) + 1]].find((l) => !lensesSaid.has(l));
+    const ways = reversed[i] ? [toneLens[toneAt(i) + 1]] : [lensFor(theme, card), toneLens[toneAt(i) + 1]];
+    const lens = ways.find((l) => !lensesSaid.has(l));
+    if (reversed[i]) {
+      // A reversed card is read in its reversed meaning, and then for the question.
+      const read = reversedReading(card, spread.positions[i].name);
+      if (!lensedPlaces.includes(i) || !lens) {
+        reasons.push(required(read));
+        return;
+      }
+      lensesSaid.add(lens);
+      const opener = capitalise(lensOpeners[lensed++ % lensOpeners.length].replace('{focus}', terms.focus));
+      const clause = lens.replace(/^\{card\}/, card.plural ? 'they' : 'it');
+      reasons.push(required(`${read} ${fillCard(`${opener}${clause}.`, card)}`));
+      return;
+    }
     if (!lensedPlaces.includes(i) || !lens) {
       reasons.push(required(fillCard(placed, card)));
       return;

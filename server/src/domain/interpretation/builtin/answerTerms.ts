@@ -103,13 +103,22 @@ const themeCards: Record<Theme, ((c: CardKnowledge) => boolean)[]> = {
   general: [],
 };
 
-export function keyCardIndex(cards: CardKnowledge[], spread: SpreadLabel, theme: Theme): number {
+/** The card that speaks most directly to the theme, an upright one where there is one. */
+export function keyCardIndex(
+  cards: CardKnowledge[],
+  spread: SpreadLabel,
+  theme: Theme,
+  reversed: boolean[] = [],
+): number {
   const places = answeringPlaces[spread];
-  for (const fits of themeCards[theme]) {
-    const i = places.find((p) => fits(cards[p])) ?? cards.findIndex(fits);
-    if (i >= 0) return i;
+  for (const upright of [true, false]) {
+    const ok = (i: number) => upright === !reversed[i];
+    for (const fits of themeCards[theme]) {
+      const i = places.find((p) => ok(p) && fits(cards[p])) ?? cards.findIndex((c, k) => ok(k) && fits(c));
+      if (i >= 0) return i;
+    }
   }
-  return places[0];
+  return places.find((p) => !reversed[p]) ?? places[0];
 }
 
 export const themeFocus: Record<Theme, string> = {
