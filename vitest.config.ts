@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { contractSource } from './app/vite.config';
+import { contractSource } from './app/vite.config.ts';
 
 const appAlias = [
   { find: '@', replacement: fileURLToPath(new URL('./app/src', import.meta.url)) },

@@ -12,7 +12,6 @@ export const errorCodes = [
   'auth/too-many-requests',
   'permission-denied',
   'not-found',
-  'method-not-allowed',
   'payload-too-large',
   'unsupported-media-type',
   'expectation-failed',

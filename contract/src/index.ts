@@ -3,3 +3,5 @@ export * from './spreads.js';
 export * from './accountRules.js';
 export * from './errorCodes.js';
 export * from './cards/meanings.js';
+export * from './listings.js';
+export * from './text.js';

@@ -20,6 +20,7 @@ import { loggerOptions, type LogSink } from './plugins/logging.js';
 import mailPlugin from './plugins/mail.js';
 import maintenancePlugin from './plugins/maintenance.js';
 import readersPlugin from './plugins/readers.js';
+import { useSchemas } from './plugins/schemas.js';
 import securityPlugin from './plugins/security.js';
 import sessionsPlugin from './plugins/sessions.js';
 import storagePlugin from './plugins/storage.js';
@@ -75,6 +76,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(readersPlugin);
   await app.register(maintenancePlugin);
 
+  await useSchemas(app);
   await app.register(healthRoutes);
   await app.register(authRoutes, { prefix: '/api/auth' });
   await app.register(documentRoutes);

@@ -2,6 +2,7 @@
 // (a question about it). Each body is JSON text with its keys in a fixed order, and each
 // request carries the session, so the service serves only signed-in users and saves
 // the Reading for the right one.
+import type { ProfileSummary } from '@orvenna/contract/wire';
 import { HttpError, postJson, type HttpResponse } from '@/platform/http';
 import { interpretationBaseAddress } from '@/settings';
 import type { Card } from '@/tarot/deck';
@@ -11,13 +12,7 @@ import { auth } from './backendProject';
 
 export { ageFromDateOfBirth } from './age';
 
-export interface ProfileSummary {
-  name: string;
-  age: number | null;
-  country: string;
-  gender: string;
-  relationship: string;
-}
+export type { ProfileSummary };
 
 let baseAddress = interpretationBaseAddress;
 

@@ -1,5 +1,5 @@
 import type { RateRule } from '../config/durations.js';
-import { tooManyRequests } from '../http/errors.js';
+import { tooManyRequests } from './errors.js';
 import type { RateLimitRepository } from '../storage/types.js';
 
 /** Counts attempts per key in the database, so every server instance sees the same counts. */

@@ -1,34 +1,23 @@
-// Every client error carries a stable machine code and a human message.
-
+// The one table from error codes to HTTP statuses. A code without a status does not compile.
 import type { ErrorCode } from '@orvenna/contract';
 
-export type { ErrorCode };
-
-export class ApiError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly code: ErrorCode,
-    message: string,
-    readonly headers: Record<string, string> = {},
-    cause?: unknown,
-  ) {
-    super(message, cause === undefined ? undefined : { cause });
-    this.name = 'ApiError';
-  }
-}
-
-export const invalidArgument = (message: string) => new ApiError(400, 'invalid-argument', message);
-export const unauthenticated = () =>
-  new ApiError(401, 'auth/unauthenticated', 'Sign in first: the session is missing, expired or revoked.');
-export const permissionDenied = () =>
-  new ApiError(403, 'permission-denied', 'This session may not read or write that path.');
-export const tooLarge = (message: string) => new ApiError(413, 'payload-too-large', message);
-export const tooManyRequests = (retryAfterSeconds: number) => {
-  const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
-  return new ApiError(
-    429,
-    'auth/too-many-requests',
-    `Too many attempts. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
-    { 'retry-after': String(retryAfterSeconds) },
-  );
+export const statusOf: Record<ErrorCode, number> = {
+  'invalid-argument': 400,
+  'auth/invalid-email': 400,
+  'auth/weak-password': 400,
+  'auth/invalid-credential': 401,
+  'auth/unauthenticated': 401,
+  'auth/invalid-id-token': 401,
+  'permission-denied': 403,
+  'not-found': 404,
+  'request-timeout': 408,
+  'auth/email-already-in-use': 409,
+  'payload-too-large': 413,
+  'unsupported-media-type': 415,
+  'expectation-failed': 417,
+  'auth/too-many-requests': 429,
+  'headers-too-large': 431,
+  internal: 500,
+  'auth/provider-unavailable': 503,
+  unavailable: 503,
 };

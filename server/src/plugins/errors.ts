@@ -2,46 +2,45 @@
 // Errors that Node's HTTP parser and Fastify's router raise before any route runs get the same shape.
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, type ErrorCode } from '../http/errors.js';
+import { AppError, type ErrorCode } from '../domain/errors.js';
+import { statusOf } from '../http/errors.js';
 
-const fastifyCodes: Record<string, [number, ErrorCode, string]> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'payload-too-large', 'The request body is too large.'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupported-media-type', 'Send the body as application/json.'],
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [
-    400,
-    'invalid-argument',
-    'The Content-Length does not match the body.',
-  ],
-  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'invalid-argument', 'The body is empty.'],
-  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'invalid-argument', 'The body is not valid JSON.'],
+const fastifyCodes: Record<string, [ErrorCode, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: ['payload-too-large', 'The request body is too large.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: ['unsupported-media-type', 'Send the body as application/json.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: ['invalid-argument', 'The Content-Length does not match the body.'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: ['invalid-argument', 'The body is empty.'],
+  FST_ERR_CTP_INVALID_JSON_BODY: ['invalid-argument', 'The body is not valid JSON.'],
 };
 
-function send(reply: FastifyReply, status: number, code: ErrorCode, message: string) {
+function send(reply: FastifyReply, code: ErrorCode, message: string, status = statusOf[code]) {
   return reply.code(status).type('application/json; charset=utf-8').send({ code, message });
 }
 
 export function useErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) {
-      if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.message);
-      reply.headers(error.headers);
-      return send(reply, error.statusCode, error.code, error.message);
+  app.setErrorHandler((error: FastifyError | AppError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof AppError) {
+      if (statusOf[error.code] >= 500) request.log.error({ err: error.cause ?? error }, error.message);
+      const { retryAfterSeconds } = error.details;
+      if (retryAfterSeconds !== undefined) reply.header('retry-after', String(retryAfterSeconds));
+      return send(reply, error.code, error.message);
     }
     const known = error.code ? fastifyCodes[error.code] : undefined;
     if (known) return send(reply, ...known);
+    // Fastify's and its plugins' other client errors (a bad URL, a range past the end) keep their status.
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code: ErrorCode =
         status === 404 ? 'not-found' : status === 413 ? 'payload-too-large' : 'invalid-argument';
       return send(
         reply,
-        status,
         code,
         error.validation ? 'The request is not valid.' : 'The request could not be handled.',
+        status,
       );
     }
     request.log.error({ err: error }, 'request failed');
-    return send(reply, 500, 'internal', 'Something went wrong on the server. Please try again later.');
+    return send(reply, 'internal', 'Something went wrong on the server. Please try again later.');
   });
 }
 
@@ -52,7 +51,8 @@ const statusTexts: Record<number, string> = {
   431: 'Request Header Fields Too Large',
 };
 
-function rawAnswer(status: number, code: ErrorCode, message: string): string {
+function rawAnswer(code: ErrorCode, message: string): string {
+  const status = statusOf[code];
   const body = JSON.stringify({ code, message });
   return (
     `HTTP/1.1 ${status} ${statusTexts[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -70,10 +70,10 @@ export function clientErrorHandler(
   this.log.debug({ code: error.code }, 'unreadable request');
   if (socket.writable) {
     if (error.code === 'HPE_HEADER_OVERFLOW')
-      socket.write(rawAnswer(431, 'headers-too-large', 'The request headers are too large.'));
+      socket.write(rawAnswer('headers-too-large', 'The request headers are too large.'));
     else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT')
-      socket.write(rawAnswer(408, 'request-timeout', 'The request did not arrive in time.'));
-    else socket.write(rawAnswer(400, 'invalid-argument', 'The request is not well-formed HTTP.'));
+      socket.write(rawAnswer('request-timeout', 'The request did not arrive in time.'));
+    else socket.write(rawAnswer('invalid-argument', 'The request is not well-formed HTTP.'));
   }
   socket.destroy(error);
 }
@@ -81,18 +81,16 @@ export function clientErrorHandler(
 /** Errors of the router before a route is chosen: a path that does not decode, or one too long. */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
-    return send(reply, 414, 'invalid-argument', 'The path is too long.');
-  return send(reply, 400, 'invalid-argument', 'The path is not correctly URL-encoded.');
+    return send(reply, 'invalid-argument', 'The path is too long.', 414);
+  return send(reply, 'invalid-argument', 'The path is not correctly URL-encoded.');
 }
 
 /** Node answers an Expect other than 100-continue itself with a bare 417; this gives it the shape. */
 export function answerExpectationFailed(app: FastifyInstance): void {
   app.server.on('checkExpectation', (_req, res) => {
-    const body = JSON.stringify({
-      code: 'expectation-failed',
-      message: 'Only "Expect: 100-continue" is understood.',
-    });
-    res.writeHead(417, {
+    const code: ErrorCode = 'expectation-failed';
+    const body = JSON.stringify({ code, message: 'Only "Expect: 100-continue" is understood.' });
+    res.writeHead(statusOf[code], {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       connection: 'close',

@@ -1,14 +1,14 @@
 // JSON bodies: an empty body reads as no body (clients send Content-Type on every call), and keys
 // that could reach an object's prototype are refused outright.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, invalidArgument } from '../http/errors.js';
+import { AppError, invalidArgument } from '../domain/errors.js';
 
 function reviver(key: string, value: unknown): unknown {
   if (
     key === '__proto__' ||
     (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)
   ) {
-    throw new ApiError(400, 'invalid-argument', 'The body holds a forbidden key.');
+    throw new AppError('invalid-argument', 'The body holds a forbidden key.');
   }
   return value;
 }
@@ -21,7 +21,7 @@ export function useJsonBodies(app: FastifyInstance): void {
     try {
       done(null, JSON.parse(text, reviver));
     } catch (error) {
-      done(error instanceof ApiError ? error : invalidArgument('The body is not valid JSON.'), undefined);
+      done(error instanceof AppError ? error : invalidArgument('The body is not valid JSON.'), undefined);
     }
   });
 }

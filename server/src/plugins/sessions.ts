@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { AccountService } from '../domain/accounts/accountService.js';
 import { HashPool, type KeyDeriver } from '../domain/accounts/hashPool.js';
 import { RateLimiter } from '../domain/rateLimiter.js';
-import { unauthenticated } from '../http/errors.js';
+import { unauthenticated } from '../domain/errors.js';
 import type { SessionRecord } from '../storage/types.js';
 
 declare module 'fastify' {

@@ -2,7 +2,14 @@
 // Only an e-mail sign-in makes a current user; a provider (Google, Apple) session only
 // authorises document and interpretation calls, so reports never carry such a user.
 // Whatever the kind, a session that the server no longer knows is dropped and reported.
-import type { AuthUser, ProviderClaims, ProviderName, SessionAnswer } from './authTypes';
+import type {
+  AuthUser,
+  ProviderClaims,
+  ProviderName,
+  ProviderSessionAnswer,
+  SessionAnswer,
+  SignInMethodsAnswer,
+} from './authTypes';
 import { isSessionEnded } from './errors';
 import { callApi, type ApiCall } from './request';
 import type { SessionPersistence, StoredSession } from './sessionPersistence';
@@ -112,7 +119,7 @@ export class AuthHandle {
 
   /** Exchanges a provider's ID token for a session of the verified address. */
   async signInWithIdToken(provider: ProviderName, idToken: string, nonce?: string): Promise<ProviderSignIn> {
-    const answer = await callApi<SessionAnswer & { claims: ProviderClaims }>({
+    const answer = await callApi<ProviderSessionAnswer>({
       method: 'POST',
       path: '/api/auth/provider',
       body: nonce ? { provider, idToken, nonce } : { provider, idToken },
@@ -133,7 +140,7 @@ export class AuthHandle {
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    const answer = await callApi<{ methods: string[] }>({
+    const answer = await callApi<SignInMethodsAnswer>({
       method: 'POST',
       path: '/api/auth/sign-in-methods',
       body: { email },

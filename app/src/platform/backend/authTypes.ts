@@ -5,18 +5,11 @@ export interface AuthUser {
   email: string | null;
 }
 
-/** The verified claims of a provider ID token, as the server read them. */
-export interface ProviderClaims {
-  sub: string;
-  email: string;
-  givenName: string | null;
-  familyName: string | null;
-}
-
-export interface SessionAnswer {
-  token: string;
-  expiresAt: number;
-  user: AuthUser;
-}
-
-export type ProviderName = 'google' | 'apple';
+// The wire forms are the server's own, from the contract.
+export type {
+  ProviderClaims,
+  ProviderName,
+  ProviderSessionAnswer,
+  SessionAnswer,
+  SignInMethodsAnswer,
+} from '@orvenna/contract/wire';

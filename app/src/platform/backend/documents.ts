@@ -1,5 +1,7 @@
 // The document client: read with existence, merge-write, delete, and the one query
 // (at most one ">=" filter and one order on a field). Every call carries the session.
+import { maxListLimit } from '@orvenna/contract';
+import type { DocumentAnswer, QueryAnswer } from '@orvenna/contract/wire';
 import { BackendError } from './errors';
 import type { ApiCall } from './request';
 import { decodeValue, encodeValue } from './timestamp';
@@ -19,7 +21,7 @@ export interface QueryResultDoc {
 }
 
 // The server's largest page.
-const queryPageSize = 1000;
+const queryPageSize = maxListLimit;
 
 export interface CollectionQuery {
   orderBy: { field: string; direction: 'asc' | 'desc' };
@@ -96,14 +98,14 @@ export class DocumentClient {
   constructor(private readonly call: AuthorizedCall) {}
 
   async get(path: DocPath): Promise<DocumentSnapshot> {
-    const answer = await this.call<{ exists: boolean; id: string; data?: DocumentData }>({
+    const answer = await this.call<DocumentAnswer>({
       method: 'GET',
       path: `/api/docs/${path.toUrlPath()}`,
     });
     return {
       id: answer.id ?? path.id,
       exists: answer.exists === true,
-      data: answer.exists ? (decodeValue(answer.data ?? {}) as DocumentData) : undefined,
+      data: answer.exists ? (decodeValue(answer.data) as DocumentData) : undefined,
     };
   }
 
@@ -145,7 +147,7 @@ export class DocumentClient {
     if (query.where) body.where = { ...query.where, value: encodeValue(query.where.value) };
     if (query.limit !== undefined) body.limit = query.limit;
     if (query.after !== undefined) body.after = query.after;
-    const answer = await this.call<{ docs: QueryResultDoc[]; nextCursor?: string }>({
+    const answer = await this.call<QueryAnswer>({
       method: 'POST',
       path: '/api/query',
       body,

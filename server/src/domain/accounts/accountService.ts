@@ -8,8 +8,9 @@ import {
   passwordProblem,
 } from '@orvenna/contract';
 import type { FastifyBaseLogger } from 'fastify';
+import type { SessionAnswer, SignInMethodsAnswer } from '@orvenna/contract/wire';
 import type { Config } from '../../config/config.js';
-import { ApiError } from '../../http/errors.js';
+import { AppError } from '../errors.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { resetMessage } from '../../mail/resetMessage.js';
 import type { SessionRecord, SignInMethod, Storage } from '../../storage/types.js';
@@ -18,24 +19,14 @@ import type { KeyDeriver } from './hashPool.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
 import { hashToken, newId, newSecretToken, secretTokenPattern } from './tokens.js';
 
-export interface SessionAnswer {
-  token: string;
-  expiresAt: number;
-  user: { uid: string; email: string };
-}
-
 export const invalidEmail = () =>
-  new ApiError(400, 'auth/invalid-email', 'The e-mail address is badly formatted.');
+  new AppError('auth/invalid-email', 'The e-mail address is badly formatted.');
 export const weakPassword = () =>
-  new ApiError(
-    400,
-    'auth/weak-password',
-    `The password must be at least ${minPasswordLength} characters long.`,
-  );
+  new AppError('auth/weak-password', `The password must be at least ${minPasswordLength} characters long.`);
 const invalidCredential = () =>
-  new ApiError(401, 'auth/invalid-credential', 'The e-mail address or the password is not correct.');
+  new AppError('auth/invalid-credential', 'The e-mail address or the password is not correct.');
 const emailInUse = () =>
-  new ApiError(409, 'auth/email-already-in-use', 'The e-mail address is already in use by another account.');
+  new AppError('auth/email-already-in-use', 'The e-mail address is already in use by another account.');
 
 /** Checks an address as typed and returns its canonical form. */
 export function checkedEmail(email: string): string {
@@ -48,8 +39,7 @@ export function checkNewPassword(password: string): void {
   const problem = passwordProblem(password);
   if (problem === 'too-short') throw weakPassword();
   if (problem === 'too-long') {
-    throw new ApiError(
-      400,
+    throw new AppError(
       'auth/weak-password',
       `The password must be at most ${maxPasswordLength} characters long.`,
     );
@@ -140,7 +130,7 @@ export class AccountService {
     if (secretTokenPattern.test(token)) await this.storage.sessions.delete(hashToken(token));
   }
 
-  async signInMethods(email: string, client: string): Promise<SignInMethod[]> {
+  async signInMethods(email: string, client: string): Promise<SignInMethodsAnswer['methods']> {
     await this.limiter.take(
       `sign-in-methods:client:${client}`,
       this.config.rateLimits.signInMethodsPerClient,

@@ -3,7 +3,7 @@
 // database work waiting for seconds. Here a fixed number of worker threads hash, one hash each at a
 // time, and a bounded queue waits for them: past it the server answers 503 instead of piling up.
 import { Worker } from 'node:worker_threads';
-import { ApiError } from '../../http/errors.js';
+import { AppError } from '../errors.js';
 
 export interface ScryptInput {
   password: string;
@@ -41,9 +41,7 @@ interface Job {
 }
 
 export const hashingBusy = () =>
-  new ApiError(503, 'unavailable', 'The server is busy. Please try again in a moment.', {
-    'retry-after': '5',
-  });
+  new AppError('unavailable', 'The server is busy. Please try again in a moment.', { retryAfterSeconds: 5 });
 
 export class HashPool implements KeyDeriver {
   private readonly idle: Worker[] = [];

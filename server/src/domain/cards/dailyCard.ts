@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { timestamp } from '../documents/values.js';
 import type { DocumentRepository } from '../../storage/types.js';
-import { invalidArgument } from '../../http/errors.js';
+import { invalidArgument } from '../errors.js';
 
 export interface DailyCard {
   date: string;

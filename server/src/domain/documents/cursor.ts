@@ -1,6 +1,6 @@
 // A listing's cursor is opaque to clients: base64url JSON of where the last page ended, bound to
 // the field and direction it was made for.
-import { invalidArgument } from '../../http/errors.js';
+import { invalidArgument } from '../errors.js';
 import type { DocumentCursor } from '../../storage/types.js';
 import { checkValue } from './values.js';
 

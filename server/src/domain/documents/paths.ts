@@ -1,6 +1,6 @@
 // The only shapes a document path may take, and who owns each: profiles/<email> and
 // dreams/<email>/dreams/<id> belong to the session whose verified e-mail is <email>.
-import { invalidArgument } from '../../http/errors.js';
+import { invalidArgument } from '../errors.js';
 
 export const maxIdBytes = 1500;
 

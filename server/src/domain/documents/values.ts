@@ -1,17 +1,13 @@
 // Document data is JSON plus one typed value: a timestamp, written {"$timestamp": <ms since epoch>}.
 // Keys starting with "$" are reserved for such values, so stored data can never be mistaken for one.
-import { invalidArgument } from '../../http/errors.js';
+import { isStorableText } from '@orvenna/contract';
 import { timestampKey } from '../../storage/ordering.js';
+import { invalidArgument } from '../errors.js';
 
 const maxDepth = 20;
 const maxKeyBytes = 1500;
 // The range of a JavaScript Date.
 const maxTimestamp = 8.64e15;
-
-/** Text that both databases store as it is: no NUL (PostgreSQL refuses it), no unpaired surrogate. */
-export function isStorableText(value: string): boolean {
-  return !value.includes('\u0000') && value.isWellFormed();
-}
 
 /** Text from elsewhere (a model's answer) made storable: NULs dropped, unpaired surrogates replaced. */
 export function toStorableText(value: string): string {

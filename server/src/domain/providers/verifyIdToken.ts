@@ -2,7 +2,7 @@
 // issuer's key set, issuer, audience, expiry, and a usable e-mail address.
 import { decodeJwt, errors as joseErrors, jwtVerify, type JWTPayload, type JWTVerifyGetKey } from 'jose';
 import { canonicalEmail, isValidEmail } from '@orvenna/contract';
-import { ApiError } from '../../http/errors.js';
+import { AppError } from '../errors.js';
 
 export type Provider = 'google' | 'apple';
 
@@ -22,7 +22,7 @@ export interface VerifiedIdentity {
 }
 
 export const invalidIdToken = (why: string) =>
-  new ApiError(401, 'auth/invalid-id-token', `The sign-in token could not be verified: ${why}.`);
+  new AppError('auth/invalid-id-token', `The sign-in token could not be verified: ${why}.`);
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -61,8 +61,7 @@ export async function verifyIdToken(
     }));
   } catch (error) {
     if (error instanceof joseErrors.JWKSTimeout || (error instanceof Error && error.name === 'TypeError')) {
-      throw new ApiError(
-        503,
+      throw new AppError(
         'auth/provider-unavailable',
         'The sign-in provider could not be reached. Please try again.',
       );

@@ -1,7 +1,8 @@
 // Liveness answers without touching anything, so a slow database never gets a live process killed;
 // readiness asks the database, so an orchestrator sends no traffic to an instance that cannot serve.
-import type { FastifyInstance } from 'fastify';
-import { ApiError } from '../../http/errors.js';
+import { healthAnswer } from '@orvenna/contract/wire';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { AppError } from '../../domain/errors.js';
 
 const readinessTimeoutMs = 2000;
 
@@ -13,22 +14,31 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-export default async function healthRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/healthz', async () => ({ ok: true }));
+const tags = ['health'];
 
-  app.get('/readyz', async () => {
-    try {
-      await withinTime(app.storage.ping(), readinessTimeoutMs);
-    } catch (error) {
-      // The error handler logs the cause.
-      throw new ApiError(
-        503,
-        'unavailable',
-        'Not ready: the database cannot be reached.',
-        { 'retry-after': '5' },
-        error,
-      );
-    }
-    return { ok: true };
-  });
-}
+const healthRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get(
+    '/healthz',
+    { schema: { tags, summary: 'Liveness', response: { 200: healthAnswer } } },
+    async () => ({ ok: true as const }),
+  );
+
+  app.get(
+    '/readyz',
+    { schema: { tags, summary: 'Readiness: the database answers', response: { 200: healthAnswer } } },
+    async () => {
+      try {
+        await withinTime(app.storage.ping(), readinessTimeoutMs);
+      } catch (error) {
+        // The error handler logs the cause.
+        throw new AppError('unavailable', 'Not ready: the database cannot be reached.', {
+          retryAfterSeconds: 5,
+          cause: error,
+        });
+      }
+      return { ok: true as const };
+    },
+  );
+};
+
+export default healthRoutes;

@@ -1,26 +1,29 @@
 import { PassThrough } from 'node:stream';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { answerBody, generateBody } from '@orvenna/contract/wire';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { newId } from '../../domain/accounts/tokens.js';
 import { checkFields, timestamp, toStorableText } from '../../domain/documents/values.js';
-import {
-  answerBodySchema,
-  generateBodySchema,
-  streams,
-  type ReadingRequest,
-} from '../../domain/interpretation/request.js';
-import { parseWith } from '../../http/validation.js';
+import { streams, type ReadingRequest } from '../../domain/interpretation/request.js';
+import { textAnswer } from '../../plugins/schemas.js';
 import { maxDocumentBytes } from '../docs/documentRoutes.js';
 
 const textType = 'text/plain; charset=utf-8';
+const tags = ['interpretation'];
+const security = [{ session: [] }];
 
-export default async function interpretRoutes(app: FastifyInstance): Promise<void> {
+const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
   const { rateLimits } = app.config;
   // Every call may cost a paid model call: counted per client and per user before anything else.
   const limit = async (request: FastifyRequest) => {
     await app.limiter.take(`interpret:client:${request.ip}`, rateLimits.interpretPerClient);
     await app.limiter.take(`interpret:user:${request.session!.email}`, rateLimits.interpretPerUser);
   };
-  const options = { preHandler: [app.requireSession, limit], bodyLimit: 256 * 1024 };
+  const options = <Body>(summary: string, body: Body, answer: string) => ({
+    preValidation: [app.requireSession, limit],
+    bodyLimit: 256 * 1024,
+    schema: { tags, security, summary, body, response: { 200: textAnswer(textType, answer) } },
+  });
 
   /**
    * Sends the reading: at once from the built-in reader, or piece by piece as a model writes it.
@@ -81,25 +84,37 @@ export default async function interpretRoutes(app: FastifyInstance): Promise<voi
     return reply;
   }
 
-  app.post('/generate', options, async (request, reply) => {
-    const body = parseWith(generateBodySchema, request.body);
-    return respond(request, reply, { kind: 'generate', ...body });
-  });
+  app.post(
+    '/generate',
+    options('The meaning of a drawn spread', generateBody, 'The meaning, as plain text, streamed as written'),
+    async (request, reply) => respond(request, reply, { kind: 'generate', ...request.body }),
+  );
 
+  // The answer is saved as a Reading before the body ends, so the app's reload right after finds it.
   // What the Reading keeps from the body passes the document rules before the reader is asked.
-  app.post('/answer', options, async (request, reply) => {
-    const body = parseWith(answerBodySchema, request.body);
-    const kept = { question: body.question, spread: body.spread, cards: body.cards };
-    checkFields(kept, 'body');
-    const email = request.session!.email;
-    return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
-      await app.storage.documents.merge(
-        `dreams/${email}/dreams`,
-        newId(20),
-        { seenOn: timestamp(app.now()), ...kept, answer },
-        maxDocumentBytes,
-        app.now(),
-      );
-    });
-  });
-}
+  app.post(
+    '/answer',
+    options(
+      'The answer to a question about a drawn spread, saved as a Reading',
+      answerBody,
+      'The answer, as plain text, streamed as written',
+    ),
+    async (request, reply) => {
+      const body = request.body;
+      const kept = { question: body.question, spread: body.spread, cards: body.cards };
+      checkFields(kept, 'body');
+      const email = request.session!.email;
+      return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
+        await app.storage.documents.merge(
+          `dreams/${email}/dreams`,
+          newId(20),
+          { seenOn: timestamp(app.now()), ...kept, answer },
+          maxDocumentBytes,
+          app.now(),
+        );
+      });
+    },
+  );
+};
+
+export default interpretRoutes;

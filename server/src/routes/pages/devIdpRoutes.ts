@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canonicalEmail, isValidEmail } from '@orvenna/contract';
 import type { DevIdp } from '../../domain/providers/devIdp.js';
 import { checkCsrf, issueCsrf } from '../../http/csrf.js';
+import { pageSchema } from '../../plugins/schemas.js';
 import { devIdpErrorPage, devSignInPage, type DevSignInForm } from '../../pages/devIdpPages.js';
 
 const cookieName = 'orvenna_dev_idp_csrf';
@@ -63,11 +64,16 @@ export default async function devIdpRoutes(
     return undefined;
   }
 
-  app.get('/dev-idp/jwks.json', async (_request, reply) =>
+  const jwksSchema = { tags: ['pages'], summary: "The development identity provider's public key set" };
+  app.get('/dev-idp/jwks.json', { schema: jwksSchema }, async (_request, reply) =>
     reply.header('cache-control', 'no-store').send(devIdp.jwks),
   );
 
-  app.get('/dev-idp/authorize', async (request, reply) => {
+  const getSchema = pageSchema('The development sign-in page', {
+    200: 'The sign-in page',
+    400: 'The request cannot be served',
+  });
+  app.get('/dev-idp/authorize', { schema: getSchema }, async (request, reply) => {
     const q = request.query;
     const form: DevSignInForm = {
       clientId: text(q, 'client_id'),
@@ -82,7 +88,12 @@ export default async function devIdpRoutes(
     return page(reply, 200, devSignInPage(form));
   });
 
-  app.post('/dev-idp/authorize', async (request, reply) => {
+  const postSchema = pageSchema("Sign in (form-encoded, with the page's CSRF value)", {
+    303: 'Back to redirect_uri with #id_token=…&state=…',
+    400: 'The request cannot be served, or the page again with the problem',
+    403: 'The form has expired',
+  });
+  app.post('/dev-idp/authorize', { schema: postSchema }, async (request, reply) => {
     const b = request.body;
     const form: DevSignInForm = {
       clientId: text(b, 'client_id'),

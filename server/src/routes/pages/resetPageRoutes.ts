@@ -2,8 +2,9 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkNewPassword } from '../../domain/accounts/accountService.js';
-import { ApiError } from '../../http/errors.js';
+import { AppError } from '../../domain/errors.js';
 import { checkCsrf, issueCsrf } from '../../http/csrf.js';
+import { pageSchema } from '../../plugins/schemas.js';
 import { formExpiredPage, resetDonePage, resetFormPage, resetInvalidPage } from '../../pages/resetPages.js';
 
 const cookieName = 'orvenna_reset_csrf';
@@ -21,14 +22,27 @@ export default async function resetPageRoutes(app: FastifyInstance): Promise<voi
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   const secure = app.config.publicUrl.startsWith('https://');
 
-  app.get<{ Querystring: { token?: unknown } }>('/auth/reset', async (request, reply) => {
-    const token = typeof request.query.token === 'string' ? request.query.token : '';
-    if (!(await app.accounts.isResetTokenValid(token))) return htmlPage(reply, 400, resetInvalidPage());
-    const csrf = issueCsrf(reply, cookieName, '/auth/reset', secure);
-    return htmlPage(reply, 200, resetFormPage(token, csrf));
+  const getSchema = pageSchema('The form behind a reset link (?token=…)', {
+    200: 'The form',
+    400: 'The link is dead',
   });
+  app.get<{ Querystring: { token?: unknown } }>(
+    '/auth/reset',
+    { schema: getSchema },
+    async (request, reply) => {
+      const token = typeof request.query.token === 'string' ? request.query.token : '';
+      if (!(await app.accounts.isResetTokenValid(token))) return htmlPage(reply, 400, resetInvalidPage());
+      const csrf = issueCsrf(reply, cookieName, '/auth/reset', secure);
+      return htmlPage(reply, 200, resetFormPage(token, csrf));
+    },
+  );
 
-  app.post('/auth/reset', async (request, reply) => {
+  const postSchema = pageSchema('Set the new password (form-encoded: token, csrf, password, confirm)', {
+    200: 'The password is set',
+    400: 'The form again with the problem, or the link is dead',
+    403: 'The form has expired',
+  });
+  app.post('/auth/reset', { schema: postSchema }, async (request, reply) => {
     const token = field(request.body, 'token');
     if (!checkCsrf(request, cookieName, field(request.body, 'csrf')))
       return htmlPage(reply, 403, formExpiredPage());
@@ -40,7 +54,7 @@ export default async function resetPageRoutes(app: FastifyInstance): Promise<voi
     try {
       checkNewPassword(password);
     } catch (error) {
-      if (error instanceof ApiError) return again(error.message);
+      if (error instanceof AppError) return again(error.message);
       throw error;
     }
     if (password !== field(request.body, 'confirm')) return again('The two passwords do not match.');

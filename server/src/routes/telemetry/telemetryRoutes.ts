@@ -1,53 +1,89 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
-  analyticsBatchSchema,
+  analyticsBatch,
   maxRecordedSessionBytes,
   maxRecordingBatchBytes,
   projectKeyPattern,
   recordedSessionPattern,
-  recordingBatchSchema,
-} from '../../domain/telemetry/schemas.js';
-import { ApiError, invalidArgument, tooLarge } from '../../http/errors.js';
-import { parseWith } from '../../http/validation.js';
+  recordingBatch,
+  recordingParams,
+} from '@orvenna/contract/wire';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { invalidArgument, permissionDenied, tooLarge } from '../../domain/errors.js';
+import { noContent } from '../../plugins/schemas.js';
 import { bearerToken } from '../../plugins/sessions.js';
 
-export default async function telemetryRoutes(app: FastifyInstance): Promise<void> {
+const tags = ['telemetry'];
+const accepted = { 202: noContent.meta({ description: 'Accepted' }) };
+
+const telemetryRoutes: FastifyPluginAsyncZod = async (app) => {
   const knownKeys = new Set(app.config.recordingProjectKeys);
   const { limiter } = app;
   const { rateLimits, recordingQuotas } = app.config;
 
-  async function optionalSession(request: FastifyRequest) {
+  // A live session only adds whose the data is; none is needed.
+  async function optionalSession(request: FastifyRequest): Promise<void> {
     const token = bearerToken(request);
-    return token ? app.accounts.sessionFor(token) : undefined;
+    request.session = (token ? await app.accounts.sessionFor(token) : undefined) ?? null;
   }
 
-  // Events may come before anyone signs in; a live session only adds whose they are.
-  app.post('/api/analytics/events', { bodyLimit: 256 * 1024 }, async (request, reply) => {
+  // The limits are counted before the body is read.
+  async function countEvents(request: FastifyRequest): Promise<void> {
     await limiter.take(`analytics:client:${request.ip}`, rateLimits.analyticsPerClient);
-    const session = await optionalSession(request);
+    await optionalSession(request);
+    const { session } = request;
     if (session) await limiter.take(`analytics:user:${session.email}`, rateLimits.analyticsPerUser);
-    const { events } = parseWith(analyticsBatchSchema, request.body);
-    const receivedAt = app.now();
-    await app.storage.telemetry.addEvents(
-      events.map((e) => ({ ...e, receivedAt, sessionUid: session?.uid ?? null })),
-    );
-    return reply.code(202).send();
-  });
+  }
 
-  app.post<{ Params: { projectKey: string; sessionId: string } }>(
+  app.post(
+    '/api/analytics/events',
+    {
+      bodyLimit: 256 * 1024,
+      preValidation: countEvents,
+      schema: { tags, summary: 'Store analytics events', body: analyticsBatch, response: accepted },
+    },
+    async (request, reply) => {
+      const { events } = request.body;
+      const { session } = request;
+      const receivedAt = app.now();
+      await app.storage.telemetry.addEvents(
+        events.map((e) => ({ ...e, receivedAt, sessionUid: session?.uid ?? null })),
+      );
+      return reply.code(202).send();
+    },
+  );
+
+  // The key and the id are checked before the body, so an unknown key is a 403 whatever is sent.
+  async function knownRecording(request: FastifyRequest): Promise<void> {
+    const { projectKey, sessionId } = request.params as { projectKey: string; sessionId: string };
+    if (!projectKeyPattern.test(projectKey))
+      throw invalidArgument('the project key must be 40 lowercase hex digits');
+    if (!knownKeys.has(projectKey)) throw permissionDenied('Unknown project key.');
+    if (!recordedSessionPattern.test(sessionId))
+      throw invalidArgument('the session id must be 1 to 64 letters, digits, - or _');
+    await limiter.take(`recording:client:${request.ip}`, rateLimits.recordingPerClient);
+    await optionalSession(request);
+    const { session } = request;
+    if (session) await limiter.take(`recording:user:${session.email}`, rateLimits.recordingPerUser);
+  }
+
+  app.post(
     '/api/recordings/:projectKey/:sessionId',
-    { bodyLimit: maxRecordingBatchBytes },
+    {
+      bodyLimit: maxRecordingBatchBytes,
+      preValidation: knownRecording,
+      schema: {
+        tags,
+        summary: 'Store a batch of a recorded session',
+        params: recordingParams,
+        body: recordingBatch,
+        response: accepted,
+      },
+    },
     async (request, reply) => {
       const { projectKey, sessionId } = request.params;
-      if (!projectKeyPattern.test(projectKey))
-        throw invalidArgument('the project key must be 40 lowercase hex digits');
-      if (!knownKeys.has(projectKey)) throw new ApiError(403, 'permission-denied', 'Unknown project key.');
-      if (!recordedSessionPattern.test(sessionId))
-        throw invalidArgument('the session id must be 1 to 64 letters, digits, - or _');
-      await limiter.take(`recording:client:${request.ip}`, rateLimits.recordingPerClient);
-      const session = await optionalSession(request);
-      if (session) await limiter.take(`recording:user:${session.email}`, rateLimits.recordingPerUser);
-      const batch = parseWith(recordingBatchSchema, request.body);
+      const { session } = request;
+      const batch = request.body;
       const bytes = Buffer.byteLength(JSON.stringify(batch.events), 'utf8');
       // Stored bytes count against the client, the signed-in user and the project key alike.
       await limiter.takeBytes(`recording-bytes:client:${request.ip}`, recordingQuotas.perClient, bytes);
@@ -70,4 +106,6 @@ export default async function telemetryRoutes(app: FastifyInstance): Promise<voi
       return reply.code(202).send();
     },
   );
-}
+};
+
+export default telemetryRoutes;

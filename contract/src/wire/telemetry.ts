@@ -1,6 +1,6 @@
 // Analytics events and session-recording batches: validated and bounded before they are stored.
 import { z } from 'zod';
-import { isStorableText } from '../documents/values.js';
+import { isStorableText } from '../text.js';
 
 const text = (max: number) =>
   z.string().max(max).refine(isStorableText, 'must not hold a NUL or an unpaired surrogate character');
@@ -18,7 +18,7 @@ const smallRecord = (values: z.ZodType) =>
 
 export const maxEventsPerBatch = 100;
 
-export const analyticsBatchSchema = z.object(
+export const analyticsBatch = z.object(
   {
     events: z
       .array(
@@ -43,7 +43,13 @@ export const recordedSessionPattern = /^[A-Za-z0-9_-]{1,64}$/;
 export const maxRecordingBatchBytes = 1024 * 1024;
 export const maxRecordedSessionBytes = 20 * 1024 * 1024;
 
-export const recordingBatchSchema = z.object(
+// Checked by the route in this order: the key's shape (400), the key known (403), the id's shape (400).
+export const recordingParams = z.object({
+  projectKey: z.string().meta({ description: '40 lowercase hexadecimal digits' }),
+  sessionId: z.string().meta({ description: '1 to 64 letters, digits, - or _' }),
+});
+
+export const recordingBatch = z.object(
   {
     user: z
       .object({
