@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { errorCodes } from '@orvenna/contract';
+import { signUp } from './support/fixtures.js';
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
 
 const apiMd = readFileSync(new URL('../../docs/api.md', import.meta.url), 'utf8');
@@ -92,5 +93,43 @@ describe('the answers the schemas check', () => {
     const res = await server.call('POST', '/api/auth/sign-in', { body: { email: 1 } });
     expect(res.status).toBe(400);
     expect(res.json).toEqual({ code: 'invalid-argument', message: 'body.email: must be text' });
+  });
+});
+
+describe('the route checks that come before the body schema', () => {
+  const bad = { not: 'a valid body' };
+  const wellFormedKey = 'a'.repeat(40);
+
+  it('answer as they did before the schemas checked bodies', async () => {
+    const owner = await signUp(server);
+    const other = await signUp(server);
+    const cases: Array<[string, string, string, string | undefined, number, string]> = [
+      ['no session', 'PATCH', `/api/docs/profiles/${owner.email}`, undefined, 401, 'auth/unauthenticated'],
+      ['no session', 'POST', '/api/interpret/answer', undefined, 401, 'auth/unauthenticated'],
+      ['no session', 'POST', '/api/query', undefined, 401, 'auth/unauthenticated'],
+      [
+        "another's document",
+        'PATCH',
+        `/api/docs/profiles/${other.email}`,
+        owner.token,
+        403,
+        'permission-denied',
+      ],
+      ['a bad path', 'PATCH', '/api/docs/nowhere', owner.token, 400, 'invalid-argument'],
+      [
+        'an unknown project key',
+        'POST',
+        `/api/recordings/${wellFormedKey}/s1`,
+        undefined,
+        403,
+        'permission-denied',
+      ],
+    ];
+    for (const [what, method, url, token, status, code] of cases) {
+      const res = await server.call(method, url, { body: bad, token });
+      expect([res.status, res.json.code], `${what}: ${method} ${url}`).toEqual([status, code]);
+    }
+    const badPath = await server.call('PATCH', '/api/docs/nowhere', { body: bad, token: owner.token });
+    expect(badPath.json.message).not.toMatch(/^body/);
   });
 });
