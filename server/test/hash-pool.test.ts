@@ -37,7 +37,10 @@ describe('the hash pool', () => {
     pool = new HashPool(1, 2);
     const slow = input('slow', 2 ** 14);
     const running = [pool.derive(slow), pool.derive(slow), pool.derive(slow)];
-    await expect(pool.derive(slow)).rejects.toMatchObject({ code: 'unavailable', details: { retryAfterSeconds: 5 } });
+    await expect(pool.derive(slow)).rejects.toMatchObject({
+      code: 'unavailable',
+      details: { retryAfterSeconds: 5 },
+    });
     await Promise.all(running);
     await expect(pool.derive(input('again'))).resolves.toHaveLength(32);
   });
