@@ -9,7 +9,7 @@ export class RateLimiter {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one attempt; throws 429 with Retry-After once the rule's count is passed. */
+  /** Counts one attempt; throws auth/too-many-requests with the wait once the rule's count is passed. */
   async take(key: string, rule: RateRule): Promise<void> {
     await this.count(key, rule.max, rule.windowMs, 1);
   }

@@ -1,7 +1,7 @@
 // Password hashing on threads of its own. scrypt at the shipped cost takes a few hundred ms and
 // 128 MiB a hash; on Node's shared thread pool (four threads) a burst of sign-ins kept file and
 // database work waiting for seconds. Here a fixed number of worker threads hash, one hash each at a
-// time, and a bounded queue waits for them: past it the server answers 503 instead of piling up.
+// time, and a bounded queue waits for them: past it a job is refused as unavailable instead of piling up.
 import { Worker } from 'node:worker_threads';
 import { AppError } from '../errors.js';
 
