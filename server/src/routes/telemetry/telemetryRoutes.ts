@@ -27,19 +27,19 @@ const telemetryRoutes: FastifyPluginAsyncZod = async (app) => {
     request.session = (token ? await app.accounts.sessionFor(token) : undefined) ?? null;
   }
 
-  // The limits are counted before the body is read.
-  async function countEvents(request: FastifyRequest): Promise<void> {
-    await limiter.take(`analytics:client:${request.ip}`, rateLimits.analyticsPerClient);
+  // Counted before the body is read: per client, and per user with a live session.
+  async function count(request: FastifyRequest, kind: 'analytics' | 'recording'): Promise<void> {
+    await limiter.take(`${kind}:client:${request.ip}`, rateLimits[`${kind}PerClient`]);
     await optionalSession(request);
     const { session } = request;
-    if (session) await limiter.take(`analytics:user:${session.email}`, rateLimits.analyticsPerUser);
+    if (session) await limiter.take(`${kind}:user:${session.email}`, rateLimits[`${kind}PerUser`]);
   }
 
   app.post(
     '/api/analytics/events',
     {
       bodyLimit: 256 * 1024,
-      preValidation: countEvents,
+      preValidation: (request: FastifyRequest) => count(request, 'analytics'),
       schema: { tags, summary: 'Store analytics events', body: analyticsBatch, response: accepted },
     },
     async (request, reply) => {
@@ -61,10 +61,7 @@ const telemetryRoutes: FastifyPluginAsyncZod = async (app) => {
     if (!knownKeys.has(projectKey)) throw permissionDenied('Unknown project key.');
     if (!recordedSessionPattern.test(sessionId))
       throw invalidArgument('the session id must be 1 to 64 letters, digits, - or _');
-    await limiter.take(`recording:client:${request.ip}`, rateLimits.recordingPerClient);
-    await optionalSession(request);
-    const { session } = request;
-    if (session) await limiter.take(`recording:user:${session.email}`, rateLimits.recordingPerUser);
+    await count(request, 'recording');
   }
 
   app.post(
