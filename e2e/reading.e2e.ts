@@ -172,7 +172,7 @@ async function savedReadings(server: RunningServer, seeker: Seeker): Promise<Rec
 /** The screen on top: pages that the stack keeps stay in the document. */
 const shownScreen = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
 
-const picture = (page: Page, k: number) => page.getByRole('img', { name: `Card ${k}`, exact: true });
+const picture = (page: Page, k: number) => shownScreen(page).locator(`img[data-position="${k}"]`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function pictures(page: Page, positions: number): Promise<string[]> {
@@ -208,7 +208,7 @@ async function shuffle(page: Page, spread: SpreadCase): Promise<string[]> {
 const spinningCount = (page: Page) =>
   page.evaluate(
     () =>
-      [...document.querySelectorAll<HTMLImageElement>('img[alt^="Card "]')].filter(
+      [...document.querySelectorAll<HTMLImageElement>('img[data-position]')].filter(
         (img) => img.checkVisibility() && img.getAnimations().some((a) => a.playState === 'running'),
       ).length,
   );
@@ -403,7 +403,7 @@ test.describe('a spread screen', () => {
     await expect.poll(() => spinningCount(page)).toBe(0);
     const shown = await pictures(page, celtic.positions);
 
-    await button(page, 'Card 7').click();
+    await picture(page, 7).click();
     await expect.poll(() => spinningCount(page)).toBe(celtic.positions);
     await expect.poll(() => spinningCount(page)).toBe(0);
     expect(await pictures(page, celtic.positions)).toEqual(shown);
@@ -534,7 +534,7 @@ test.describe('the rating request', () => {
 });
 
 test.describe('the question screen', () => {
-  test('asks for a longer question at 10 code units or fewer and sends from 11, untrimmed', async ({
+  test('asks for a longer question at 10 code units or fewer, or only white space, and sends from 11, untrimmed', async ({
     page,
     server,
   }) => {
@@ -561,7 +561,9 @@ test.describe('the question screen', () => {
       { question: 'Ten chars!', sent: false },
       { question: '\u{1F52E}'.repeat(5), sent: false },
       { question: 'Ten chars!?', sent: true },
-      { question: ' '.repeat(11), sent: true },
+      { question: ' '.repeat(11), sent: false },
+      { question: ' \n\t\u00a0'.repeat(4), sent: false },
+      { question: ' '.repeat(10) + '?', sent: true },
       { question: '\u{1F52E}'.repeat(5) + '?', sent: true },
       { question: 'line one\n\n?', sent: true },
     ];

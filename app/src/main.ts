@@ -29,7 +29,7 @@ import '@fontsource/cinzel/latin-600.css';
 import './theme/variables.css';
 
 // The store bounds its own wait for the first report; this is the last line of defence.
-const FIRST_REPORT_LIMIT_MS = 15_000;
+const FIRST_REPORT_LIMIT_MS = 5_000;
 
 // Independent of start-up: the device may report ready before or after the mount.
 onDeviceReady(() => {

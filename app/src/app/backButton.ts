@@ -1,7 +1,8 @@
-// The hardware back button: the questionnaire cannot be left with it; elsewhere it steps
-// back while there is history, and on the first screen it asks before leaving the app.
-// A step back that the access guard would only turn round to the screen on show (the
-// questionnaire or the welcome screen after signing in) counts as no history.
+// The hardware back button: it first closes the dialog or sheet on top; the questionnaire
+// cannot be left with it; elsewhere it steps back while there is history, and on the
+// first screen it asks before leaving the app. A step back that the access guard would
+// only turn round to the screen on show (the questionnaire or the welcome screen after
+// signing in) counts as no history.
 import type { Router } from 'vue-router';
 import { onBackButton, exitApp, type BackButtonEvent } from '@/platform/shell';
 import { confirmSystem } from '@/platform/dialogs';
@@ -34,8 +35,30 @@ function backLeadsSomewhere(router: Router): boolean {
   return decision === true || decision.name !== router.currentRoute.value.name;
 }
 
+interface Overlay extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The overlay on top, if any. A Loading overlay is not the user's to close. */
+function topOverlay(): Overlay | 'busy' | undefined {
+  const shown = [
+    ...document.querySelectorAll<Overlay>(
+      'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden)',
+    ),
+  ];
+  const top = shown.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+  if (!top) return undefined;
+  return top.tagName === 'ION-LOADING' ? 'busy' : top;
+}
+
 export function createBackButtonHandler(router: Router): (ev: BackButtonEvent) => Promise<void> {
   return async (ev) => {
+    const overlay = topOverlay();
+    if (overlay === 'busy') return;
+    if (overlay) {
+      await overlay.dismiss(undefined, 'backdrop');
+      return;
+    }
     if (router.currentRoute.value.name === 'userdataquery') return;
     if (ev.canGoBack && backLeadsSomewhere(router)) {
       router.back();

@@ -50,6 +50,12 @@ export function currentNavParams(): NavParams {
   return (navId && held.get(navId)) || {};
 }
 
+/** Drops the parameters of the current history entry: a screen shown once forgets them as it is left. */
+export function forgetCurrentNavParams(): void {
+  const navId = (window.history.state as { orvennaNavId?: string } | null)?.orvennaNavId;
+  if (navId) held.delete(navId);
+}
+
 /** Reactive parameters for a screen, refreshed each time the screen is entered. */
 export function useNavParams(): Ref<NavParams> {
   const params = ref<NavParams>(currentNavParams());

@@ -7,7 +7,7 @@ export interface BackButtonEvent {
   canGoBack: boolean;
 }
 
-export const { onBackButton, exitApp, onDeviceReady, historyCanGoBack } = fromBoundary('shell', {
+export const { onBackButton, exitApp, onDeviceReady } = fromBoundary('shell', {
   /** A browser has no hardware back button, so there the handler never runs. */
   onBackButton(handler: (ev: BackButtonEvent) => void): void {
     if (!Capacitor.isNativePlatform()) return;
@@ -31,11 +31,5 @@ export const { onBackButton, exitApp, onDeviceReady, historyCanGoBack } = fromBo
       return;
     }
     window.addEventListener('load', () => cb(), { once: true });
-  },
-
-  /** The router keeps the previous entry in history.state.back; the first entry has none. */
-  historyCanGoBack(): boolean {
-    const state = window.history.state as { back?: unknown } | null;
-    return state?.back != null;
   },
 });

@@ -14,13 +14,6 @@ export { ageFromDateOfBirth } from './age';
 
 export type { ProfileSummary };
 
-let baseAddress = interpretationBaseAddress;
-
-/** Where the two endpoints live; tests point it at a stand-in for the remote service. */
-export function setInterpretationBaseAddress(address: string): void {
-  baseAddress = address.replace(/\/+$/, '');
-}
-
 export function profileSummary(): ProfileSummary {
   const profile = useAuthStore().profile;
   if (!profile) throw new Error('No profile is held');
@@ -60,7 +53,7 @@ async function post(endpoint: 'generate' | 'answer', body: string, onText?: OnTe
   if (token) headers.Authorization = `Bearer ${token}`;
   try {
     return await postJson(
-      `${baseAddress}/${endpoint}`,
+      `${interpretationBaseAddress}/${endpoint}`,
       body,
       headers,
       onText ?? (() => undefined),
@@ -75,6 +68,10 @@ async function post(endpoint: 'generate' | 'answer', body: string, onText?: OnTe
 /** The service refused because the user has asked for too many interpretations for now. */
 export const isLimitReached = (result: unknown): result is HttpError =>
   result instanceof HttpError && result.status === 429;
+
+/** The service read the question and cannot take it as it is (unreadable, too large). */
+export const isRefused = (result: unknown): result is HttpError =>
+  result instanceof HttpError && [400, 413, 422].includes(result.status);
 
 /** A streamed answer or meaning that broke off after its first words; an answer is then not saved. */
 export const cutOffMessage =
@@ -111,8 +108,8 @@ export async function postAnswer(
 
 /**
  * `postAnswer` that never fails: nothing comes back when the request failed, except the refusal
- * of the interpretation limit, which comes back as itself (a failure without a body) so that the
- * screen can say why.
+ * of the interpretation limit or of the question itself, which comes back as itself (a failure
+ * without a body) so that the screen can say why.
  */
 export async function submitQuestion(
   cards: readonly Card[],
@@ -124,6 +121,6 @@ export async function submitQuestion(
     return await postAnswer(cards, spread, question, onText);
   } catch (error) {
     console.log('The question request failed', error);
-    return isLimitReached(error) ? error : undefined;
+    return isLimitReached(error) || isRefused(error) ? error : undefined;
   }
 }

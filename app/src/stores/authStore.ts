@@ -44,8 +44,11 @@ export interface AppleUser {
 
 export type SignedInUser = AuthUser | GoogleUser | AppleUser;
 
-/** How long start-up waits for the profile of the first report before it goes on with the saved one. */
-export const firstProfileWaitMs = 8000;
+/**
+ * How long a start without a saved profile waits for the profile of the first report,
+ * behind the start-up spinner; with a saved one it does not wait at all.
+ */
+export const firstProfileWaitMs = 3000;
 
 function guarded(what: string, block: () => void): void {
   try {
@@ -105,12 +108,15 @@ export const useAuthStore = defineStore('authStore', {
               },
               (error) => console.log('The profile could not be read', error),
             );
-            if (isFirst) {
+            // A profile saved on the device for this user is enough to show the first
+            // screen; the read refreshes it when it comes.
+            const savedHere = before != null && before.email === reported.email;
+            if (isFirst && !savedHere) {
               let timer: ReturnType<typeof setTimeout> | undefined;
               const bound = new Promise<void>((done) => (timer = setTimeout(done, profileWaitMs)));
               await Promise.race([read, bound]);
               clearTimeout(timer);
-            } else {
+            } else if (!isFirst) {
               await read;
             }
           }

@@ -486,7 +486,31 @@ describe('start-up', () => {
     expect(app.auth.profile?.first).toBe('Stale'); // restored from the device
     await expect(app.auth.initializeAuthListener()).resolves.toBe(true);
     expect(app.auth.user).toEqual({ uid: expect.any(String), email });
-    expect(app.auth.profile?.first).toBe('Ann');
+    await vi.waitFor(() => expect(app.auth.profile?.first).toBe('Ann'));
+  });
+
+  test('with a saved profile the first report does not wait for the profile read', async () => {
+    await signedUp(app);
+    const saved = app.auth.profile;
+
+    await restart();
+    tap = tapNetwork();
+    tap.fail(isProfileRead, 'hang');
+    // Longer than any test may take: only not waiting lets the report settle.
+    await expect(app.auth.initializeAuthListener(10 * 60_000)).resolves.toBe(true);
+    expect(app.auth.profile).toEqual(saved);
+  });
+
+  test('without a saved profile the first report waits for the read, within the bound', async () => {
+    await signedUp(app);
+    app.auth.profile = null;
+
+    await restart();
+    tap = tapNetwork();
+    tap.fail(isProfileRead, 'hang');
+    await expect(app.auth.initializeAuthListener(50)).resolves.toBe(true);
+    expect(app.auth.isLoggedIn).toBe(true);
+    expect(app.auth.profile).toBeNull();
   });
 
   test.each(['offline', 'hang'] as const)(

@@ -88,6 +88,13 @@ describe('failures', () => {
     ).resolves.toBeUndefined();
   });
 
+  test('a refused question comes back as the refusal, so the screen can say so', async () => {
+    tap.fail(isInterpretation, new Response('{"code":"invalid-argument","message":"bad"}', { status: 400 }));
+    await expect(
+      app.dreams.addDream(threeCards(), 'three card spread', 'What now, really?'),
+    ).resolves.toMatchObject({ status: 400, data: undefined });
+  });
+
   test('without a session the service refuses the request', async () => {
     await app.auth.logoutUser();
     app.auth.profile = { email: 'x@example.com', first: 'X' } as never;

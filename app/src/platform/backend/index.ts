@@ -15,5 +15,5 @@ export {
 } from './documents';
 export { BackendError, isBackendError, isSessionEnded } from './errors';
 export { Timestamp, encodeValue, decodeValue } from './timestamp';
-export { setBackendOrigin, getBackendOrigin, apiUrl } from './origin';
+export { apiUrl } from './origin';
 export { apiTimeoutMs, fetchWithin } from './request';

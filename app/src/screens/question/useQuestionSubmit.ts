@@ -4,13 +4,23 @@ import { useRouter } from 'vue-router';
 import { navigateWithLiveParams, type NavParams } from '@/app/navParams';
 import { logEvent } from '@/platform/analytics';
 import { createLoading, presentAlert } from '@/platform/overlays';
-import { cutOffMessage, isLimitReached, limitReachedMessage } from '@/services/interpretationService';
+import {
+  cutOffMessage,
+  isLimitReached,
+  isRefused,
+  limitReachedMessage,
+} from '@/services/interpretationService';
 import { useDreamStore } from '@/stores/dreamStore';
 import { readingParams } from './readingParams';
 
 export const MIN_QUESTION_LENGTH = 11;
 export const shortQuestionHint =
   'Nice! But, if you can describe your question a little bit more it can give you much better results';
+export const refusedQuestionMessage = 'Vaticor could not take this question. Please write it another way.';
+
+/** Too short to read: fewer than 11 code units (spaces and line breaks count), or only white space. */
+export const isTooShort = (question: string): boolean =>
+  question.length < MIN_QUESTION_LENGTH || question.trim() === '';
 
 export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () => void) {
   const dreamStore = useDreamStore();
@@ -20,8 +30,7 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
   let sending = false;
 
   async function submit(): Promise<void> {
-    // UTF-16 code units, untrimmed: spaces and line breaks count.
-    if (question.value.length < MIN_QUESTION_LENGTH) {
+    if (isTooShort(question.value)) {
       void presentAlert(shortQuestionHint);
       return;
     }
@@ -63,6 +72,10 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
     await loading.dismiss();
     if (isLimitReached(response)) {
       void presentAlert(limitReachedMessage);
+      return;
+    }
+    if (isRefused(response)) {
+      void presentAlert(refusedQuestionMessage);
       return;
     }
     // A failed request keeps the question for another try, without a message; one that broke

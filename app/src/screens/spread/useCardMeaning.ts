@@ -24,6 +24,11 @@ export function useCardMeaning(
     isOpen.value = !isOpen.value;
   }
 
+  // Close, Escape, the backdrop and the hardware back may each report the same closing.
+  function closeSheet(): void {
+    isOpen.value = false;
+  }
+
   async function viewCardsDetails(): Promise<void> {
     if (selectedCards.value.length === 0) {
       onNoDraw();
@@ -62,5 +67,5 @@ export function useCardMeaning(
     if (brokeOff) void presentAlert(meaningCutOffMessage);
   }
 
-  return { isOpen, cardDetailsAll, setOpen, viewCardsDetails };
+  return { isOpen, cardDetailsAll, setOpen, closeSheet, viewCardsDetails };
 }
