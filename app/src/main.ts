@@ -27,6 +27,7 @@ import '@ionic/vue/css/palettes/dark.always.css';
 import '@fontsource/cinzel/latin-400.css';
 import '@fontsource/cinzel/latin-600.css';
 import './theme/variables.css';
+import './theme/controls.css';
 
 // The store bounds its own wait for the first report; this is the last line of defence.
 const FIRST_REPORT_LIMIT_MS = 5_000;
