@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
   alertMessage,
+  countryField,
+  countryList,
   openSettings,
   shots,
   shownAlert,
@@ -40,7 +42,7 @@ async function shown(page: Page): Promise<ProfileData> {
     dateOfBirth: await input(page, 'Birthday').inputValue(),
     gender: await choice(page, 'Gender').locator('.select-text').textContent(),
     relationshipStatus: await choice(page, 'Relationship Status').locator('.select-text').textContent(),
-    country: await choice(page, 'Country').locator('.select-text').textContent(),
+    country: (await countryField(page).locator('.country-picker-value').textContent())?.trim(),
   };
 }
 
@@ -74,11 +76,12 @@ test('shows the held profile, saves every change, and shows the saved values whe
   await input(page, 'Birthday').fill('1991-05-06');
   await choose(page, 'Gender', 'Others');
   await choose(page, 'Relationship Status', 'Widowed');
-  await choice(page, 'Country').click();
+  await countryField(page).click();
+  await countryList(page).locator('ion-searchbar input').fill('aland');
+  await expect(countryList(page).getByRole('radio')).toHaveText(['Åland Islands']);
   await page.screenshot({ path: join(shots, 'my-account-country.png'), animations: 'disabled' });
-  await shownAlert(page).getByRole('radio', { name: 'Åland Islands', exact: true }).click();
-  await shownAlert(page).getByRole('button', { name: 'OK' }).click();
-  await expect(shownAlert(page)).toHaveCount(0);
+  await countryList(page).getByRole('radio', { name: 'Åland Islands', exact: true }).click();
+  await expect(countryList(page)).toHaveCount(0);
 
   expect(await save(page)).toBe('Your profile is successfully updated');
   await expect(page).toHaveURL(/\/myAccount$/);

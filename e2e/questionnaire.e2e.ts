@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { RunningServer } from './support/server';
 import { openSignedIn, readProfile, type TestAccount } from './support/session';
+import { chooseCountry as pickCountry, countryField, countryList } from './support/journeys';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
 /** A signed-in user whose profile is as sign-up leaves it, on the questionnaire's first step. */
@@ -22,16 +23,9 @@ async function toStep(page: Page, name: string): Promise<void> {
   await expect(heading(page, name)).toBeVisible();
 }
 
-async function chooseCountry(page: Page, name: string): Promise<void> {
-  await page.locator('ion-select').click();
-  const popover = page.locator('ion-popover');
-  await expect(popover).toBeVisible();
-  await popover.getByRole('radio', { name, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-  await expect(page.locator('ion-select')).toHaveJSProperty(
-    'value',
-    name === 'Click to select your country' ? '' : name,
-  );
+async function chooseCountry(page: Page, name: string, search?: string): Promise<void> {
+  await pickCountry(page, name, search);
+  await expect(countryField(page)).toContainText(name);
 }
 
 test('the steps go back and forth and keep their answers', async ({ page, server }) => {
@@ -82,15 +76,19 @@ test('the country placeholder is refused on step 5, and the chosen answers are s
   await tile(page, 'Widowed').click();
   await toStep(page, 'Choose your country!');
 
-  await page.locator('ion-select').click();
-  const popover = page.locator('ion-popover');
-  // The list opens at the chosen country.
-  await expect(popover.getByRole('radio', { name: 'India', exact: true })).toBeInViewport();
-  await expect(popover.getByRole('radio', { name: 'India', exact: true })).toBeChecked();
+  await countryField(page).click();
+  const list = countryList(page);
+  // The list opens at the chosen country, in its own order, under its placeholder.
+  await expect(list.getByRole('radio', { name: 'India', exact: true })).toBeInViewport();
+  await expect(list.getByRole('radio', { name: 'India', exact: true })).toBeChecked();
+  const names = await list.getByRole('radio').allTextContents();
+  expect(names.slice(0, 2)).toEqual(['Click to select your country', 'Afghanistan']);
+  expect(names.at(-1)).toBe('Åland Islands');
+  expect(names).toHaveLength(250);
   await page.screenshot({ path: join(shots, 'questionnaire-5-country-list.png'), animations: 'disabled' });
-  await popover.getByRole('radio', { name: 'Click to select your country' }).click();
-  await expect(popover).toHaveCount(0);
-  await expect(page.locator('ion-select')).toHaveJSProperty('value', '');
+  await list.getByRole('radio', { name: 'Click to select your country' }).click();
+  await expect(list).toHaveCount(0);
+  await expect(countryField(page)).toContainText('Click to select your country');
 
   await button(page, 'Next').click();
   const alert = page.locator('ion-alert');
@@ -103,7 +101,8 @@ test('the country placeholder is refused on step 5, and the chosen answers are s
   await expect(heading(page, 'Choose your country!')).toBeVisible();
   expect(await readProfile(server, account)).toMatchObject({ onBoardingDone: false, country: '' });
 
-  await chooseCountry(page, "Côte d'Ivoire");
+  // The search ignores case and accents.
+  await chooseCountry(page, "Côte d'Ivoire", 'COTE');
   await toStep(page, 'Your Orvenna Account is Ready!');
   expect(await readProfile(server, account)).toMatchObject({
     dateOfBirth: '1987-03-15',

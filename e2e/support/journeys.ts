@@ -135,3 +135,17 @@ export async function signedInWithGoogle(page: Page): Promise<string> {
   await expect(page).toHaveURL(/\/threecard$/);
   return email;
 }
+
+/** The country field (a button opening the searchable list) and its list once open. */
+export const countryField = (page: Page) => shownScreen(page).getByRole('button', { name: /^Country\b/ });
+export const countryList = (page: Page) => page.locator('ion-modal.country-picker:not(.overlay-hidden)');
+
+/** Opens the country list, searches when asked to, and picks `name`. */
+export async function chooseCountry(page: Page, name: string, search?: string): Promise<void> {
+  await countryField(page).click();
+  const list = countryList(page);
+  await expect(list).toBeVisible();
+  if (search !== undefined) await list.locator('ion-searchbar input').fill(search);
+  await list.getByRole('radio', { name, exact: true }).click();
+  await expect(list).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
-// The screen framework's own boxes: the Alert dialog and the Loading overlay.
-import { alertController, loadingController } from '@ionic/vue';
+// The screen framework's own boxes: the Alert dialog, the Loading overlay and a short toast.
+import { alertController, loadingController, toastController } from '@ionic/vue';
 
 /** The Alert dialog: header "Alert", the message, one "OK" button. Resolves once it is shown. */
 export async function presentAlert(message: string): Promise<void> {
@@ -52,4 +52,10 @@ export function createLoading(message: string): LoadingHandle {
       return dismissal;
     },
   };
+}
+
+/** A short confirmation at the bottom of the screen that goes by itself. */
+export async function presentToast(message: string): Promise<void> {
+  const toast = await toastController.create({ message, duration: 2000, position: 'bottom', cssClass: 'orv-toast' });
+  await toast.present();
 }

@@ -1,13 +1,19 @@
+import { Capacitor } from '@capacitor/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { fromBoundary } from './boundary';
 
 export const { requestReview } = fromBoundary('review', {
-  /** The in-app rating request; a browser has none, and a failure is only logged. */
-  async requestReview(): Promise<void> {
+  /**
+   * The in-app rating request; false in a browser, which has none. A failure is only
+   * logged: the phone decides whether its prompt shows at all.
+   */
+  async requestReview(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
     try {
       await InAppReview.requestReview();
     } catch (error) {
       console.log('Rating request failed', error);
     }
+    return true;
   },
 });

@@ -1,5 +1,6 @@
-import { share, type SharePayload } from '@/platform/share';
+import { copyText, openAddress, share, type SharePayload } from '@/platform/share';
 import { requestReview } from '@/platform/review';
+import { presentToast } from '@/platform/overlays';
 import { storePageAddress } from '@/settings';
 
 export const sharePayload: SharePayload = {
@@ -9,11 +10,24 @@ export const sharePayload: SharePayload = {
   dialogTitle: 'Share Orvenna',
 };
 
-// Neither is awaited or looked at: a declined rating or a cancelled share shows nothing.
+export const linkCopiedMessage = 'Link copied';
+
+const copied = () => void presentToast(linkCopiedMessage);
+
+// A declined rating or a cancelled share shows nothing. In a browser, which has no rating
+// prompt, the store page opens in a new tab, or its link is copied when that is refused.
 export function rateApp(): void {
-  void requestReview();
+  requestReview()
+    .then(async (prompted) => {
+      if (prompted !== false || openAddress(storePageAddress)) return;
+      await copyText(storePageAddress);
+      copied();
+    })
+    .catch((error: unknown) => console.info('Rating not offered', error));
 }
 
 export function shareApp(): void {
-  share(sharePayload).catch((error: unknown) => console.info('Share closed', error));
+  share(sharePayload)
+    .then((outcome) => outcome === 'copied' && copied())
+    .catch((error: unknown) => console.info('Share closed', error));
 }
