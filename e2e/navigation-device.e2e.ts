@@ -173,3 +173,66 @@ test('a start whose profile read never answers still mounts, with the saved prof
   await expect(page).toHaveURL(/\/threecard$/, { timeout: 30_000 });
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Three Card', { timeout: 30_000 });
 });
+
+test.describe('a start while the server never answers', () => {
+  test('with a saved profile the first screen comes without waiting for the network', async ({
+    page,
+    server,
+  }) => {
+    const account = await accountWithProfile(server, { onBoardingDone: true });
+    await openAs(page, server, account, '/');
+    await expect(page).toHaveURL(/\/threecard$/);
+
+    let answered = false;
+    await page.route('**/api/**', () => undefined);
+    page.on('requestfinished', (r) => void (r.url().includes('/api/') && (answered = true)));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Shuffle', exact: true })).toBeVisible();
+    expect(answered).toBe(false);
+  });
+
+  test('without a saved profile the page shows the background and a spinner, then the app', async ({
+    page,
+    server,
+  }) => {
+    const account = await accountWithProfile(server, { onBoardingDone: true });
+    await openAs(page, server, account, '/');
+    await expect(page).toHaveURL(/\/threecard$/);
+    // Only the session is left on the device: the profile must come from the server.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key !== 'orvenna.session.orvenna') localStorage.removeItem(key);
+    });
+    await page.route('**/api/**', () => undefined);
+    await page.reload();
+    const spinner = page.locator('#app .boot-spinner');
+    await expect(spinner).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Orvenna is starting' })).toBeVisible();
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(20, 15, 43)');
+    // The bound ends the wait: the app mounts, and the spinner goes with the mount.
+    await expect(page.locator('ion-app')).toBeAttached({ timeout: 20_000 });
+    await expect(spinner).toHaveCount(0);
+  });
+});
+
+test('a screen whose code cannot be fetched while offline says so, and the user stays', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  await expect(page).toHaveURL(/\/threecard$/);
+  await page.route('**/assets/SettingsScreen-*.js', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const alert = shownAlert(page);
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'This screen could not be loaded. Please check your internet connection and try again.',
+  );
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/threecard$/);
+
+  // Back online, the same tap opens it.
+  await page.unroute('**/assets/SettingsScreen-*.js');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+});

@@ -654,3 +654,214 @@ test.describe('the question screen', () => {
     await expect(page.locator('.dream-text')).toHaveText('');
   });
 });
+
+// ---- states that used to break ------------------------------------------------------
+
+interface BackWindow {
+  __pressBack?: (ev: { canGoBack: boolean }) => Promise<void>;
+  __orvennaFakes: Record<string, Record<string, unknown>>;
+}
+
+/** Catches the app's hardware back handler, so a test can press the phone's back button. */
+async function fakeBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as BackWindow;
+    w.__orvennaFakes = {
+      ...w.__orvennaFakes,
+      shell: { onBackButton: (handler: BackWindow['__pressBack']) => void (w.__pressBack = handler) },
+    };
+  });
+}
+
+async function pressBack(page: Page, canGoBack = true): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as BackWindow).__pressBack === 'function');
+  await page.evaluate((can) => (window as unknown as BackWindow).__pressBack!({ canGoBack: can }), canGoBack);
+}
+
+test.describe('the meaning sheet', () => {
+  const ways: { way: string; close: (page: Page) => Promise<void> }[] = [
+    {
+      way: 'Close',
+      close: (page) => sheet(page).getByRole('button', { name: 'Close', exact: true }).click(),
+    },
+    { way: 'Escape', close: (page) => page.keyboard.press('Escape') },
+    {
+      way: 'the backdrop',
+      close: (page) =>
+        sheet(page)
+          .evaluate((m) =>
+            (m as HTMLElement & { dismiss(d: unknown, r: string): Promise<boolean> }).dismiss(
+              undefined,
+              'backdrop',
+            ),
+          )
+          .then(() => {}),
+    },
+    { way: "the phone's back button", close: (page) => pressBack(page) },
+  ];
+  for (const { way, close } of ways) {
+    test(`closed by ${way}, the screen is ready: the next Meaning opens the sheet at once`, async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, server);
+      await fakeBackButton(page);
+      await openSpread(page, three);
+      await shuffle(page, three);
+      let asked = 0;
+      page.on('request', (r) => void (r.url().endsWith('/api/interpret/generate') && (asked += 1)));
+
+      await button(page, 'Meaning').click();
+      await expect(sheetText(page)).not.toHaveText('');
+      await close(page);
+      await expect(sheet(page)).toHaveCount(0);
+      // The spread screen is still there, with its draw.
+      await expect(page).toHaveURL(/\/threecard$/);
+
+      await button(page, 'Meaning').click();
+      await expect(sheetText(page)).not.toHaveText('');
+      await expect(shownLoading(page)).toHaveCount(0);
+      expect(asked).toBe(2);
+    });
+  }
+});
+
+test.describe('a drawn card', () => {
+  test('is announced by its name, and a long press shows its face at full size while a tap spins', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await fakeBackButton(page);
+    await openSpread(page, celtic);
+    await expect(picture(page, 1)).toHaveAttribute('alt', 'Card 1');
+    // Face down, a long press shows nothing: there is no face yet.
+    const viewer = page.locator('ion-modal.card-face:not(.overlay-hidden)');
+    const hold = async (k: number) => {
+      const box = (await picture(page, k).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await hold(7);
+    await alertSays(page, noDraw);
+    await expect(viewer).toHaveCount(0);
+
+    const shown = await shuffle(page, celtic);
+    const generate = page.waitForRequest('**/api/interpret/generate');
+    await button(page, 'Meaning').click();
+    const drawn = cardsOf(await generate);
+    await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+    for (let k = 1; k <= celtic.positions; k += 1) {
+      await expect(picture(page, k)).toHaveAttribute('alt', drawn[k - 1].name);
+    }
+
+    await hold(7);
+    await expect(viewer).toBeVisible();
+    await expect(viewer).toHaveAttribute('aria-label', drawn[6].name);
+    await expect(viewer.getByRole('img', { name: drawn[6].name })).toHaveAttribute('src', drawn[6].path);
+    expect(await spinningCount(page)).toBe(0);
+    await screenshot(page, 'reading-card-face');
+    // Every way out closes it: its button, Escape, a tap on the face, the phone's back.
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+    for (const out of ['Escape', 'tap', 'back'] as const) {
+      await hold(3);
+      await expect(viewer).toBeVisible();
+      if (out === 'Escape') await page.keyboard.press('Escape');
+      else if (out === 'tap') await viewer.getByRole('img').click();
+      else await pressBack(page);
+      await expect(viewer).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/celticcross$/);
+
+    // A tap still spins the spread and opens nothing.
+    await picture(page, 7).click();
+    await expect.poll(() => spinningCount(page)).toBe(celtic.positions);
+    await expect(viewer).toHaveCount(0);
+    await expect.poll(() => spinningCount(page)).toBe(0);
+    expect(await pictures(page, celtic.positions)).toEqual(shown);
+  });
+
+  test('with less motion asked for, the cards change without spinning', async ({ page, server }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page, server);
+    await openSpread(page, three);
+    const faceDown = await pictures(page, three.positions);
+    await button(page, 'Shuffle').click();
+    await expect.poll(async () => (await pictures(page, three.positions))[0]).not.toBe(faceDown[0]);
+    const animated = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img[data-position]')].filter(
+          (img) => getComputedStyle(img).animationName !== 'none',
+        ).length,
+    );
+    expect(animated).toBe(0);
+  });
+});
+
+test.describe('the question and the answer', () => {
+  test('a question the server refuses says so and keeps the question', async ({ page, server }) => {
+    await signIn(page, server);
+    await openSpread(page, three);
+    await shuffle(page, three);
+    await button(page, 'Ask').click();
+    await page.route('**/api/interpret/answer', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: '{"code":"invalid-argument","message":"question: too short"}',
+      }),
+    );
+    await questionField(page).fill('Is this enough?');
+    await button(page, 'Submit').click();
+    await alertSays(page, 'Vaticor could not take this question. Please write it another way.');
+    await expect(shownLoading(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/journal\/add$/);
+    await expect(questionField(page)).toHaveValue('Is this enough?');
+  });
+
+  test('after Back from the answer, neither the browser’s back nor the phone’s shows it again', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await fakeBackButton(page);
+    await openSpread(page, three);
+    await shuffle(page, three);
+    await button(page, 'Ask').click();
+    await questionField(page).fill('Where is my path leading?');
+    await button(page, 'Submit').click();
+    await expect(page).toHaveURL(/\/interpret$/);
+    await expect(page.locator('.dream-text')).not.toHaveText('');
+
+    // The header is opaque: the reading does not show through it while scrolling.
+    const header = await page.locator('ion-header', { hasText: 'Your Question' }).evaluate((h) => ({
+      translucent: h.classList.contains('header-translucent'),
+      background: getComputedStyle(
+        h.querySelector('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!,
+      ).backgroundColor,
+    }));
+    expect(header.translucent).toBe(false);
+    expect(header.background).toMatch(/^rgb\(/);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/threecard$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/interpret$/);
+    await expect(page.locator('.dream-text')).toBeHidden();
+
+    await page.goto('/threecard');
+    await shuffle(page, three);
+    await button(page, 'Ask').click();
+    await questionField(page).fill('And after that, what then?');
+    await button(page, 'Submit').click();
+    await expect(page).toHaveURL(/\/interpret$/);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/threecard$/);
+    await pressBack(page);
+    await expect(page).not.toHaveURL(/\/interpret$/);
+    await expect(page.locator('.dream-text')).toBeHidden();
+  });
+});

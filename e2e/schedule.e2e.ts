@@ -35,6 +35,20 @@ test('shows its texts and the saved reminder time', async ({ page, server }) => 
   await page.screenshot({ path: join(shots, 'dream-schedule.png'), animations: 'disabled' });
 });
 
+test('an empty time field shows "Enter your time" until a time is chosen', async ({ page, server }) => {
+  await signedIn(page, server);
+  await openSchedule(page);
+  const placeholder = page.locator('.schedule-placeholder');
+  await expect(placeholder).toBeVisible();
+  await expect(placeholder).toHaveText('Enter your time');
+  // The field's own "--:--" is not on show under it.
+  const field = page.locator('.schedule-field input');
+  await expect(field).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  await timeField(page).fill('06:45');
+  await page.locator('ion-title').click();
+  await expect(placeholder).toBeHidden();
+});
+
 test('Submit saves the time in the profile and schedules the daily reminder at it', async ({
   page,
   server,

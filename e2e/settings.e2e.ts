@@ -102,6 +102,52 @@ test('"Rate us" asks for the rating prompt and "Share" opens the share sheet wit
   await expect(shownAlert(page)).toHaveCount(0);
 });
 
+test.describe('"Rate us" and "Share" in a plain browser', () => {
+  const storePage = 'https://apps.apple.com/app/orvenna/id0000000000';
+
+  test('without a share sheet, Share copies the link and says so', async ({ page, server, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await signedIn(page, server);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Link copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storePage);
+  });
+
+  test("with the browser's share sheet, Share opens it with the app's link", async ({ page, server }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared: unknown[] };
+      w.__shared = [];
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: unknown) => void w.__shared.push(data),
+      });
+    });
+    await signedIn(page, server);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([
+        {
+          title: 'AI generated Tarot Card Analysis - Orvenna',
+          text: "Checkout the Orvenna app for AI generated tarot card analysis. I used it and it's pretty cool. Great to see what AI can do.",
+          url: storePage,
+        },
+      ]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('Rate us opens the store page in a new tab', async ({ page, server, context }) => {
+    await context.route(storePage, (route) => route.fulfill({ status: 200, body: 'store page' }));
+    await signedIn(page, server);
+    await openSettings(page);
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Rate us' }).click();
+    expect((await opened).url()).toBe(storePage);
+  });
+});
+
 test('"Change Password" mails a reset link to the profile\'s address', async ({ page, server }) => {
   const account = await signedIn(page, server);
   await openSettings(page);

@@ -1,82 +1,92 @@
-// Screenshots of every screen at phone size, for a person to look at (npm run look).
-// Not a test: it asserts nothing and is not part of npm test.
+// Screenshots of every screen at three sizes (a small phone, a large phone, a tablet),
+// for a person to look at (npm run look). Not a test: it asserts nothing and is not part
+// of npm test.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { test } from '../support/fixtures';
+import type { RunningServer } from '../support/server';
 import { openSignedIn } from '../support/session';
 
 const out = join(import.meta.dirname, '../../test-results/look');
 mkdirSync(out, { recursive: true });
 
 const settle = (ms = 900) => new Promise((r) => setTimeout(r, ms));
+const onTop = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
+const tapText = (page: Page, text: string) => onTop(page).getByText(text, { exact: true }).click();
 
-test('every screen', async ({ page, server }) => {
-  test.setTimeout(120_000);
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+];
+
+async function everyScreen(page: Page, server: RunningServer, prefix: string): Promise<void> {
+  const shot = (name: string) => page.screenshot({ path: join(out, `${prefix}-${name}.png`) });
+
   await page.goto('/');
   await settle(1500);
-  await page.screenshot({ path: join(out, '01-welcome.png') });
+  await shot('01-welcome');
   await page.goto('/create-account');
   await settle();
-  await page.screenshot({ path: join(out, '02-login.png') });
+  await shot('02-login');
   await page.getByRole('button', { name: 'Create new Account' }).click();
   await settle();
-  await page.screenshot({ path: join(out, '03-signup.png') });
+  await shot('03-signup');
 
   await openSignedIn(page, server, { onBoardingDone: false, path: '/' });
   await settle();
-  await page.screenshot({ path: join(out, '04-questionnaire-1.png') });
-  for (const [i, name] of ['2-date', '3-gender', '4-relationship', '5-country'].entries()) {
+  await shot('04-questionnaire-1');
+  for (const [i, name] of ['date', 'gender', 'relationship', 'country'].entries()) {
     await page.getByRole('button', { name: 'Next' }).click();
     await settle(600);
-    await page.screenshot({
-      path: join(out, `04-questionnaire-${i + 2}-${name}.png`.replace(/-(\d)-\d-/, '-$1-')),
-    });
+    await shot(`04-questionnaire-${i + 2}-${name}`);
   }
+  await onTop(page)
+    .getByRole('button', { name: /^Country/ })
+    .click();
+  await settle();
+  await shot('04-questionnaire-6-country-list');
+  await page.keyboard.press('Escape');
+  await settle();
 
   await openSignedIn(page, server, { path: '/threecard' });
   await settle();
-  await page.screenshot({ path: join(out, '05-threecard-new.png') });
-  for (const [path, name] of [
-    ['/threecard', 'threecard'],
-    ['/celticcross', 'celticcross'],
-    ['/relationship', 'relationship'],
-  ] as const) {
-    await page.goto(path);
-    await settle();
-    await page
-      .locator('.ion-page:not(.ion-page-hidden)')
-      .getByText('Shuffle', { exact: true })
-      .last()
-      .click();
-    await settle(1600);
-    await page.screenshot({ path: join(out, `06-${name}-drawn.png`) });
-  }
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByText('Reveal', { exact: true }).last().click();
-  await settle(2500);
-  await page.screenshot({ path: join(out, '07-sheet.png') });
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await settle();
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByText('Ask', { exact: true }).last().click();
-  await settle();
-  await page.screenshot({ path: join(out, '08-question.png') });
-  await page.locator('textarea').fill('Will the new year bring me closer to my partner?');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await settle(2500);
-  await page.screenshot({ path: join(out, '09-interpret.png') });
-
-  await page.setViewportSize({ width: 768, height: 1024 });
+  await shot('05-threecard-new');
   for (const name of ['threecard', 'celticcross', 'relationship']) {
     await page.goto(`/${name}`);
     await settle();
-    await page
-      .locator('.ion-page:not(.ion-page-hidden)')
-      .getByText('Shuffle', { exact: true })
-      .last()
-      .click();
+    await tapText(page, 'Shuffle');
     await settle(1600);
-    await page.screenshot({ path: join(out, `tablet-${name}.png`) });
+    await shot(`06-${name}-drawn`);
   }
-  await page.setViewportSize({ width: 390, height: 844 });
+  const card = onTop(page).locator('img[data-position="1"]');
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 4);
+  await page.mouse.down();
+  await settle(700);
+  await page.mouse.up();
+  await settle();
+  await shot('07-card-face');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await settle();
+  await tapText(page, 'Reveal');
+  await settle(2500);
+  await shot('07-sheet');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await settle();
+  await tapText(page, 'Ask');
+  await settle();
+  await shot('08-question');
+  await page.locator('textarea').fill('Will the new year bring me closer to my partner?');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await settle(2500);
+  await shot('09-interpret');
+  await onTop(page)
+    .locator('ion-content')
+    .evaluate((c) => (c as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await settle();
+  await shot('09-interpret-scrolled');
 
   for (const [path, name] of [
     ['/settings', '10-settings'],
@@ -88,6 +98,14 @@ test('every screen', async ({ page, server }) => {
   ] as const) {
     await page.goto(path);
     await settle();
-    await page.screenshot({ path: join(out, `${name}.png`) });
+    await shot(name);
   }
-});
+}
+
+for (const size of sizes) {
+  test(`every screen at ${size.width}×${size.height}`, async ({ page, server }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize(size);
+    await everyScreen(page, server, `${size.width}x${size.height}`);
+  });
+}

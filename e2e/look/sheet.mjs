@@ -6,7 +6,7 @@ import { findChromium } from '../../scripts/chromium.mjs';
 
 const dir = join(import.meta.dirname, '../../test-results/look');
 const files = readdirSync(dir)
-  .filter((f) => /^\d.*\.png$/.test(f))
+  .filter((f) => /^\d.*\.png$/.test(f) && !f.startsWith('sheet'))
   .sort();
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });

@@ -5,6 +5,23 @@ import { onMounted } from 'vue';
 import { isOnline } from '@/platform/network';
 
 export const offlineMessage = 'You are currently offline. Please check your internet connection';
+export const screenNotLoadedMessage =
+  'This screen could not be loaded. Please check your internet connection and try again.';
+
+/** A screen's code that the browser could not fetch: the network, not the app, failed. */
+export function isScreenLoadFailure(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /dynamically imported module|Importing a module script failed|error loading dynamically|ChunkLoadError|Failed to fetch/i.test(
+    text,
+  );
+}
+
+/** Says so when a screen did not open because its code could not be loaded; the user stays where they were. */
+export async function noticeScreenLoadFailure(error: unknown): Promise<void> {
+  if (!isScreenLoadFailure(error)) return;
+  const { presentAlert } = await import('@/platform/overlays');
+  await presentAlert(screenNotLoadedMessage);
+}
 
 export function useOfflineNotice(): void {
   const online = isOnline().catch((error) => {

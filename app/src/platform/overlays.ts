@@ -56,6 +56,11 @@ export function createLoading(message: string): LoadingHandle {
 
 /** A short confirmation at the bottom of the screen that goes by itself. */
 export async function presentToast(message: string): Promise<void> {
-  const toast = await toastController.create({ message, duration: 2000, position: 'bottom', cssClass: 'orv-toast' });
+  const toast = await toastController.create({
+    message,
+    duration: 2000,
+    position: 'bottom',
+    cssClass: 'orv-toast',
+  });
   await toast.present();
 }

@@ -3,6 +3,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router } from 'vue-router';
 import { keepPageWithAddress, type IonicNavManager } from './pageFollowsAddress';
 import { routes } from './routes';
+import { noticeScreenLoadFailure } from '../offlineNotice';
 
 /**
  * Creates the router (browser-style history at the base path "/") and installs it in
@@ -10,6 +11,10 @@ import { routes } from './routes';
  */
 export function installRouter(app: App): Router {
   const router = createRouter({ history: createWebHistory('/'), routes });
+  router.onError((error: unknown) => {
+    console.log('A navigation failed', error);
+    void noticeScreenLoadFailure(error);
+  });
   app.use(router);
   keepPageWithAddress(
     router,
