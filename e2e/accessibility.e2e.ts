@@ -7,6 +7,8 @@ import { test, expect } from './support/fixtures';
 import { openSignedIn } from './support/session';
 import { countryField, countryList, shownAlert, shownScreen, transitionDone } from './support/journeys';
 
+test.use({ bypassCSP: true });
+
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface Finding {
@@ -86,8 +88,12 @@ test('a reading: the spreads, an alert, the sheet, a card face, the question and
   await expectClean(page, 'the no-draw alert');
   await shownAlert(page).getByRole('button', { name: 'OK' }).click();
 
-  for (const path of ['/threecard', '/relationship', '/celticcross']) {
-    await page.locator(`ion-tab-button[href="${path}"]`).click();
+  for (const [path, tab] of [
+    ['/threecard', 'Three Card'],
+    ['/relationship', 'Relationship'],
+    ['/celticcross', 'Celtic Cross'],
+  ]) {
+    await page.locator('ion-tab-button', { hasText: tab }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await button(page, 'Shuffle').click();
     await expect(shownScreen(page).locator('img[data-position="1"]')).not.toHaveAttribute('alt', 'Card 1');
@@ -98,11 +104,11 @@ test('a reading: the spreads, an alert, the sheet, a card face, the question and
   const box = (await card.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.locator('ion-modal.card-face:not(.overlay-hidden)')).toBeVisible();
+  await expect(page.locator('ion-modal.card-face')).toBeVisible();
   await page.mouse.up();
   await expectClean(page, 'a card face');
   await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal.card-face:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('ion-modal.card-face')).toHaveCount(0);
 
   await button(page, 'Meaning').click();
   await expect(page.locator('.card-details-text')).not.toHaveText('');
@@ -112,13 +118,12 @@ test('a reading: the spreads, an alert, the sheet, a card face, the question and
 
   await button(page, 'Ask').click();
   await expect(page).toHaveURL(/\/journal\/add$/);
-  await transitionDone(page);
+  await expect(page.getByRole('heading', { name: "What's on your mind?" })).toBeVisible();
   await expectClean(page, 'the question screen');
   await page.locator('textarea').fill('What will the spring bring me?');
   await button(page, 'Submit').click();
   await expect(page).toHaveURL(/\/interpret$/);
   await expect(page.locator('.dream-text')).not.toHaveText('');
-  await transitionDone(page);
   await expectClean(page, 'the interpretation screen');
 });
 

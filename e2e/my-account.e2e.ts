@@ -77,7 +77,7 @@ test('shows the held profile, saves every change, and shows the saved values whe
   await choose(page, 'Gender', 'Others');
   await choose(page, 'Relationship Status', 'Widowed');
   await countryField(page).click();
-  await countryList(page).locator('ion-searchbar input').fill('aland');
+  await countryList(page).locator('ion-searchbar input').fill('aland isl');
   await expect(countryList(page).getByRole('radio')).toHaveText(['Åland Islands']);
   await page.screenshot({ path: join(shots, 'my-account-country.png'), animations: 'disabled' });
   await countryList(page).getByRole('radio', { name: 'Åland Islands', exact: true }).click();

@@ -8,9 +8,9 @@ import { openSignedIn } from './support/session';
 const shots = join(import.meta.dirname, '../test-results/screens');
 
 const tabs = [
-  { label: 'Celtic Cross', alt: 'Celtic Cross Spread', path: '/celticcross' },
-  { label: 'Three Card', alt: 'Three Card Spread', path: '/threecard' },
-  { label: 'Relationship', alt: 'Relationship Spread', path: '/relationship' },
+  { label: 'Celtic Cross', path: '/celticcross' },
+  { label: 'Three Card', path: '/threecard' },
+  { label: 'Relationship', path: '/relationship' },
 ];
 
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
@@ -27,7 +27,10 @@ test('the tab bar shows three tabs in order, with picture and label, and marks t
   await expect(page).toHaveURL(/\/threecard$/);
   await expect(page.locator('ion-tab-button ion-label')).toHaveText(tabs.map((t) => t.label));
   for (const t of tabs) {
-    const img = tabButton(page, t.label).getByRole('img', { name: t.alt, exact: true });
+    // The label alone names the tab; the picture beside it is not read out again.
+    await expect(page.getByRole('tab', { name: t.label, exact: true })).toHaveCount(1);
+    const img = tabButton(page, t.label).locator('img');
+    await expect(img).toHaveAttribute('alt', '');
     await expect(img).toBeVisible();
     await expect(img).toHaveJSProperty('complete', true);
     expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);

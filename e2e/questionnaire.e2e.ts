@@ -57,7 +57,7 @@ test('the steps go back and forth and keep their answers', async ({ page, server
   await expect(tile(page, 'Single')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: join(shots, 'questionnaire-4-relationship.png'), animations: 'disabled' });
   await toStep(page, 'Choose your country!');
-  await expect(page.locator('ion-select')).toHaveJSProperty('value', 'India');
+  await expect(countryField(page)).toContainText('India');
   await page.screenshot({ path: join(shots, 'questionnaire-5-country.png'), animations: 'disabled' });
 });
 

@@ -229,7 +229,7 @@ const askedQuestion = (page: Page) => page.locator('textarea[placeholder="Enter 
 /** A Loading overlay on screen; one created but never shown waits hidden. */
 const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
-const sheet = (page: Page) => page.locator('ion-modal');
+const sheet = (page: Page) => page.locator('ion-modal.card-details');
 const sheetText = (page: Page) => sheet(page).locator('.card-details-text');
 
 const cardsOf = (req: Request) => (req.postDataJSON() as { cards: WireCard[] }).cards;
@@ -713,6 +713,8 @@ test.describe('the meaning sheet', () => {
 
       await button(page, 'Meaning').click();
       await expect(sheetText(page)).not.toHaveText('');
+      // As a person would: the Loading overlay has gone before they close the sheet.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await close(page);
       await expect(sheet(page)).toHaveCount(0);
       // The spread screen is still there, with its draw.
@@ -736,7 +738,7 @@ test.describe('a drawn card', () => {
     await openSpread(page, celtic);
     await expect(picture(page, 1)).toHaveAttribute('alt', 'Card 1');
     // Face down, a long press shows nothing: there is no face yet.
-    const viewer = page.locator('ion-modal.card-face:not(.overlay-hidden)');
+    const viewer = page.locator('ion-modal.card-face');
     const hold = async (k: number) => {
       const box = (await picture(page, k).boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -759,7 +761,7 @@ test.describe('a drawn card', () => {
 
     await hold(7);
     await expect(viewer).toBeVisible();
-    await expect(viewer).toHaveAttribute('aria-label', drawn[6].name);
+    await expect(viewer.getByRole('dialog', { name: drawn[6].name })).toBeVisible();
     await expect(viewer.getByRole('img', { name: drawn[6].name })).toHaveAttribute('src', drawn[6].path);
     expect(await spinningCount(page)).toBe(0);
     await screenshot(page, 'reading-card-face');

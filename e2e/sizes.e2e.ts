@@ -5,6 +5,12 @@ import { test, expect } from './support/fixtures';
 import { openSignedIn } from './support/session';
 import { shownScreen, transitionDone } from './support/journeys';
 
+/** The spread screen on show, at rest. */
+async function spreadAtRest(page: Page): Promise<void> {
+  await expect(shownScreen(page).locator('.spread-action')).toHaveCount(3);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 
 /** The element lies wholly inside the window and above `bottom` (the tab bar's top). */
@@ -30,7 +36,7 @@ test.describe('at 360×640', () => {
     }) => {
       await openSignedIn(page, server, { path });
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await transitionDone(page);
+      await spreadAtRest(page);
       const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
       const actions = shownScreen(page).locator('.spread-action');
       await expect(actions).toHaveCount(3);
@@ -90,7 +96,7 @@ test.describe('on a tablet, 820×1180', () => {
   ]) {
     test(`${path}: the cards grow past their phone size and stay in view`, async ({ page, server }) => {
       await openSignedIn(page, server, { path });
-      await transitionDone(page);
+      await spreadAtRest(page);
       const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
       const first = (await shownScreen(page).locator('img[data-position="1"]').boundingBox())!;
       expect(first.height).toBeGreaterThan(phoneHeight * 1.3);
