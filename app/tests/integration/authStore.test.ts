@@ -416,8 +416,9 @@ describe('a session the server ended', () => {
     await signedUp(app);
     await endSavedSessionAtServer();
     await restart();
+    // With the profile saved on the device the first screen does not wait for the read.
     await expect(app.auth.initializeAuthListener()).resolves.toBe(true);
-    expect(app.auth.sessionEnded).toBe(true);
+    await vi.waitFor(() => expect(app.auth.sessionEnded).toBe(true));
     expect(app.auth.isLoggedIn).toBe(false);
   });
 
