@@ -310,7 +310,9 @@ test.describe('reversed cards', () => {
 
     await page.goto('/threecard');
     await shownScreen(page).getByRole('button', { name: 'Shuffle', exact: true }).click();
-    const reversed = shownScreen(page).getByRole('img', { name: 'Card 1 (reversed)' });
+    // Announced by its card's name once it shows; reversed either way.
+    const reversed = shownScreen(page).locator('img[data-position="1"]');
+    await expect(reversed).toHaveAttribute('alt', /^(?!Card 1 ).+ \(reversed\)$/);
     await expect(reversed).toBeVisible();
     await expect(reversed).toHaveCSS('rotate', '180deg');
     await shoot(page, 'spread-reversed');

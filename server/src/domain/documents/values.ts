@@ -66,6 +66,10 @@ export function checkFields(fields: Record<string, unknown>, where: string, dept
   }
 }
 
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function timestamp(ms: number): { $timestamp: number } {
   return { [timestampKey]: ms } as { $timestamp: number };
 }
