@@ -137,7 +137,16 @@ test('settings, its dialog, my account, the schedule and the information pages',
   await shownAlert(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(shownAlert(page)).toHaveCount(0);
 
-  for (const path of ['/myAccount', '/dream-schedule', '/faq', '/termspolicy', '/privacypolicy']) {
+  for (const path of [
+    '/myAccount',
+    '/dream-schedule',
+    '/faq',
+    '/termspolicy',
+    '/privacypolicy',
+    '/readings',
+    '/library',
+    '/card-of-the-day',
+  ]) {
     await page.goto(path);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await transitionDone(page);
