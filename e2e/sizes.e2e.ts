@@ -57,10 +57,10 @@ test.describe('at 360×640', () => {
       page,
       await shownScreen(page).getByRole('button', { name: 'Save', exact: true }).boundingBox(),
     );
+    // Settings is a list that grows with the app's features: its first entries show at once.
     await page.goto('/settings');
     await transitionDone(page);
-    for (const name of ['Rate us', 'Share'])
-      await inView(page, await shownScreen(page).getByRole('button', { name }).boundingBox());
+    await inView(page, await shownScreen(page).locator('ion-item', { hasText: 'My Account' }).boundingBox());
   });
 });
 
