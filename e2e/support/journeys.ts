@@ -38,7 +38,8 @@ export async function signedIn(
 
 /** Shuffles the spread on show and waits until its third card has turned face up. */
 export async function shuffled(page: Page): Promise<void> {
-  const card = page.getByRole('img', { name: 'Card 3', exact: true });
+  // By position: once face up, a card is named by its card.
+  const card = shownScreen(page).locator('img[data-position="3"]');
   const faceDown = (await card.getAttribute('src')) ?? '';
   await page.getByRole('button', { name: 'Shuffle', exact: true }).click();
   await expect(card).not.toHaveAttribute('src', faceDown);
