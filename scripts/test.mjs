@@ -26,7 +26,7 @@ const steps = [
     'unit and server tests',
     `npx vitest run --reporter=default --reporter=json --outputFile.json=${vitestReport}`,
   ],
-  ['picture checks', 'node --test tools/ui-art/'],
+  ['picture checks', 'node --test tools/ui-art/*.test.mjs'],
   ...(findPostgres()
     ? [
         [

@@ -25,9 +25,9 @@ describe('configuration', () => {
     expect(config).toMatchObject({
       env: 'development',
       port: 8100,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
       publicUrl: 'http://localhost:8100',
-      corsOrigins: ['capacitor://localhost', 'http://localhost'],
+      corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
       devIdp: true,
       databaseUrl: undefined,
       llm: undefined,
@@ -102,6 +102,15 @@ describe('configuration', () => {
     expect(config.recordingQuotas.perUser).toEqual({ max: 50 * 1024 ** 2, windowMs: 86_400_000 });
   });
 
+  it.each([
+    [{}, '127.0.0.1'],
+    [{ NODE_ENV: 'test' }, '127.0.0.1'],
+    [{ HOST: '0.0.0.0' }, '0.0.0.0'],
+    [{ ...production, HOST: '::1' }, '::1'],
+  ])('listens on loopback outside production unless HOST says otherwise: %o', (env, host) => {
+    expect(loadConfig(env).host).toBe(host);
+  });
+
   it('lowers the scrypt cost only for tests', () => {
     expect(loadConfig({ NODE_ENV: 'test', ORVENNA_SCRYPT_COST: '10' }).scryptCost).toBe(10);
   });
@@ -109,6 +118,8 @@ describe('configuration', () => {
   it('starts in production with what production needs, and the development provider off', () => {
     const config = loadConfig(production);
     expect(config.devIdp).toBe(false);
+    expect(config.host).toBe('0.0.0.0');
+    expect(config.google.authorizeUrl).toBe('https://accounts.google.com/o/oauth2/v2/auth');
     expect(config.mail.smtp?.url).toBe('smtp://mail.example:587');
   });
 

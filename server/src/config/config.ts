@@ -27,6 +27,8 @@ export interface SmtpSettings {
 
 export interface ProviderSettings {
   clientIds: string[];
+  /** Where a browser signs in (Google's web flow); the phone uses its own sign-in. */
+  authorizeUrl?: string;
   jwksUrl: string;
   issuers: string[];
 }
@@ -183,7 +185,8 @@ const settings = {
     'development',
   ],
   PORT: [int('PORT', 0, 65535), '8100'],
-  HOST: [z.string().min(1), '0.0.0.0'],
+  // Loopback outside production: the development identity provider signs anyone in.
+  HOST: [z.string().min(1), undefined],
   ORVENNA_DATA_DIR: [z.string().min(1), './data'],
   ORVENNA_APP_DIR: [z.string().min(1), defaultAppDir],
   ORVENNA_LOG_LEVEL: [
@@ -199,9 +202,14 @@ const settings = {
     z.string().regex(/^postgres(ql)?:\/\//, 'ORVENNA_DATABASE_URL must be a postgres:// address'),
     undefined,
   ],
-  ORVENNA_CORS_ORIGINS: [z.string(), 'capacitor://localhost,http://localhost'],
+  // The phone app's web view origins: iOS, then Android (https since Capacitor 6, http before).
+  ORVENNA_CORS_ORIGINS: [z.string(), 'capacitor://localhost,https://localhost,http://localhost'],
   ORVENNA_DEV_IDP: [flag('ORVENNA_DEV_IDP'), undefined],
   ORVENNA_GOOGLE_CLIENT_IDS: [z.string(), undefined],
+  ORVENNA_GOOGLE_AUTHORIZE_URL: [
+    httpUrl('ORVENNA_GOOGLE_AUTHORIZE_URL'),
+    'https://accounts.google.com/o/oauth2/v2/auth',
+  ],
   ORVENNA_GOOGLE_JWKS_URL: [httpUrl('ORVENNA_GOOGLE_JWKS_URL'), 'https://www.googleapis.com/oauth2/v3/certs'],
   ORVENNA_GOOGLE_ISSUERS: [z.string(), 'https://accounts.google.com,accounts.google.com'],
   ORVENNA_APPLE_CLIENT_IDS: [z.string(), 'com.orvenna.app'],
@@ -322,7 +330,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     env: runtime,
     port: s.PORT,
-    host: s.HOST,
+    host: s.HOST ?? (runtime === 'production' ? '0.0.0.0' : '127.0.0.1'),
     dataDir,
     appDir: resolve(s.ORVENNA_APP_DIR),
     logLevel: s.ORVENNA_LOG_LEVEL,
@@ -333,6 +341,7 @@ export function loadConfig(env: Env = process.env): Config {
     devIdp,
     google: {
       clientIds: googleClientIds,
+      authorizeUrl: s.ORVENNA_GOOGLE_AUTHORIZE_URL,
       jwksUrl: s.ORVENNA_GOOGLE_JWKS_URL,
       issuers: list(s.ORVENNA_GOOGLE_ISSUERS),
     },
