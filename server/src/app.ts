@@ -31,6 +31,7 @@ import documentRoutes from './routes/docs/documentRoutes.js';
 import interpretRoutes from './routes/interpret/interpretRoutes.js';
 import healthRoutes from './routes/health/healthRoutes.js';
 import devIdpRoutes from './routes/pages/devIdpRoutes.js';
+import googleSignInRoutes from './routes/pages/googleSignInRoutes.js';
 import resetPageRoutes from './routes/pages/resetPageRoutes.js';
 import telemetryRoutes from './routes/telemetry/telemetryRoutes.js';
 import type { Storage } from './storage/types.js';
@@ -85,6 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(exportRoutes);
   await app.register(telemetryRoutes);
   await app.register(resetPageRoutes);
+  await app.register(googleSignInRoutes);
   if (app.devIdp) await app.register(devIdpRoutes, { devIdp: app.devIdp });
 
   await serveApp(app, options.appDir ?? config.appDir);

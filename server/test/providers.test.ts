@@ -240,3 +240,84 @@ describe('development identity provider', () => {
     }
   });
 });
+
+describe('development identity provider and the network', () => {
+  it.each([
+    ['a client on the network', '192.168.1.20', undefined, 403],
+    ['a client behind a proxy that forwards for another machine', '127.0.0.1', '203.0.113.9', 403],
+    ['IPv6 loopback', '::1', undefined, 200],
+    ['IPv4 loopback', '127.0.0.1', undefined, 200],
+  ])('answers %s with %i', async (_, remoteAddress, forwardedFor, status) => {
+    const proxied = await startTestServer({ ORVENNA_TRUST_PROXY: 'on' });
+    try {
+      for (const url of [
+        `/dev-idp/authorize?${new URLSearchParams({ client_id: webClientId, redirect_uri: 'http://localhost:8100/cb' })}`,
+        '/dev-idp/jwks.json',
+      ]) {
+        const res = await proxied.app.inject({
+          method: 'GET',
+          url,
+          remoteAddress,
+          headers: { host: 'localhost:8100', ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}) },
+        });
+        expect(res.statusCode).toBe(status);
+        if (status === 403) expect(res.body).not.toContain('name="email"');
+      }
+    } finally {
+      await proxied.close();
+      removeDataDir(proxied);
+    }
+  });
+});
+
+describe('Google sign-in from the web', () => {
+  const start = (target: TestServer, query: Record<string, string>) =>
+    target.app.inject({
+      method: 'GET',
+      url: `/auth/google?${new URLSearchParams(query)}`,
+      headers: { host: 'localhost:8100' },
+    });
+  const query = {
+    client_id: webClientId,
+    redirect_uri: 'http://localhost:8100/idp-callback',
+    state: 's1',
+    nonce: 'n1',
+  };
+
+  it('sends the popup to the development provider while it is on', async () => {
+    const res = await start(server, query);
+    expect(res.statusCode).toBe(302);
+    expect(res.headers.location).toBe(`/dev-idp/authorize?${new URLSearchParams(query)}`);
+  });
+
+  it("sends it to Google's authorization address when the development provider is off", async () => {
+    const off = await startTestServer({
+      ORVENNA_DEV_IDP: 'off',
+      ORVENNA_GOOGLE_AUTHORIZE_URL: 'https://accounts.example/auth',
+    });
+    try {
+      const res = await start(off, query);
+      expect(res.statusCode).toBe(302);
+      const location = new URL(res.headers.location as string);
+      expect(`${location.origin}${location.pathname}`).toBe('https://accounts.example/auth');
+      expect(Object.fromEntries(location.searchParams)).toEqual({
+        ...query,
+        response_type: 'id_token',
+        scope: 'openid email profile',
+        prompt: 'select_account',
+      });
+      for (const bad of [
+        { ...query, client_id: 'someone-else.apps.googleusercontent.com' },
+        { ...query, redirect_uri: 'https://evil.example/idp-callback' },
+        { state: 's1' },
+      ]) {
+        const refused = await start(off, bad);
+        expect(refused.statusCode).toBe(400);
+        expect(refused.headers.location).toBeUndefined();
+      }
+    } finally {
+      await off.close();
+      removeDataDir(off);
+    }
+  });
+});

@@ -139,7 +139,7 @@ describe('CORS', () => {
       },
     });
 
-  it.each(['capacitor://localhost', 'http://localhost'])(
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
     'lets the app origin %s call the API',
     async (origin) => {
       const res = await preflight(origin);

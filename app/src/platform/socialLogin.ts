@@ -1,17 +1,17 @@
 // Google and Apple sign-in. On the phone: the Capacitor social-login plugin. In a plain
-// browser: Google through the server's development identity provider (a popup); Apple
+// browser: Google in a popup (Google's own page, or the development identity provider); Apple
 // sign-in is offered on iOS only, so a browser has none.
 import { Capacitor } from '@capacitor/core';
 import { fromBoundary } from './boundary';
 import {
   answerOpenerIfIdpCallback,
   ProviderSignInError,
-  signInWithDevIdp,
+  signInWithGooglePopup,
   type GoogleRecord,
-} from './devIdpPopup';
+} from './googlePopup';
 
-export type { GoogleRecord } from './devIdpPopup';
-export { ProviderSignInError } from './devIdpPopup';
+export type { GoogleRecord } from './googlePopup';
+export { ProviderSignInError } from './googlePopup';
 
 export interface GoogleInit {
   clientId: string;
@@ -66,7 +66,7 @@ export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithAppl
 
     async signInWithGoogle(): Promise<GoogleRecord> {
       if (!googleInit) throw new ProviderSignInError('PROVIDER_ERROR', 'Google sign-in is not initialised');
-      if (!Capacitor.isNativePlatform()) return signInWithDevIdp(googleInit.clientId);
+      if (!Capacitor.isNativePlatform()) return signInWithGooglePopup(googleInit.clientId);
       const { result } = await (
         await plugin()
       ).login({
@@ -87,7 +87,7 @@ export const { initializeGoogle, signInWithGoogle, signOutGoogle, signInWithAppl
     },
 
     async signOutGoogle(): Promise<void> {
-      // The development identity provider keeps no sign-in of its own.
+      // The web flow keeps no sign-in of its own in this app.
       if (!Capacitor.isNativePlatform()) return;
       await (await plugin()).logout({ provider: 'google' });
     },

@@ -1,25 +1,16 @@
 // The development identity provider: a sign-in page that hands a signed token back to the app.
-// It only redirects to this server's own origin or a configured app origin.
+// It only redirects to this server's own origin or a configured app origin, and only answers
+// clients on this machine: it signs anyone in as any address.
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canonicalEmail, isValidEmail } from '@orvenna/contract';
 import type { DevIdp } from '../../domain/providers/devIdp.js';
+import { fromLoopback, redirectChecker } from '../../http/appOrigins.js';
 import { checkCsrf, issueCsrf } from '../../http/csrf.js';
 import { pageSchema } from '../../plugins/schemas.js';
 import { devIdpErrorPage, devSignInPage, type DevSignInForm } from '../../pages/devIdpPages.js';
 
 const cookieName = 'orvenna_dev_idp_csrf';
-
-function originOf(url: string): string | undefined {
-  try {
-    const u = new URL(url);
-    if (u.hash !== '' || !['http:', 'https:', 'capacitor:'].includes(u.protocol)) return undefined;
-    // URL.origin is "null" for capacitor://, so build it from its parts.
-    return `${u.protocol}//${u.host}`;
-  } catch {
-    return undefined;
-  }
-}
 
 function text(source: unknown, name: string, max = 2048): string {
   const value = (source as Record<string, unknown> | undefined)?.[name];
@@ -33,14 +24,7 @@ export default async function devIdpRoutes(
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   const { config } = app;
   const secure = config.publicUrl.startsWith('https://');
-  const appOrigins = new Set([originOf(config.publicUrl), ...config.corsOrigins]);
-
-  const redirectAllowed = (request: FastifyRequest, redirectUri: string) => {
-    const origin = originOf(redirectUri);
-    return (
-      origin !== undefined && (appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`)
-    );
-  };
+  const redirectAllowed = redirectChecker(config);
 
   function page(reply: FastifyReply, status: number, body: string) {
     // The form posts here, then the answer redirects to the app: allow exactly those targets.
@@ -64,6 +48,18 @@ export default async function devIdpRoutes(
     return undefined;
   }
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (fromLoopback(request)) return;
+    request.log.warn({ remoteAddress: request.socket.remoteAddress }, 'development identity provider refused');
+    return page(
+      reply,
+      403,
+      devIdpErrorPage(
+        'The development sign-in only answers this machine. Open the app on the computer that runs the server.',
+      ),
+    );
+  });
+
   const jwksSchema = { tags: ['pages'], summary: "The development identity provider's public key set" };
   app.get('/dev-idp/jwks.json', { schema: jwksSchema }, async (_request, reply) =>
     reply.header('cache-control', 'no-store').send(devIdp.jwks),
@@ -72,6 +68,7 @@ export default async function devIdpRoutes(
   const getSchema = pageSchema('The development sign-in page', {
     200: 'The sign-in page',
     400: 'The request cannot be served',
+    403: 'A client that is not on this machine',
   });
   app.get('/dev-idp/authorize', { schema: getSchema }, async (request, reply) => {
     const q = request.query;
@@ -91,7 +88,7 @@ export default async function devIdpRoutes(
   const postSchema = pageSchema("Sign in (form-encoded, with the page's CSRF value)", {
     303: 'Back to redirect_uri with #id_token=…&state=…',
     400: 'The request cannot be served, or the page again with the problem',
-    403: 'The form has expired',
+    403: 'The form has expired, or a client that is not on this machine',
   });
   app.post('/dev-idp/authorize', { schema: postSchema }, async (request, reply) => {
     const b = request.body;

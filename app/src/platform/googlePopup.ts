@@ -1,4 +1,6 @@
-// Google sign-in in a plain browser, through the server's development identity provider.
+// Google sign-in in a plain browser. The popup starts at the server's /auth/google, which
+// sends it on to Google's authorization address, or to the development identity provider
+// when that is on.
 //
 // The sign-in page opens in a popup, not in this window: a same-window redirect would
 // unload the app and break the promise that the welcome screen awaits before it reloads.
@@ -58,7 +60,7 @@ export function googleRecordFromIdToken(idToken: string): GoogleRecord {
   };
 }
 
-export function signInWithDevIdp(clientId: string): Promise<GoogleRecord> {
+export function signInWithGooglePopup(clientId: string): Promise<GoogleRecord> {
   const state = randomText();
   const nonce = randomText();
   const query = new URLSearchParams({
@@ -69,7 +71,7 @@ export function signInWithDevIdp(clientId: string): Promise<GoogleRecord> {
   });
   // Opened before any wait, so that the click that started the sign-in still counts.
   const popup = window.open(
-    apiUrl(`/dev-idp/authorize?${query}`),
+    apiUrl(`/auth/google?${query}`),
     'orvenna-idp',
     'popup,width=480,height=680',
   );
