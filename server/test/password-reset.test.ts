@@ -1,6 +1,7 @@
+import addressparser from 'nodemailer/lib/addressparser';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFakeSmtp, type FakeSmtp } from './support/fakeSmtp.js';
-import { anEmail, outboxFor, password, resetLinkIn, signUp } from './support/fixtures.js';
+import { anEmail, outboxFor, password, readMime, resetLinkIn, signUp } from './support/fixtures.js';
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
 
 let server: TestServer;
@@ -181,5 +182,53 @@ describe('password reset through a slow mail server', () => {
     const failure = mailing.logs.find((line) => line.includes('the reset e-mail could not be sent'));
     expect(failure).toBeDefined();
     expect(failure).not.toMatch(/token=/);
+  });
+});
+
+/** RFC 2047 encoded words (B and Q), as a mail program reads a header. */
+function decodeWords(header: string): string {
+  return header
+    .replace(/\?=\s+=\?/g, '?==?')
+    .replace(/=\?([^?]+)\?([BbQq])\?([^?]*)\?=/g, (_, _charset, kind: string, text: string) =>
+      kind.toUpperCase() === 'B'
+        ? Buffer.from(text, 'base64').toString('utf8')
+        : Buffer.from(
+            text
+              .replace(/_/g, ' ')
+              .replace(/=([0-9A-F]{2})/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+            'latin1',
+          ).toString('utf8'),
+    );
+}
+
+describe('the outbox', () => {
+  it.each([
+    ['a plain name', 'Orvenna <no-reply@orvenna.example>', 'Orvenna'],
+    ['letters beyond ASCII', 'Orvénna Ŧarot 🌙 <no-reply@orvenna.example>', 'Orvénna Ŧarot 🌙'],
+    ['a quoted name with a comma', '"Vaticor, the reader" <no-reply@orvenna.example>', 'Vaticor, the reader'],
+  ])('writes a From header a mail program can parse, for %s', async (_, from, name) => {
+    const mailing = await startTestServer({ ORVENNA_MAIL_FROM: from });
+    try {
+      const user = await signUp(mailing);
+      await mailing.call('POST', '/api/auth/password-reset', { body: { email: user.email } });
+      await mailing.app.accounts.settled();
+      const [raw] = outboxFor(mailing, user.email);
+      // Headers are plain ASCII on the wire; anything else travels as encoded words.
+      const header = readMime(raw).headers.get('from')!;
+      expect(header).toMatch(/^[\x20-\x7e]*$/);
+      const [parsed] = addressparser(header, { flatten: true });
+      expect(parsed).toMatchObject({ address: 'no-reply@orvenna.example' });
+      expect(decodeWords(parsed.name)).toBe(name);
+
+      const mime = readMime(raw);
+      expect(mime.headers.get('content-type')).toMatch(/^multipart\/alternative/);
+      expect(mime.headers.get('message-id')).toMatch(/^<.+@.+>$/);
+      expect(mime.text).toContain(resetLinkIn(raw));
+      expect(mime.html).toContain(resetLinkIn(raw));
+      expect(raw).not.toMatch(/[^\r]\n/);
+    } finally {
+      await mailing.close();
+      removeDataDir(mailing);
+    }
   });
 });

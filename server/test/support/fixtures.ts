@@ -75,8 +75,51 @@ export function outboxFor(server: TestServer, email: string): string[] {
     .filter((m) => m.includes(`To: ${email}`));
 }
 
+interface MimePart {
+  headers: Map<string, string>;
+  body: string;
+}
+
+function splitPart(raw: string): MimePart {
+  const at = raw.indexOf('\r\n\r\n');
+  const head = raw.slice(0, at).replace(/\r\n[ \t]+/g, ' ');
+  const headers = new Map<string, string>();
+  for (const line of head.split('\r\n')) {
+    const colon = line.indexOf(':');
+    headers.set(line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim());
+  }
+  return { headers, body: raw.slice(at + 4) };
+}
+
+function decodeBody(part: MimePart): string {
+  const encoding = (part.headers.get('content-transfer-encoding') ?? '7bit').toLowerCase();
+  if (encoding === 'base64') return Buffer.from(part.body, 'base64').toString('utf8');
+  if (encoding === 'quoted-printable') {
+    const bytes = part.body
+      .replace(/=\r\n/g, '')
+      .replace(/=([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    return Buffer.from(bytes, 'latin1').toString('utf8');
+  }
+  return part.body;
+}
+
+/** A raw message's headers and its decoded text and HTML parts (enough MIME for these messages). */
+export function readMime(raw: string): { headers: Map<string, string>; text: string; html: string } {
+  const top = splitPart(raw);
+  const boundary = /boundary="?([^";]+)"?/.exec(top.headers.get('content-type') ?? '')?.[1];
+  const parts = boundary
+    ? top.body
+        .split(`--${boundary}`)
+        .slice(1, -1)
+        .map((p) => splitPart(p.replace(/^\r\n/, '')))
+    : [top];
+  const of = (type: string) =>
+    decodeBody(parts.find((p) => (p.headers.get('content-type') ?? '').startsWith(type)) ?? top);
+  return { headers: top.headers, text: of('text/plain'), html: of('text/html') };
+}
+
 export function resetLinkIn(message: string): string {
-  const link = /https?:\/\/\S+\/auth\/reset\?token=[A-Za-z0-9_-]+/.exec(message)?.[0];
+  const link = /https?:\/\/\S+\/auth\/reset\?token=[A-Za-z0-9_-]+/.exec(readMime(message).text)?.[0];
   if (!link) throw new Error('no reset link in the message');
   return link;
 }
