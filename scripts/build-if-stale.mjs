@@ -17,15 +17,25 @@ function newest(path) {
   return latest;
 }
 
-function buildIfStale(name, sources, output, command) {
+function buildIfStale(name, sources, output, command, quiet) {
   const outputTime = existsSync(output) ? statSync(output).mtimeMs : 0;
   const sourceTime = Math.max(...sources.map((s) => newest(join(root, s))));
   if (outputTime >= sourceTime) return;
   console.log(`Building the ${name}...`);
-  execSync(command, { cwd: root, stdio: 'inherit' });
+  if (!quiet) {
+    execSync(command, { cwd: root, stdio: 'inherit' });
+    return;
+  }
+  // The build's file listing is noise to someone who wants the server; it shows only on failure.
+  try {
+    execSync(command, { cwd: root, stdio: 'pipe', encoding: 'utf8' });
+  } catch (error) {
+    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw new Error(`Building the ${name} failed (\`${command}\`).`);
+  }
 }
 
-export function buildAll() {
+export function buildAll({ quiet = false } = {}) {
   buildIfStale(
     'contract',
     ['contract/src', 'contract/package.json', 'contract/tsconfig.json'],
@@ -37,12 +47,14 @@ export function buildAll() {
     ['contract/src', 'app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json'],
     join(root, 'app/dist/index.html'),
     'npm run build -w app',
+    quiet,
   );
   buildIfStale(
     'server',
     ['contract/src', 'server/src', 'server/package.json', 'server/tsconfig.json'],
     join(root, 'server/dist/index.js'),
     'npm run build -w server',
+    quiet,
   );
 }
 

@@ -16,7 +16,7 @@ import {
 } from './plugins/errors.js';
 import identityPlugin from './plugins/identity.js';
 import { useJsonBodies } from './plugins/jsonBody.js';
-import { loggerOptions, type LogSink } from './plugins/logging.js';
+import { developmentLogSink, loggerOptions, OneLinePerRequest, type LogSink } from './plugins/logging.js';
 import mailPlugin from './plugins/mail.js';
 import maintenancePlugin from './plugins/maintenance.js';
 import readersPlugin from './plugins/readers.js';
@@ -54,8 +54,10 @@ export interface ServerOptions {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config = options.config ?? loadConfig();
   const now = options.now ?? Date.now;
+  const logStream = options.logStream ?? (await developmentLogSink(config.env));
   const app = Fastify({
-    logger: options.logger === false ? false : loggerOptions(config.logLevel, options.logStream),
+    logger: options.logger === false ? false : loggerOptions(config.logLevel, logStream),
+    logController: new OneLinePerRequest(),
     trustProxy: fastifyTrustProxy(config.trustProxy),
     bodyLimit: 64 * 1024,
     // Reading and merge paths may hold ids of up to 1,500 bytes, percent-encoded.
@@ -64,6 +66,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors,
   });
 
+  // While stopping, answers to requests in flight close their connection, so that a kept-alive
+  // client does not hold the stop open.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   useErrorHandler(app);
   answerExpectationFailed(app);
   useJsonBodies(app);
