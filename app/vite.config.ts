@@ -13,6 +13,9 @@ export const contractSource = {
   replacement: fileURLToPath(new URL('../contract/src', import.meta.url)) + '$1',
 };
 
+// npm run dev starts the server on a free port and names it here.
+const api = process.env.ORVENNA_DEV_API ?? 'http://127.0.0.1:8100';
+
 export default defineConfig({
   plugins: [vue(), splitIonicVue()],
   resolve: {
@@ -28,11 +31,6 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      '/api': 'http://127.0.0.1:8100',
-      '/auth': 'http://127.0.0.1:8100',
-      '/dev-idp': 'http://127.0.0.1:8100',
-      '/healthz': 'http://127.0.0.1:8100',
-    },
+    proxy: Object.fromEntries(['/api', '/auth', '/dev-idp', '/healthz'].map((path) => [path, api])),
   },
 });
