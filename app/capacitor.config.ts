@@ -1,11 +1,34 @@
-// Read by the Capacitor CLI when the native shells are built (see docs/deployment.md).
-const config = {
+// Read by the Capacitor CLI when the native projects are made and synced (docs/deployment.md).
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The app's night violet: behind the web view, the status bar and the splash screen.
+const night = '#140f2b';
+
+const config: CapacitorConfig = {
   appId: 'com.orvenna.app',
   appName: 'Orvenna',
   webDir: 'dist',
+  backgroundColor: night,
+  // Android serves the app from https://localhost (the server's CORS list allows it).
+  android: { backgroundColor: night },
+  ios: { backgroundColor: night, contentInset: 'never' },
   plugins: {
     LocalNotifications: { iconColor: '#7c5cff' },
     SocialLogin: { google: true, apple: true, facebook: false, twitter: false },
+    // Light text on the dark theme; the web view starts below the bar.
+    StatusBar: { style: 'DARK', backgroundColor: night, overlaysWebView: false },
+    // Hides by itself: the web view behind it has the same colour until the first screen shows.
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: 800,
+      backgroundColor: night,
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
+    // The form scrolls above the keyboard; a dark keyboard matches the theme.
+    Keyboard: { resize: 'native', style: 'DARK', resizeOnFullScreen: true },
   },
 };
 
