@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { splitIonicVue } from './build/splitIonicVue';
 
 // @ionic/core declares none of its component modules free of side effects, so without
@@ -16,8 +17,47 @@ export const contractSource = {
 // npm run dev starts the server on a free port and names it here.
 const api = process.env.ORVENNA_DEV_API ?? 'http://127.0.0.1:8100';
 
+const night = '#140f2b';
+
+// The installable web app: the manifest, and a Workbox service worker that precaches the shell,
+// every screen and the card faces, so the app starts offline. main.ts registers it in browsers.
+const pwa = VitePWA({
+  injectRegister: false,
+  registerType: 'autoUpdate',
+  manifestFilename: 'manifest.webmanifest',
+  manifest: {
+    id: '/',
+    name: 'Orvenna',
+    short_name: 'Orvenna',
+    description: 'Tarot readings with Vaticor, an AI reader',
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: night,
+    background_color: night,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // woff2 only: every browser that runs a service worker reads it, so the .woff files stay out.
+    globPatterns: ['**/*.{js,css,html,svg,png,woff2,ico,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 1024 * 1024,
+    navigateFallback: '/index.html',
+    // The server's own pages and the API are never answered from the cache.
+    navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/dev-idp\//, /^\/healthz$/],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [vue(), splitIonicVue()],
+  plugins: [vue(), splitIonicVue(), pwa],
   resolve: {
     alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, contractSource],
   },

@@ -44,7 +44,15 @@ export function buildAll({ quiet = false } = {}) {
   );
   buildIfStale(
     'app',
-    ['contract/src', 'app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/package.json'],
+    [
+      'contract/src',
+      'app/src',
+      'app/public',
+      'app/build',
+      'app/index.html',
+      'app/vite.config.ts',
+      'app/package.json',
+    ],
     join(root, 'app/dist/index.html'),
     'npm run build -w app',
     quiet,

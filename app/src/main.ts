@@ -6,6 +6,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate';
 import { IonicVue } from '@ionic/vue';
+import { isNativePlatform } from '@/platform/device';
 import { onDeviceReady } from '@/platform/shell';
 import { onNotificationTap } from '@/platform/notifications';
 import { setProjectKey, start as startRecording } from '@/platform/sessionRecording';
@@ -53,3 +54,13 @@ async function startUp(): Promise<void> {
 }
 
 void startUp();
+
+// The service worker (vite.config.ts) makes the browser app start offline; the phone's web view
+// holds its files already.
+if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+      console.warn('The offline copy of the app could not be set up', error);
+    });
+  });
+}

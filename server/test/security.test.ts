@@ -1,4 +1,7 @@
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxFor, password, resetLinkIn, signUp } from './support/fixtures.js';
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
@@ -124,6 +127,69 @@ describe('compression', () => {
       headers: { 'accept-encoding': 'br, gzip' },
     });
     expect(page.headers['content-encoding']).toBeUndefined();
+describe('static files', () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'orvenna-app-'));
+  const source = Buffer.from(
+    `export const cards = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `card ${i}`))};`,
+  );
+  let files: TestServer;
+  beforeAll(async () => {
+    mkdirSync(join(appDir, 'assets'));
+    mkdirSync(join(appDir, 'icons'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Orvenna</title>');
+    for (const name of ['manifest.webmanifest', 'robots.txt', 'favicon.ico', 'sw.js', 'icons/icon-192.png'])
+      writeFileSync(join(appDir, name), 'x');
+    writeFileSync(join(appDir, 'assets', 'big-abc.js'), source);
+    writeFileSync(join(appDir, 'assets', 'big-abc.js.br'), brotliCompressSync(source));
+    writeFileSync(join(appDir, 'assets', 'big-abc.js.gz'), gzipSync(source));
+    files = await startTestServer({ ORVENNA_APP_DIR: appDir });
+  });
+  afterAll(async () => {
+    await files.close();
+    removeDataDir(files);
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/robots.txt', 'text/plain'],
+    ['/favicon.ico', 'image/vnd.microsoft.icon'],
+    ['/sw.js', 'application/javascript'],
+    ['/icons/icon-192.png', 'image/png'],
+  ])('serves %s as %s', async (path, type) => {
+    const res = await files.call('GET', path);
+    expect(res.status).toBe(200);
+    expect(String(res.headers['content-type'])).toContain(type);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/manifest.json', '/favicon.png', '/apple-touch-icon-precomposed.png', '/deep/path/file.txt'])(
+    'answers a missing file %s with a JSON 404, not the app page',
+    async (path) => {
+      const res = await files.call('GET', path);
+      expect(res.status).toBe(404);
+      expect(res.json).toEqual({ code: 'not-found', message: 'Not found' });
+    },
+  );
+
+  it('sends JavaScript as the brotli or gzip copy the build made, by what the browser takes', async () => {
+    const cases = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      [undefined, undefined, (b: Buffer) => b],
+    ] as const;
+    for (const [accepted, encoding, decode] of cases) {
+      const res = await files.app.inject({
+        method: 'GET',
+        url: '/assets/big-abc.js',
+        headers: accepted ? { 'accept-encoding': accepted } : {},
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(String(res.headers['content-type'])).toContain('javascript');
+      expect(String(res.headers.vary)).toContain('accept-encoding');
+      expect(decode(res.rawPayload).equals(source)).toBe(true);
+    }
   });
 });
 
