@@ -20,6 +20,9 @@ export default defineConfig({
     hasTouch: false,
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The built app registers a service worker; only the offline test lets it run, so that no
+    // other test is answered from its cache.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [
