@@ -229,7 +229,7 @@ describe('development identity provider', () => {
 
     const off = await startTestServer({ ORVENNA_DEV_IDP: 'off' });
     try {
-      expect((await off.call('GET', '/dev-idp/jwks.json')).headers['content-type']).toContain('text/html');
+      expect((await off.call('GET', '/dev-idp/jwks.json')).status).toBe(404);
       const signIn = await off.call('POST', '/api/auth/provider', {
         body: { provider: 'google', idToken: token },
       });

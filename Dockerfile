@@ -1,0 +1,38 @@
+# Orvenna's server with the built web app, for self-hosting (docs/deployment.md).
+#   docker build -t orvenna .        docker compose up -d   (compose.yaml: with PostgreSQL)
+
+FROM node:24-bookworm-slim AS build
+# better-sqlite3 compiles its addon here when no prebuilt one fits.
+RUN apt-get update \
+  && apt-get install -y --no-install-recommends python3 make g++ \
+  && rm -rf /var/lib/apt/lists/*
+WORKDIR /src
+COPY package.json package-lock.json ./
+COPY app/package.json app/
+COPY server/package.json server/
+RUN npm ci --no-audit --no-fund
+COPY . .
+RUN npm run build && npm prune --omit=dev --no-audit --no-fund
+
+FROM node:24-bookworm-slim
+ENV NODE_ENV=production \
+    HOST=0.0.0.0 \
+    PORT=8100 \
+    ORVENNA_DATA_DIR=/data \
+    ORVENNA_APP_DIR=/orvenna/app/dist
+WORKDIR /orvenna
+COPY --from=build /src/package.json ./
+COPY --from=build /src/node_modules node_modules
+COPY --from=build /src/server/package.json server/
+COPY --from=build /src/server/dist server/dist
+COPY --from=build /src/app/dist app/dist
+# The SQLite file and the outbox (when no PostgreSQL or SMTP is set) live in /data.
+RUN mkdir /data && chown node:node /data
+USER node
+VOLUME /data
+EXPOSE 8100
+HEALTHCHECK --interval=30s --timeout=5s --start-period=20s --retries=3 \
+  CMD ["node", "-e", "fetch(`http://127.0.0.1:${process.env.PORT}/healthz`).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"]
+# Docker's stop sends SIGTERM: the server finishes the requests in flight and closes the database.
+STOPSIGNAL SIGTERM
+CMD ["node", "server/dist/index.js"]
