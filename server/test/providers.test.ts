@@ -243,12 +243,12 @@ describe('development identity provider', () => {
 
 describe('development identity provider and the network', () => {
   it.each([
-    ['a client on the network', '192.168.1.20', undefined, 403],
-    ['a client behind a proxy that forwards for another machine', '127.0.0.1', '203.0.113.9', 403],
-    ['IPv6 loopback', '::1', undefined, 200],
-    ['IPv4 loopback', '127.0.0.1', undefined, 200],
-  ])('answers %s with %i', async (_, remoteAddress, forwardedFor, status) => {
-    const proxied = await startTestServer({ ORVENNA_TRUST_PROXY: 'on' });
+    ['a client on the network', 403, '192.168.1.20', undefined],
+    ['a client behind a proxy that forwards for another machine', 403, '127.0.0.1', '203.0.113.9'],
+    ['IPv6 loopback', 200, '::1', undefined],
+    ['IPv4 loopback', 200, '127.0.0.1', undefined],
+  ])('answers %s with %i', async (_, status, remoteAddress, forwardedFor) => {
+    const proxied = await startTestServer({ ORVENNA_TRUST_PROXY: '1' });
     try {
       for (const url of [
         `/dev-idp/authorize?${new URLSearchParams({ client_id: webClientId, redirect_uri: 'http://localhost:8100/cb' })}`,

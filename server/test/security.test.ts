@@ -127,6 +127,9 @@ describe('compression', () => {
       headers: { 'accept-encoding': 'br, gzip' },
     });
     expect(page.headers['content-encoding']).toBeUndefined();
+  });
+});
+
 describe('static files', () => {
   const appDir = mkdtempSync(join(tmpdir(), 'orvenna-app-'));
   const source = Buffer.from(
