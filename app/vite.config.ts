@@ -71,6 +71,10 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: Object.fromEntries(['/api', '/auth', '/dev-idp', '/healthz'].map((path) => [path, api])),
+    // X-Forwarded-For tells the server who is really asking, so that the development identity
+    // provider refuses a phone on the network even when it comes through this proxy.
+    proxy: Object.fromEntries(
+      ['/api', '/auth', '/dev-idp', '/healthz'].map((path) => [path, { target: api, xfwd: true }]),
+    ),
   },
 });

@@ -6,6 +6,7 @@ import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { staleParts } from '../scripts/build-if-stale.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const production = {
@@ -71,6 +72,8 @@ async function halfSentRequest(url: string): Promise<{ socket: Socket; finish: (
 
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   test(`npm start prints one address last, and ${signal} stops it gracefully`, async () => {
+    // npm start would build first, under the other tests' feet: run `npm run build` before these.
+    expect(staleParts(), 'stale builds').toEqual([]);
     const started = run('npm', ['start'], {});
     try {
       const url = await addressOf(started);
@@ -85,7 +88,12 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
       started.child.kill(signal);
       // The listener closes at once, the open request still gets its answer.
       await expect
-        .poll(() => fetch(`${url}/healthz`).then(() => 'answered', () => 'refused'))
+        .poll(() =>
+          fetch(`${url}/healthz`).then(
+            () => 'answered',
+            () => 'refused',
+          ),
+        )
         .toBe('refused');
       expect(await inFlight.finish()).toMatch(/^HTTP\/1\.1 401 /);
       expect(await started.exited, started.out() + started.err()).toBe(0);

@@ -17,34 +17,16 @@ function newest(path) {
   return latest;
 }
 
-function buildIfStale(name, sources, output, command, quiet) {
-  const outputTime = existsSync(output) ? statSync(output).mtimeMs : 0;
-  const sourceTime = Math.max(...sources.map((s) => newest(join(root, s))));
-  if (outputTime >= sourceTime) return;
-  console.log(`Building the ${name}...`);
-  if (!quiet) {
-    execSync(command, { cwd: root, stdio: 'inherit' });
-    return;
-  }
-  // The build's file listing is noise to someone who wants the server; it shows only on failure.
-  try {
-    execSync(command, { cwd: root, stdio: 'pipe', encoding: 'utf8' });
-  } catch (error) {
-    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
-    throw new Error(`Building the ${name} failed (\`${command}\`).`);
-  }
-}
-
-export function buildAll({ quiet = false } = {}) {
-  buildIfStale(
-    'contract',
-    ['contract/src', 'contract/package.json', 'contract/tsconfig.json'],
-    join(root, 'contract/dist/index.js'),
-    'npm run build -w contract',
-  );
-  buildIfStale(
-    'app',
-    [
+const parts = [
+  {
+    name: 'contract',
+    sources: ['contract/src', 'contract/package.json', 'contract/tsconfig.json'],
+    output: 'contract/dist/index.js',
+    command: 'npm run build -w contract',
+  },
+  {
+    name: 'app',
+    sources: [
       'contract/src',
       'app/src',
       'app/public',
@@ -53,17 +35,44 @@ export function buildAll({ quiet = false } = {}) {
       'app/vite.config.ts',
       'app/package.json',
     ],
-    join(root, 'app/dist/index.html'),
-    'npm run build -w app',
-    quiet,
-  );
-  buildIfStale(
-    'server',
-    ['contract/src', 'server/src', 'server/package.json', 'server/tsconfig.json'],
-    join(root, 'server/dist/index.js'),
-    'npm run build -w server',
-    quiet,
-  );
+    output: 'app/dist/index.html',
+    command: 'npm run build -w app',
+  },
+  {
+    name: 'server',
+    sources: ['contract/src', 'server/src', 'server/package.json', 'server/tsconfig.json'],
+    output: 'server/dist/index.js',
+    command: 'npm run build -w server',
+  },
+];
+
+function isStale({ sources, output }) {
+  const out = join(root, output);
+  const outputTime = existsSync(out) ? statSync(out).mtimeMs : 0;
+  return outputTime < Math.max(...sources.map((s) => newest(join(root, s))));
+}
+
+/** The names of the parts whose build is missing or older than their sources. */
+export function staleParts() {
+  return parts.filter(isStale).map((part) => part.name);
+}
+
+export function buildAll({ quiet = false } = {}) {
+  for (const part of parts) {
+    if (!isStale(part)) continue;
+    console.log(`Building the ${part.name}...`);
+    if (!quiet) {
+      execSync(part.command, { cwd: root, stdio: 'inherit' });
+      continue;
+    }
+    // The build's file listing is noise to someone who wants the server; it shows only on failure.
+    try {
+      execSync(part.command, { cwd: root, stdio: 'pipe', encoding: 'utf8' });
+    } catch (error) {
+      process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+      throw new Error(`Building the ${part.name} failed (\`${part.command}\`).`);
+    }
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildAll();

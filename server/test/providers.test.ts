@@ -245,10 +245,18 @@ describe('development identity provider and the network', () => {
   it.each([
     ['a client on the network', 403, '192.168.1.20', undefined],
     ['a client behind a proxy that forwards for another machine', 403, '127.0.0.1', '203.0.113.9'],
+    [
+      'a proxy on this machine that names another machine along the way',
+      403,
+      '127.0.0.1',
+      '127.0.0.1, 10.0.0.7',
+    ],
+    ['a proxy on this machine that forwards for this machine', 200, '127.0.0.1', '127.0.0.1'],
     ['IPv6 loopback', 200, '::1', undefined],
     ['IPv4 loopback', 200, '127.0.0.1', undefined],
   ])('answers %s with %i', async (_, status, remoteAddress, forwardedFor) => {
-    const proxied = await startTestServer({ ORVENNA_TRUST_PROXY: '1' });
+    // No proxy is trusted, as behind Vite's dev proxy: the forwarded addresses still count.
+    const proxied = await startTestServer();
     try {
       for (const url of [
         `/dev-idp/authorize?${new URLSearchParams({ client_id: webClientId, redirect_uri: 'http://localhost:8100/cb' })}`,

@@ -26,7 +26,15 @@ export function redirectChecker(config: Config): (request: FastifyRequest, redir
 
 const loopback = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
-/** The connection and, behind a trusted proxy, the forwarded client both on this machine. */
+/**
+ * The connection, the client a trusted proxy names, and every address in X-Forwarded-For all on
+ * this machine. The header is read even from an untrusted sender (Vite's dev proxy sends it):
+ * stating an address there can only get a client refused, never let in.
+ */
 export function fromLoopback(request: FastifyRequest): boolean {
-  return loopback.test(request.socket.remoteAddress ?? '') && loopback.test(request.ip);
+  const forwarded = String(request.headers['x-forwarded-for'] ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
+  return [request.socket.remoteAddress ?? '', request.ip, ...forwarded].every((a) => loopback.test(a));
 }
