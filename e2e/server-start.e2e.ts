@@ -43,7 +43,7 @@ function run(command: string, args: string[], env: Record<string, string>): Star
 
 async function addressOf(started: Started): Promise<string> {
   const printed = /Open (https?:\/\/\S+)\/\n$/;
-  await expect.poll(() => printed.test(started.out()), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => started.out() + started.err(), { timeout: 30_000 }).toMatch(printed);
   return printed.exec(started.out())![1];
 }
 
