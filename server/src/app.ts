@@ -54,7 +54,9 @@ export interface ServerOptions {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config = options.config ?? loadConfig();
   const now = options.now ?? Date.now;
-  const logStream = options.logStream ?? (await developmentLogSink(config.env));
+  // Through process.stdout, as console.log writes, so the lines keep their order: pino's own
+  // asynchronous destination could land its start-up lines after the address line.
+  const logStream = options.logStream ?? (await developmentLogSink(config.env)) ?? process.stdout;
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(config.logLevel, logStream),
     logController: new OneLinePerRequest(),

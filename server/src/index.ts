@@ -36,8 +36,6 @@ const openAt = process.env.ORVENNA_PUBLIC_URL?.trim()
   : anyOrLoopback
     ? `http://localhost:${port}`
     : `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
-// The log writes asynchronously: let its start-up lines reach stdout before the address.
-await new Promise<void>((done) => (app.log as unknown as { flush(cb: () => void): void }).flush(done));
 // Last, on its own line: the one thing a newcomer needs.
 console.log(`\nOrvenna is running. Open ${openAt}/`);
 
