@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { redirectChecker } from '../../http/appOrigins.js';
 import { devIdpErrorPage } from '../../pages/devIdpPages.js';
+import { pageSchema } from '../../plugins/schemas.js';
 
 const param = (query: unknown, name: string): string => {
   const value = (query as Record<string, unknown> | undefined)?.[name];
@@ -15,7 +16,11 @@ export default async function googleSignInRoutes(app: FastifyInstance): Promise<
   const { config } = app;
   const redirectAllowed = redirectChecker(config);
 
-  app.get('/auth/google', async (request, reply) => {
+  const schema = pageSchema("Where the web app's Google sign-in popup starts", {
+    302: "On to Google's authorization address, or to the development identity provider while it is on",
+    400: 'The client id or the return address is not allowed',
+  });
+  app.get('/auth/google', { schema }, async (request, reply) => {
     const clientId = param(request.query, 'client_id');
     const redirectUri = param(request.query, 'redirect_uri');
     const wrong = !config.google.clientIds.includes(clientId)
