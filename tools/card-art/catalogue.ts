@@ -6,11 +6,67 @@ import { pipArt } from './pips';
 import { roman } from './svg';
 import { suitTint, trumpTint, type Suit } from './theme';
 import { trumpArt } from './trumps';
+import { wandsArt } from './minors-wands';
+import { cupsArt } from './minors-cups';
 
 export interface Picture {
   file: string;
   svg: string;
+  /** What the picture shows, for checking it against the card's meaning. */
+  about?: string;
 }
+
+// One line per suit card: what is drawn, so a reader can check picture against meaning.
+export const scenes: Record<string, string> = {
+  Wands01:
+    'A hand from a cloud grips a great budding wand above dry hills and a far castle: a spark, a beginning.',
+  Wands02:
+    'On a battlement a figure holds a globe and one wand, a second wand fixed beside: weighing the world and a plan.',
+  Wands03:
+    'On a cliff a figure with one wand, two planted beside, watches ships put out to sea: looking ahead, expansion.',
+  Wands04:
+    'Four wands hung with a garland before a town, two wreathed figures raising their arms: celebration, home.',
+  Wands05: 'Five figures swing five wands at one another on the dry hills: strife, rivalry, a scuffle.',
+  Wands06:
+    'A wreathed rider on a white horse bears a laurelled wand, five wands raised by the crowd: victory, acclaim.',
+  Wands07: 'On a hilltop a figure braces one wand against six rising from below: standing one’s ground.',
+  Wands08: 'Eight wands fly in parallel through the air over a river plain: swift action, news on its way.',
+  Wands09: 'A bandaged figure leans on a wand before a palisade of eight: wary, wounded and still on guard.',
+  Wands10:
+    'A bent figure carries a bundle of ten wands along the road to a town: a heavy burden, nearly home.',
+  Wands11:
+    'A youth in a feathered cap gazes up at a sprouting wand among flames and dunes: eager news, a first spark.',
+  Wands12:
+    'A knight in a flame-plumed helm charges on a rearing horse, wand raised, across the dry hills: daring haste.',
+  Wands13:
+    'A queen enthroned with a wand and a sunflower, a black cat at her feet: warm, bold, self-assured.',
+  Wands14:
+    'A king crowned on a fiery throne holds a blossoming wand, a salamander at his feet: a visionary leader.',
+  Cups01:
+    'A hand from a cloud holds a great cup whose five streams fall into a lake of lilies, a dove above: love overflowing.',
+  Cups02: 'Two figures each offer a cup to the other beneath a winged heart: a bond, mutual attraction.',
+  Cups03: 'Three figures dance in a ring, raising their cups, fruit at their feet: friendship, celebration.',
+  Cups04:
+    'A figure sits under a tree with folded arms before three cups, blind to a fourth held out from a cloud: apathy.',
+  Cups05:
+    'A hooded figure bows over three spilled cups, two still standing behind, a bridge to a house: grief and what remains.',
+  Cups06:
+    'In a village yard a child hands a smaller child a cup of flowers, six cups in all: memories, innocence, kindness.',
+  Cups07:
+    'A dark figure faces seven cups on clouds, each holding a vision (tower, star, wreath, heart, serpent, moon, pearl): illusion, choice.',
+  Cups08:
+    'Under the moon a hooded figure with a staff walks away to the mountains, eight stacked cups left behind: moving on.',
+  Cups09: 'A contented figure sits, arms folded, before an arch of nine cups: a wish come true.',
+  Cups10:
+    'A couple raise their arms and two children play under a rainbow of ten cups, a home by the river: family joy.',
+  Cups11:
+    'A youth by the sea looks at a fish peeping from the cup in their hand: a dreamy message, intuition.',
+  Cups12:
+    'A knight in a winged helm rides a white horse at a walk, holding a cup out across the river: a romantic offer.',
+  Cups13: 'A queen enthroned at the water’s edge gazes into a lidded, handled cup: compassion, deep feeling.',
+  Cups14:
+    'A king holds a cup and a sceptre on a throne set in a rough sea, a fish leaping and a ship near: calm in emotion.',
+};
 
 const trumpNames = (
   'The Fool; The Magician; The High Priestess; The Empress; The Emperor; The Hierophant; The Lovers; ' +
@@ -24,6 +80,7 @@ const fileWords = (name: string) =>
 
 const rankNames = 'Ace Two Three Four Five Six Seven Eight Nine Ten Page Knight Queen King'.split(' ');
 const suits: Suit[] = ['Wands', 'Cups', 'Swords', 'Pentacles'];
+const minorArt: Partial<Record<Suit, ((tint: string) => string)[]>> = { Wands: wandsArt, Cups: cupsArt };
 
 function rankMark(rank: number): string {
   if (rank === 1) return 'ACE';
@@ -40,13 +97,17 @@ export function catalogue(): Picture[] {
     const tint = suitTint[suit];
     rankNames.forEach((rank, r) => {
       const number = r + 1;
+      const file = `${suit}${String(number).padStart(2, '0')}`;
       pictures.push({
-        file: `${suit}${String(number).padStart(2, '0')}`,
+        file,
+        about: scenes[file],
         svg: cardFace({
           numeral: rankMark(number),
           name: `${rank} of ${suit}`,
           tint,
-          art: number <= 10 ? pipArt(suit, number, tint) : courtArt(suit, number, tint),
+          art:
+            minorArt[suit]?.[r]?.(tint) ??
+            (number <= 10 ? pipArt(suit, number, tint) : courtArt(suit, number, tint)),
           seed: 1000 + s * 100 + number,
         }),
       });

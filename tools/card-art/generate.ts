@@ -11,12 +11,15 @@ import { renderSvg } from './render';
 
 const widthPx = 480;
 const sizeLimit = 100 * 1024;
+// The smallest a face is shown: a position of the Celtic Cross.
+const thumbWidth = 46;
 
 const { values } = parseArgs({
   options: {
     out: { type: 'string', default: fileURLToPath(new URL('../../app/src/assets/cards', import.meta.url)) },
     only: { type: 'string' },
     contact: { type: 'string' },
+    'contact-size': { type: 'string' },
   },
 });
 
@@ -41,6 +44,9 @@ if (tooLarge.length > 0) {
 }
 
 if (values.contact) {
-  writeFileSync(values.contact, contactSheet(written));
-  console.log(`Contact sheet: ${values.contact}`);
+  // The sheet at the pictures' own size, and beside it the same at thumbnail size.
+  const small = values.contact.replace(/(\.png)?$/, '-thumbs.png');
+  writeFileSync(values.contact, contactSheet(written, Number(values['contact-size'] ?? widthPx)));
+  writeFileSync(small, contactSheet(written, thumbWidth, 13));
+  console.log(`Contact sheets: ${values.contact}, ${small}`);
 }
