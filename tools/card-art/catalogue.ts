@@ -8,6 +8,8 @@ import { suitTint, trumpTint, type Suit } from './theme';
 import { trumpArt } from './trumps';
 import { wandsArt } from './minors-wands';
 import { cupsArt } from './minors-cups';
+import { swordsArt } from './minors-swords';
+import { pentaclesArt } from './minors-pentacles';
 
 export interface Picture {
   file: string;
@@ -66,6 +68,61 @@ export const scenes: Record<string, string> = {
   Cups13: 'A queen enthroned at the water’s edge gazes into a lidded, handled cup: compassion, deep feeling.',
   Cups14:
     'A king holds a cup and a sceptre on a throne set in a rough sea, a fish leaping and a ship near: calm in emotion.',
+  Swords01:
+    'A hand from a cloud holds an upright sword through a crown and a wreath over the mountains: clarity, a breakthrough.',
+  Swords02:
+    'A blindfolded figure sits by a moonlit sea holding two swords crossed over the heart: a stalemate, a choice put off.',
+  Swords03: 'A heart pierced by three swords under rain clouds: heartbreak, sorrow.',
+  Swords04:
+    'A figure lies at rest on a tomb with one sword beside, three hanging above under a window: rest, recovery.',
+  Swords05:
+    'Under jagged clouds a figure gathers three swords, two dropped, while two others walk away bowed: a hollow win.',
+  Swords06:
+    'A ferryman poles a boat carrying a hooded figure, a child and six upright swords from rough water to calm: passage.',
+  Swords07:
+    'A figure tiptoes from the camp with five swords in their arms, looking back at the two left standing: stealth, deceit.',
+  Swords08:
+    'A bound and blindfolded figure stands among eight swords stuck in the ground: trapped, mostly by the mind.',
+  Swords09:
+    'A figure sits up in bed, head in hands, nine swords on the dark wall: anxiety, the sleepless night.',
+  Swords10:
+    'A figure lies face down pierced by ten swords while dawn breaks over the sea: a painful end, then daylight.',
+  Swords11:
+    'A youth on a windy hill holds a sword high among wheeling birds and racing clouds: curious, alert, restless.',
+  Swords12:
+    'A knight leans into the charge, sword forward, on a galloping white horse, trees bent by the gale: headlong action.',
+  Swords13:
+    'A queen on a throne among clouds holds her sword upright, a butterfly on the throne, a bird above: clear judgement.',
+  Swords14:
+    'A king in the clouds sits square on his throne with his sword upright: authority, truth, intellect.',
+  Pentacles01:
+    'A hand from a cloud offers a great pentacle over a garden path through an arch of roses: a seed of prosperity.',
+  Pentacles02:
+    'A dancing figure juggles two pentacles in an endless loop while ships ride the swell: balance, juggling demands.',
+  Pentacles03:
+    'A mason at work in a church arch carved with three pentacles, a monk and a patron with the plans: teamwork, skill.',
+  Pentacles04:
+    'A crowned figure sits before the town clutching one pentacle, one on the head, two under the feet: holding on, thrift.',
+  Pentacles05:
+    'Two figures in the snow, one on crutches, pass a lit window of five pentacles: hardship, shut out in the cold.',
+  Pentacles06:
+    'A merchant with scales gives coins to two kneeling figures beneath six pentacles: generosity, giving and receiving.',
+  Pentacles07:
+    'A farmer leans on a hoe and looks at a bush bearing six pentacles, one at the feet: patience, the long harvest.',
+  Pentacles08:
+    'An apprentice at the bench hammers a pentacle, six finished on the post and one at hand: diligent craft.',
+  Pentacles09:
+    'A lady with a falcon on her glove stands in her vineyard of nine pentacles: self-sufficient abundance.',
+  Pentacles10:
+    'An elder with dogs, a couple and a child by the family house, ten pentacles in the tree of life above: legacy, wealth.',
+  Pentacles11:
+    'A youth in a ploughed field holds a pentacle up and studies it: a student, a new venture in the world.',
+  Pentacles12:
+    'A knight on a heavy horse stands still over the furrows, a pentacle in hand: steady, methodical work.',
+  Pentacles13:
+    'A queen under a bower of roses cradles a pentacle in her lap, a rabbit at her feet: nurturing, practical care.',
+  Pentacles14:
+    'A king on a bull-headed throne, grapes on his robe, holds a pentacle and a sceptre before his castle: wealth, security.',
 };
 
 const trumpNames = (
@@ -80,7 +137,12 @@ const fileWords = (name: string) =>
 
 const rankNames = 'Ace Two Three Four Five Six Seven Eight Nine Ten Page Knight Queen King'.split(' ');
 const suits: Suit[] = ['Wands', 'Cups', 'Swords', 'Pentacles'];
-const minorArt: Partial<Record<Suit, ((tint: string) => string)[]>> = { Wands: wandsArt, Cups: cupsArt };
+const minorArt: Partial<Record<Suit, ((tint: string) => string)[]>> = {
+  Wands: wandsArt,
+  Cups: cupsArt,
+  Swords: swordsArt,
+  Pentacles: pentaclesArt,
+};
 
 function rankMark(rank: number): string {
   if (rank === 1) return 'ACE';
