@@ -392,19 +392,31 @@ export function horse(
 }
 
 /** A throne whose seat is at (x, y - 80); `facing` is where its sitter looks. */
-export function throne(x: number, y: number, scale: number, facing: 1 | -1, fill: string, top = ''): string {
+export function throne(
+  x: number,
+  y: number,
+  scale: number,
+  facing: 1 | -1,
+  fill: string,
+  top = '',
+  rounded = false,
+): string {
+  // Queens sit against an arched back, kings against a square one with a capital.
+  const back = rounded
+    ? path('M-44 -70L-44 -214Q-27 -262 -10 -214L-10 -70Z', { fill, ...edge })
+    : path('M-40 -250L-14 -250L-14 -70L-40 -70Z', { fill, ...edge }) +
+      path('M-48 -258L-6 -258L-6 -244L-48 -244Z', {
+        fill: colour.gold,
+        stroke: colour.goldDark,
+        'stroke-width': 1.2,
+      });
   return g(
     { transform: `translate(${n(x)} ${n(y)}) scale(${n(scale * facing)} ${n(scale)})` },
-    path('M-40 -250L-14 -250L-14 -70L-40 -70Z', { fill, ...edge }),
-    path('M-48 -258L-6 -258L-6 -244L-48 -244Z', {
-      fill: colour.gold,
-      stroke: colour.goldDark,
-      'stroke-width': 1.2,
-    }),
+    back,
     path('M-40 -84L62 -84L62 -70L-40 -70Z', { fill, ...edge }),
     path('M-36 -70L-36 0M56 -70L56 0', { stroke: colour.gold, 'stroke-width': 6 }),
     path('M-44 0L66 0', { stroke: colour.goldDark, 'stroke-width': 4 }),
-    top ? g({ transform: place(-27, -270) }, top) : '',
+    top ? g({ transform: place(-27, rounded ? -262 : -270) }, top) : '',
   );
 }
 

@@ -8,11 +8,9 @@ import { catalogue } from './catalogue';
 import { contactSheet } from './contact';
 import { encodePalettePng } from './png';
 import { renderSvg } from './render';
+import { output } from './theme';
 
-const widthPx = 480;
-const sizeLimit = 100 * 1024;
-// The smallest a face is shown: a position of the Celtic Cross.
-const thumbWidth = 46;
+const { width: widthPx, maxBytes: sizeLimit, thumb: thumbWidth } = output;
 
 const { values } = parseArgs({
   options: {

@@ -143,7 +143,11 @@ function five(t: string): string {
     ellipse(x + (turn > 0 ? 36 : -36), 548, 22, 6, { fill: colour.rose, opacity: 0.8 });
   return [
     sea(400, land.seaDeep),
-    path('M40 400L40 300L70 300L70 400Z', { fill: colour.dusk, stroke: colour.gold, 'stroke-width': 1.6 }),
+    path('M40 400L40 300L48 300L48 292L56 292L56 300L64 300L64 292L72 292L72 400Z', {
+      fill: colour.dusk,
+      stroke: colour.gold,
+      'stroke-width': 1.6,
+    }),
     house(300, 380, 50, 40),
     path('M230 430Q290 380 360 430', { fill: 'none', stroke: colour.gold, 'stroke-width': 8 }),
     ground(470, land.fieldFar, 8, 27),
@@ -429,8 +433,8 @@ function queen(t: string): string {
   return [
     sea(430, land.sea),
     ground(500, land.stone, 4, 39),
-    throne(150, 570, 1.3, 1, robes.teal, path(starPath(0, 0, 14, 6, 5), { fill: colour.goldLight })),
-    figure(150, 570, 1.3, 1, {
+    throne(250, 570, 1.3, -1, robes.teal, path(starPath(0, 0, 14, 6, 5), { fill: colour.goldLight }), true),
+    figure(250, 570, 1.3, -1, {
       pose: 'sit',
       robe: robes.blue,
       cloak: robes.white,
@@ -443,8 +447,8 @@ function queen(t: string): string {
       held: g({ transform: place(56, -140) }, lidded),
     }),
     ...[
-      [300, 540],
-      [340, 560],
+      [60, 540],
+      [100, 560],
     ].map(([x, y]) => flower(x, y, 9, colour.white)),
   ].join('');
 }

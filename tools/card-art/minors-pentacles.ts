@@ -366,6 +366,11 @@ function ten(t: string): string {
     path('M60 586L60 260L100 240L100 586Z', { fill: land.stone, stroke: colour.gold, 'stroke-width': 1.6 }),
     house(300, 450, 90, 80),
     ground(460, land.field, 4, 81),
+    path('M58 500L132 500L132 512L58 512ZM64 512L64 570M126 512L126 570', {
+      fill: colour.wood,
+      stroke: colour.gold,
+      'stroke-width': 1.6,
+    }),
     figure(90, 570, 1.0, 1, {
       pose: 'sit',
       robe: robes.grey,
@@ -450,7 +455,7 @@ function knight(t: string): string {
 function queen(t: string): string {
   const bower = path('M40 90Q200 220 360 90', { fill: 'none', stroke: land.field, 'stroke-width': 20 });
   const rabbit = g(
-    { transform: place(300, 572) },
+    { transform: place(100, 572) + ' scale(-1 1)' },
     ellipse(0, -14, 18, 12, { fill: colour.white, stroke: colour.gold, 'stroke-width': 1.2 }),
     circle(16, -24, 8, { fill: colour.white, stroke: colour.gold, 'stroke-width': 1.2 }),
     ellipse(14, -40, 3, 11, { fill: colour.white, stroke: colour.gold, 'stroke-width': 1 }),
@@ -474,8 +479,8 @@ function queen(t: string): string {
       land.fieldFar,
     ),
     ground(460, land.field, 4, 87),
-    throne(160, 570, 1.25, 1, land.stone, flower(0, 0, 10, colour.rose)),
-    figure(160, 570, 1.25, 1, {
+    throne(240, 570, 1.25, -1, land.stone, flower(0, 0, 10, colour.rose), true),
+    figure(240, 570, 1.25, -1, {
       pose: 'sit',
       robe: robes.red,
       cloak: robes.green,

@@ -146,6 +146,14 @@ function six(t: string): string {
       ],
     }) + figure(0, -24, 0.46, 1, { pose: 'sit', robe: robes.ochre });
   return [
+    hills(
+      [
+        [240, 340],
+        [330, 330],
+      ],
+      360,
+      land.fieldFar,
+    ),
     path('M34 360Q200 330 366 360L366 620L34 620Z', {
       fill: land.sea,
       stroke: colour.gold,
@@ -158,14 +166,6 @@ function six(t: string): string {
         stroke: colour.skyBlue,
         'stroke-width': 2,
       },
-    ),
-    hills(
-      [
-        [240, 340],
-        [330, 330],
-      ],
-      360,
-      land.fieldFar,
     ),
     g(
       { transform: place(180, 490) },
@@ -376,8 +376,8 @@ function queen(t: string): string {
     cloud(320, 220, 0.8),
     bird(290, 150),
     ground(470, land.stone, 6, 59),
-    throne(150, 570, 1.25, 1, robes.grey, butterfly),
-    figure(150, 570, 1.25, 1, {
+    throne(250, 570, 1.25, -1, robes.grey, butterfly, true),
+    figure(250, 570, 1.25, -1, {
       pose: 'sit',
       robe: robes.blue,
       cloak: robes.white,

@@ -391,7 +391,7 @@ function queen(t: string): string {
     circle(x, y, 13, { fill: '#f6c945', stroke: colour.goldDark }) +
     circle(x, y, 6, { fill: colour.woodDark });
   const cat = g(
-    { transform: place(270, 556) },
+    { transform: place(120, 556) + ' scale(-1 1)' },
     ellipse(0, -14, 22, 13, { fill: colour.night, stroke: colour.gold, 'stroke-width': 1.2 }),
     circle(20, -30, 10, { fill: colour.night, stroke: colour.gold, 'stroke-width': 1.2 }),
     path('M14 -38L16 -48L22 -40M24 -39L28 -48L30 -36', {
@@ -418,8 +418,8 @@ function queen(t: string): string {
       land.dryFar,
     ),
     ground(470, land.dry, 6, 17),
-    throne(176, 560, 1.2, 1, robes.ochre, sunflower(0, 0)),
-    figure(176, 560, 1.2, 1, {
+    throne(224, 560, 1.2, -1, robes.ochre, sunflower(0, 0), true),
+    figure(224, 560, 1.2, -1, {
       pose: 'sit',
       robe: robes.ochre,
       cloak: robes.red,

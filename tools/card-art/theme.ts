@@ -2,6 +2,13 @@
 
 export const card = { width: 400, height: 700 } as const;
 
+/**
+ * The written pictures: wide enough for a face shown whole on a tablet (about 630 CSS px
+ * wide there) at 1.5 device pixels per CSS pixel, each file within `maxBytes`; `thumb` is
+ * the smallest a face is shown, a position of the Celtic Cross.
+ */
+export const output = { width: 960, height: 1680, maxBytes: 100 * 1024, thumb: 46 } as const;
+
 /** The art field inside the frame, between the numeral and the name banner. */
 export const field = { x: 34, y: 86, width: 332, height: 500, cx: 200, cy: 336 } as const;
 
