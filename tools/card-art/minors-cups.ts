@@ -70,14 +70,15 @@ function two(t: string): string {
 }
 
 function three(t: string): string {
-  const dancer = (x: number, robe: string, facing: 1 | -1, head: 'wreath' | 'veil' | 'bare') =>
-    figure(x, 560, 1.05, facing, {
+  // A ring of three: the outer two turn inwards and their cups meet the middle one's.
+  const dancer = (x: number, y: number, s: number, robe: string, facing: 1 | -1, head: 'wreath' | 'veil') =>
+    figure(x, y, s, facing, {
       robe,
       head,
       hat: robes.white,
       hands: [
-        [-14, -150],
-        [6, -232],
+        [-26, -120],
+        [30, -214],
       ],
     });
   return [
@@ -90,12 +91,12 @@ function three(t: string): string {
       land.fieldFar,
     ),
     ground(470, land.field, 6, 23),
-    dancer(110, robes.red, 1, 'wreath'),
-    dancer(290, robes.violet, -1, 'veil'),
-    dancer(200, robes.ochre, 1, 'wreath'),
-    cupAt(t, 117, 296, 0.42),
-    cupAt(t, 206, 296, 0.42),
-    cupAt(t, 284, 296, 0.42),
+    dancer(196, 540, 1, robes.ochre, 1, 'wreath'),
+    dancer(124, 566, 1.08, robes.red, 1, 'wreath'),
+    dancer(276, 566, 1.08, robes.violet, -1, 'veil'),
+    cupAt(t, 226, 304, 0.42),
+    cupAt(t, 156, 318, 0.42),
+    cupAt(t, 244, 318, 0.42),
     ...[
       [80, 570],
       [150, 580],
@@ -119,6 +120,7 @@ function four(t: string): string {
     ),
     ground(470, land.field, 6, 25),
     tree(120, 480, 2.2),
+    ellipse(130, 548, 56, 14, { fill: land.fieldFar, stroke: colour.gold, 'stroke-width': 1.4 }),
     figure(110, 540, 1.05, 1, {
       pose: 'sit',
       robe: robes.green,
@@ -256,7 +258,8 @@ function eight(t: string): string {
       400,
       land.stone,
     ),
-    sea(470, land.seaDeep),
+    sea(440, land.seaDeep),
+    ground(514, land.stone, 4, 26),
     figure(220, 390, 0.62, 1, {
       pose: 'walk',
       robe: robes.red,

@@ -3,7 +3,7 @@ import { cloudHand, figure, horse, robes, throne } from './figures';
 import { cloud, crescent, heart } from './motifs';
 import { ground, hills, land, mark, rain, sea, town, tree, wind } from './scenery';
 import { colour } from './theme';
-import { circle, g, path, place, rect } from './svg';
+import { g, path, place, rect } from './svg';
 
 const S = 'Swords' as const;
 const sw = (t: string, x: number, y: number, s: number, turn = 0) => mark(S, t, x, y, s, turn);
@@ -232,7 +232,7 @@ function eight(t: string): string {
   );
   return [
     sky(),
-    path('M280 340L280 300L300 290L320 300L320 340Z', { fill: colour.dusk, stroke: colour.gold }),
+    town(310, 336, 0.5),
     hills(
       [
         [300, 330],
@@ -415,7 +415,6 @@ function king(t: string): string {
       ],
       held: sw(t, 44, -200, 0.8),
     }),
-    circle(0, 0, 0),
   ].join('');
 }
 

@@ -260,11 +260,11 @@ function eight(t: string): string {
 function nine(t: string): string {
   return [
     dryHills(),
-    ...Array.from({ length: 8 }, (_, k) => mark(W, t, 60 + k * 40 + (k > 3 ? 30 : 0), 360, 0.8)),
-    ellipse(200, 572, 60, 10, { fill: land.dryFar }),
-    figure(200, 570, 1.15, -1, {
-      robe: robes.brown,
-      cloak: robes.grey,
+    ...Array.from({ length: 8 }, (_, k) => mark(W, t, 172 + k * 25, 350 + (k % 2) * 8, 0.78)),
+    ellipse(120, 572, 60, 10, { fill: land.dryFar }),
+    figure(128, 570, 1.15, -1, {
+      robe: robes.green,
+      cloak: robes.ochre,
       head: 'bandage',
       hands: [
         [-24, -150],
@@ -277,7 +277,7 @@ function nine(t: string): string {
 
 function ten(t: string): string {
   const bundle = Array.from({ length: 10 }, (_, k) =>
-    mark(W, t, 30 + (k % 5) * 9 - 18, -190 + Math.floor(k / 5) * 10, 0.72, 12 + (k - 5) * 3),
+    mark(W, t, 52 + (k % 5) * 9 - 18, -150 + Math.floor(k / 5) * 10, 0.72, 12 + (k - 5) * 3),
   ).join('');
   return [
     hills(
@@ -299,12 +299,11 @@ function ten(t: string): string {
     figure(150, 560, 1.1, 1, {
       pose: 'walk',
       robe: robes.ochre,
-      cloak: robes.brown,
-      lean: 28,
-      bow: 20,
+      lean: 22,
+      bow: 10,
       hands: [
-        [30, -160],
-        [44, -176],
+        [44, -140],
+        [58, -150],
       ],
       held: bundle,
     }),
