@@ -1,8 +1,6 @@
-// Every picture of the deck: its file name and its SVG.
+// Every picture of the deck: its file name and its SVG, and what each suit card shows.
 import { cardBack } from './back';
-import { courtArt } from './courts';
 import { cardFace } from './frame';
-import { pipArt } from './pips';
 import { roman } from './svg';
 import { suitTint, trumpTint, type Suit } from './theme';
 import { trumpArt } from './trumps';
@@ -14,8 +12,6 @@ import { pentaclesArt } from './minors-pentacles';
 export interface Picture {
   file: string;
   svg: string;
-  /** What the picture shows, for checking it against the card's meaning. */
-  about?: string;
 }
 
 // One line per suit card: what is drawn, so a reader can check picture against meaning.
@@ -137,7 +133,7 @@ const fileWords = (name: string) =>
 
 const rankNames = 'Ace Two Three Four Five Six Seven Eight Nine Ten Page Knight Queen King'.split(' ');
 const suits: Suit[] = ['Wands', 'Cups', 'Swords', 'Pentacles'];
-const minorArt: Partial<Record<Suit, ((tint: string) => string)[]>> = {
+const minorArt: Record<Suit, ((tint: string) => string)[]> = {
   Wands: wandsArt,
   Cups: cupsArt,
   Swords: swordsArt,
@@ -162,14 +158,11 @@ export function catalogue(): Picture[] {
       const file = `${suit}${String(number).padStart(2, '0')}`;
       pictures.push({
         file,
-        about: scenes[file],
         svg: cardFace({
           numeral: rankMark(number),
           name: `${rank} of ${suit}`,
           tint,
-          art:
-            minorArt[suit]?.[r]?.(tint) ??
-            (number <= 10 ? pipArt(suit, number, tint) : courtArt(suit, number, tint)),
+          art: minorArt[suit][r](tint),
           seed: 1000 + s * 100 + number,
         }),
       });
