@@ -191,6 +191,14 @@ function headwear(kind: Headwear, hat: string): { back: string; front: string } 
 /** The hip height of each pose: where the upper body sits. */
 const hipOf: Record<Pose, number> = { stand: -96, walk: -96, sit: -96, kneel: -52 };
 
+// Shade lines down a long skirt, seen only at full size.
+const folds = path('M-8 -90L-16 -8M6 -90L12 -6M0 -60L0 -4', {
+  stroke: colour.night,
+  'stroke-width': 1.6,
+  opacity: 0.22,
+  'stroke-linecap': 'round',
+});
+
 function lower(pose: Pose, robe: string): string {
   switch (pose) {
     case 'walk':
@@ -217,7 +225,7 @@ function lower(pose: Pose, robe: string): string {
         ellipse(-34, -3, 8, 4, { fill: colour.ink })
       );
     default:
-      return path('M-16 -100L16 -100L31 -3Q0 3 -31 -3Z', { fill: robe, ...edge });
+      return path('M-16 -100L16 -100L31 -3Q0 3 -31 -3Z', { fill: robe, ...edge }) + folds;
   }
 }
 

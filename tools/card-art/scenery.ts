@@ -30,7 +30,17 @@ export function ground(y: number, fill: string, rise = 10, seed = 1): string {
   let d = `M20 ${y + r() * rise}`;
   for (let x = 20; x <= 380; x += 60)
     d += `Q${x + 30} ${n(y - rise + r() * rise * 2)} ${x + 60} ${n(y + r() * rise)}`;
-  return path(`${d}L380 620L20 620Z`, { fill, ...edge });
+  // Tufts of grass or stones scattered on it, seen only at full size.
+  let tufts = '';
+  for (let k = 0; k < 9; k++) {
+    const x = 44 + r() * 312;
+    const ty = y + 24 + r() * (586 - y - 30);
+    tufts += `M${n(x)} ${n(ty)}l3 -7M${n(x + 5)} ${n(ty)}l0 -9M${n(x + 10)} ${n(ty)}l-3 -7`;
+  }
+  return (
+    path(`${d}L380 620L20 620Z`, { fill, ...edge }) +
+    path(tufts, { stroke: colour.night, 'stroke-width': 1.6, opacity: 0.3, 'stroke-linecap': 'round' })
+  );
 }
 
 /** A row of hills with its peaks at the given points. */
