@@ -86,7 +86,7 @@ export const scenes: Record<string, string> = {
   Swords11:
     'A youth on a windy hill holds a sword high among wheeling birds and racing clouds: curious, alert, restless.',
   Swords12:
-    'A knight leans into the charge, sword forward, on a galloping white horse, trees bent by the gale: headlong action.',
+    'A knight leans into the charge, sword forward, on a galloping grey horse, trees bent by the gale: headlong action.',
   Swords13:
     'A queen on a throne among clouds holds her sword upright, a butterfly on the throne, a bird above: clear judgement.',
   Swords14:

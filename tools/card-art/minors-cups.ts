@@ -374,7 +374,7 @@ function page(t: string): string {
     figure(180, 570, 1.45, 1, {
       robe: robes.teal,
       cloak: robes.blue,
-      head: 'cap',
+      head: 'hat',
       hat: robes.blue,
       hands: [
         [24, -110],

@@ -221,7 +221,7 @@ function seven(t: string): string {
         [30, -116],
         [40, -126],
       ],
-      held: [-30, -15, 0, 15, 30].map((a) => sw(t, 38, -140, 0.55, 60 + a * 0.4)).join(''),
+      held: [-30, -15, 0, 15, 30].map((a) => sw(t, 38, -140, 0.55, 60 + a)).join(''),
     }),
   ].join('');
 }
@@ -346,7 +346,7 @@ function knight(t: string): string {
       570,
       1.1,
       1,
-      colour.white,
+      robes.grey,
       'gallop',
       8,
       figure(0, -66, 0.95, 1, {

@@ -276,8 +276,9 @@ function nine(t: string): string {
 }
 
 function ten(t: string): string {
+  // Fanned out from the arms, so the ten flames can be counted.
   const bundle = Array.from({ length: 10 }, (_, k) =>
-    mark(W, t, 52 + (k % 5) * 9 - 18, -150 + Math.floor(k / 5) * 10, 0.72, 12 + (k - 5) * 3),
+    g({ transform: `translate(50 -136) rotate(${-6 + k * 4.5}) translate(0 -46)` }, mark(W, t, 0, 0, 0.7)),
   ).join('');
   return [
     hills(
@@ -288,7 +289,7 @@ function ten(t: string): string {
       440,
       land.dryFar,
     ),
-    town(300, 430, 0.8),
+    town(322, 440, 0.7),
     ground(450, land.dry, 6, 11),
     path('M40 600Q150 520 270 450', {
       fill: 'none',
@@ -296,7 +297,7 @@ function ten(t: string): string {
       'stroke-width': 22,
       'stroke-linecap': 'round',
     }),
-    figure(150, 560, 1.1, 1, {
+    figure(120, 560, 1.1, 1, {
       pose: 'walk',
       robe: robes.ochre,
       lean: 22,
