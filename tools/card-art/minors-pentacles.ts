@@ -128,7 +128,7 @@ function four(t: string): string {
         [10, -134],
         [18, -132],
       ],
-      held: coin(t, 14, -130, 0.48) + coin(t, 0, -246, 0.4),
+      held: coin(t, 14, -130, 0.48) + coin(t, 0, -232, 0.4),
     }),
     coin(t, 130, 566, 0.4),
     coin(t, 290, 566, 0.4),
@@ -185,7 +185,7 @@ function five(t: string): string {
 
 function six(t: string): string {
   const scales = path(
-    'M-36 -220L36 -220M0 -236L0 -220M-36 -220L-46 -196L-26 -196ZM36 -220L26 -196L46 -196Z',
+    'M-84 -168L-20 -168M-52 -178L-52 -168M-84 -168L-94 -144L-74 -144ZM-20 -168L-30 -144L-10 -144Z',
     { stroke: colour.gold, 'stroke-width': 2, fill: colour.gold },
   );
   return [
@@ -204,10 +204,10 @@ function six(t: string): string {
       head: 'hat',
       hat: robes.red,
       hands: [
-        [-20, -200],
+        [-52, -180],
         [46, -120],
       ],
-      behind: scales,
+      held: scales,
     }),
     figure(100, 570, 0.9, 1, { pose: 'kneel', robe: robes.grey, hands: [null, [40, -150]] }),
     figure(310, 570, 0.9, -1, { pose: 'kneel', robe: robes.brown, hands: [null, [40, -130]] }),
