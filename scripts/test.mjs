@@ -26,7 +26,10 @@ const steps = [
     'unit and server tests',
     `npx vitest run --reporter=default --reporter=json --outputFile.json=${vitestReport}`,
   ],
-  ['picture checks', 'node --test tools/ui-art/*.test.mjs && node --import tsx --test tools/card-art/faces.test.ts'],
+  [
+    'picture checks',
+    'node --test tools/ui-art/*.test.mjs && node --import tsx --test tools/card-art/faces.test.ts',
+  ],
   ...(findPostgres()
     ? [
         [
