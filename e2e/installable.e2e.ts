@@ -18,7 +18,12 @@ test.beforeEach(async ({ server }) => {
     baseURL: server.url,
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'allow',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
 });
 test.afterEach(async () => {

@@ -70,11 +70,7 @@ export function signInWithGooglePopup(clientId: string): Promise<GoogleRecord> {
     nonce,
   });
   // Opened before any wait, so that the click that started the sign-in still counts.
-  const popup = window.open(
-    apiUrl(`/auth/google?${query}`),
-    'orvenna-idp',
-    'popup,width=480,height=680',
-  );
+  const popup = window.open(apiUrl(`/auth/google?${query}`), 'orvenna-idp', 'popup,width=480,height=680');
   if (!popup)
     return Promise.reject(new ProviderSignInError('POPUP_BLOCKED', 'The sign-in window was blocked'));
 

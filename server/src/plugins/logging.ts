@@ -31,7 +31,9 @@ export async function developmentLogSink(env: RuntimeEnv): Promise<LogSink | und
     messageFormat(log, messageKey) {
       const req = log.req as { method?: string; path?: string } | undefined;
       const message = String(log[messageKey] ?? '');
-      return req ? `${req.method} ${req.path} ${log.status} ${log.ms} ms${message === 'answered' ? '' : ` ${message}`}` : message;
+      return req
+        ? `${req.method} ${req.path} ${log.status} ${log.ms} ms${message === 'answered' ? '' : ` ${message}`}`
+        : message;
     },
   });
 }
@@ -53,7 +55,11 @@ export function loggerOptions(level: LogLevel, stream?: LogSink): FastifyServerO
 export class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
-  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
     const line = { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
     if (error) reply.log.error({ ...line, err: error }, 'failed');
     else reply.log.info(line, 'answered');

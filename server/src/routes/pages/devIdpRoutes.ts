@@ -50,7 +50,10 @@ export default async function devIdpRoutes(
 
   app.addHook('onRequest', async (request, reply) => {
     if (fromLoopback(request)) return;
-    request.log.warn({ remoteAddress: request.socket.remoteAddress }, 'development identity provider refused');
+    request.log.warn(
+      { remoteAddress: request.socket.remoteAddress },
+      'development identity provider refused',
+    );
     return page(
       reply,
       403,

@@ -1,1 +1,0 @@
-import{t as e}from"./p-CLVgYpRn-BJqFpASn.js";import{g as t}from"./index-Ca_NeYFj.js";var n=t(`ion-item`,e,[`color`,`button`,`detail`,`detailIcon`,`disabled`,`download`,`href`,`rel`,`lines`,`routerAnimation`,`routerDirection`,`target`,`type`]);export{n as t};

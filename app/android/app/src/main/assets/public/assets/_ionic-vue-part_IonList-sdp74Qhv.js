@@ -1,1 +1,0 @@
-import{t as e}from"./p-gyjG_IM4-BU3iY588.js";import{g as t}from"./index-Ca_NeYFj.js";var n=t(`ion-list`,e,[`lines`,`inset`]);export{n as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./p-47h0_nN4-Dq-xmhl9.js";import{g as t}from"./index-Ca_NeYFj.js";var n=t(`ion-title`,e,[`color`,`size`,`ionStyle`],[`ionStyle`]);export{n as t};

@@ -1,1 +1,0 @@
-function e(e){return e?e.code===200?`Your registered email address has received a link to reset your password. Please verify and update your password if necessary.`:e.code===400&&e.message===`Google`?`You signed in via google. Password reset is not possible`:`An error occured please try after some time`:null}export{e as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./p-BMHhG7Xh-8R-cxb2S.js";import{g as t}from"./index-Ca_NeYFj.js";var n=t(`ion-label`,e,[`color`,`position`,`ionColor`,`ionStyle`],[`ionColor`,`ionStyle`]);export{n as t};

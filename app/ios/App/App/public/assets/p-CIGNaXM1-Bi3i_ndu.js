@@ -1,1 +1,0 @@
-import{wt as e}from"./index-Ca_NeYFj.js";var t=()=>{if(e!==void 0)return e.Capacitor};export{t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-B13YZx0G.js","assets/index-Ca_NeYFj.js","assets/p-BmVRXR1y-DqRBhRvb.js","assets/index-B9MyYU6w.css"])))=>i.map(i=>d[i]);
-import{Dn as e,Ht as t,Mn as n}from"./index-Ca_NeYFj.js";var r=n(`InAppReview`,{web:()=>t(()=>import(`./web-B13YZx0G.js`).then(e=>new e.InAppReviewWeb),__vite__mapDeps([0,1,2,3]))}),{requestReview:i}=e(`review`,{async requestReview(){try{await r.requestReview()}catch(e){console.log(`Rating request failed`,e)}}});export{i as t};

@@ -1,1 +1,0 @@
-import{jn as e}from"./index-Ca_NeYFj.js";var t=class extends e{async requestReview(){throw this.unimplemented(`Not implemented on web.`)}};export{t as InAppReviewWeb};
