@@ -40,14 +40,19 @@ export async function listReadings(): Promise<ReadingRecord[]> {
   return toRecords(docs);
 }
 
+/** The Readings seen at `since` or later, newest first: what the spread screens count. */
+export async function listReadingsFrom(since: Timestamp): Promise<ReadingRecord[]> {
+  const docs = await documents.query(readings(), {
+    where: { field: 'seenOn', op: '>=', value: since },
+    orderBy: { field: 'seenOn', direction: 'desc' },
+  });
+  return toRecords(docs);
+}
+
 /** "week": the last 7 x 24 hours; any other window: the last 30 x 24 hours. The boundary counts in. */
 export async function listReadingsSince(window: string): Promise<ReadingRecord[]> {
   const since = Date.now() - (window === 'week' ? WEEK_MS : THIRTY_DAYS_MS);
-  const docs = await documents.query(readings(), {
-    where: { field: 'seenOn', op: '>=', value: Timestamp.fromMillis(since) },
-    orderBy: { field: 'seenOn', direction: 'desc' },
-  });
-  const records = toRecords(docs);
+  const records = await listReadingsFrom(Timestamp.fromMillis(since));
   console.log('Readings since', new Date(since).toISOString(), records);
   return records;
 }
@@ -77,8 +82,9 @@ export async function getReading(id: string): Promise<ReadingFields | null> {
   return null;
 }
 
-export async function updateReading(id: string, fields: ReadingFields): Promise<void> {
-  await documents.merge(reading(id), fields);
+/** Resolves with the whole Reading as the write left it. */
+export async function updateReading(id: string, fields: ReadingFields): Promise<ReadingFields> {
+  return documents.merge(reading(id), fields);
 }
 
 export async function deleteReading(id: string): Promise<void> {

@@ -1,5 +1,7 @@
 // The signed-in user's saved Readings, in memory only, and the screens' one entry to the
-// interpretation service.
+// interpretation service. The list holds the Readings of the current month (a ">=" listing on
+// `seenOn`), all that today's and this month's counts need, whatever the whole history holds;
+// the app's own answers, updates and deletes change it in place instead of listing again.
 import { defineStore } from 'pinia';
 import { isSameDay, isSameMonth } from 'date-fns';
 import type { HttpError, HttpResponse } from '@/platform/http';
@@ -8,7 +10,7 @@ import { postGenerate, submitQuestion, type OnText } from '@/services/interpreta
 import {
   deleteReading,
   getReading,
-  listReadings,
+  listReadingsFrom,
   listReadingsSince,
   updateReading,
   type ReadingFields,
@@ -16,6 +18,7 @@ import {
 } from '@/services/readingService';
 import { Timestamp } from '@/platform/backend';
 import { calendarDay } from './calendarDay';
+import { applyChanges, dropReading, monthStart, putReading, type ListChange } from './readingList';
 
 export type { ReadingRecord } from '@/services/readingService';
 
@@ -46,6 +49,9 @@ export const useDreamStore = defineStore('dreamStore', {
   state: () => ({
     dreams: [] as ReadingRecord[] | null,
     error: null as unknown,
+    /** Changes made while a listing was on its way, replayed onto it when it arrives. */
+    changes: [] as ListChange[],
+    listingsInFlight: 0,
   }),
 
   getters: {
@@ -60,11 +66,55 @@ export const useDreamStore = defineStore('dreamStore', {
     clearDreams(): void {
       this.dreams = [];
       this.error = null;
+      this.changes = [];
+    },
+
+    /** This month's Readings, with the changes made while they were on their way. */
+    async listMonth(): Promise<ReadingRecord[]> {
+      const from = monthStart();
+      const seen = this.changes.length;
+      this.listingsInFlight++;
+      try {
+        const list = await listReadingsFrom(from);
+        return applyChanges(list, this.changes.slice(seen), from);
+      } finally {
+        if (--this.listingsInFlight === 0) this.changes = [];
+      }
+    },
+
+    change(change: ListChange): void {
+      if (this.listingsInFlight > 0) this.changes.push(change);
+      if (!this.dreams) return;
+      this.dreams =
+        'put' in change
+          ? putReading(this.dreams, change.put, monthStart())
+          : dropReading(this.dreams, change.drop);
+    },
+
+    /**
+     * After an answer: the Readings saved since the newest one held (the new one, and any from
+     * another device), put in their places. The answer may have been saved even when it did not
+     * arrive, so this runs either way.
+     */
+    async takeNewReadings(): Promise<void> {
+      if (!this.dreams) {
+        void this.loadDreams();
+        return;
+      }
+      const from = monthStart();
+      const newest = this.dreams[0]?.seenOn;
+      const since = newest instanceof Timestamp && newest.toMillis() > from.toMillis() ? newest : from;
+      try {
+        for (const reading of await listReadingsFrom(since)) this.change({ put: reading });
+      } catch (error) {
+        console.log('New Readings could not be listed', error);
+        this.error = error;
+      }
     },
 
     /** Loads the list once (it does not listen). A failed listing settles with false and changes nothing. */
     initializeCollectionListener(_name?: string): Promise<boolean> {
-      return listReadings().then(
+      return this.listMonth().then(
         (list) => {
           this.dreams = list;
           this.error = null;
@@ -79,7 +129,7 @@ export const useDreamStore = defineStore('dreamStore', {
 
     async loadDreams(): Promise<ReadingRecord[] | false> {
       try {
-        const list = await listReadings();
+        const list = await this.listMonth();
         this.dreams = list;
         this.error = null;
         return list;
@@ -99,7 +149,7 @@ export const useDreamStore = defineStore('dreamStore', {
     ): Promise<HttpResponse | HttpError | undefined | false> {
       try {
         const response = await submitQuestion(cards, spread, question, onText);
-        void this.loadDreams();
+        void this.takeNewReadings();
         this.error = null;
         return response;
       } catch (error) {
@@ -133,8 +183,8 @@ export const useDreamStore = defineStore('dreamStore', {
 
     async updateDream(id: string, fields: ReadingFields): Promise<void | false> {
       try {
-        await updateReading(id, fields);
-        void this.loadDreams();
+        const stored = await updateReading(id, fields);
+        this.change({ put: { id, ...stored } });
         this.error = null;
       } catch (error) {
         this.error = error;
@@ -145,7 +195,7 @@ export const useDreamStore = defineStore('dreamStore', {
     async deleteDream(id: string): Promise<boolean> {
       try {
         await deleteReading(id);
-        void this.loadDreams();
+        this.change({ drop: id });
         this.error = null;
         return true;
       } catch (error) {

@@ -125,7 +125,12 @@ describe('dreamStore entry to the service', () => {
     expect((result as { data?: string }).data).toBeUndefined();
   });
 
-  test('addDream answers with the response and reloads the list, which then holds the saved Reading', async () => {
+  test('addDream answers with the response and puts the saved Reading on top, listing only what is newer', async () => {
+    const earlier = app.backend.Timestamp.fromMillis(Date.now() - 60_000);
+    await app.readings.updateReading('earlier', { seenOn: earlier, question: 'before' });
+    await app.dreams.loadDreams();
+    const queriesBefore = tap.calls.filter((c) => path(c) === '/api/query').length;
+
     const response = await app.dreams.addDream(
       threeCards(),
       'three card spread',
@@ -133,11 +138,22 @@ describe('dreamStore entry to the service', () => {
     );
     expect(response && response.data?.length).toBeGreaterThan(0);
     expect(app.dreams.error).toBeNull();
-    await vi.waitFor(() => expect(app.dreams.dreams).toHaveLength(1));
-    expect(app.dreams.dreamsToday).toHaveLength(1);
+    await vi.waitFor(() => expect(app.dreams.dreams).toHaveLength(2));
+    expect(app.dreams.dreams?.[0]).toMatchObject({
+      question: 'Where does this road lead?',
+      answer: response && response.data,
+    });
+    expect(app.dreams.dreamsToday).toHaveLength(2);
+    const queries = tap.calls.filter((c) => path(c) === '/api/query').slice(queriesBefore);
+    expect(queries).toHaveLength(1);
+    expect(JSON.parse(queries[0].body!).where).toEqual({
+      field: 'seenOn',
+      op: '>=',
+      value: { $timestamp: earlier.toMillis() },
+    });
   });
 
-  test('addDream whose request fails gives nothing, still reloads, and clears error', async () => {
+  test('addDream whose request fails gives nothing, still looks for a saved Reading, and clears error', async () => {
     app.dreams.error = 'earlier';
     tap.fail(isInterpretation);
     await expect(

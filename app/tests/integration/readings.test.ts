@@ -141,18 +141,74 @@ describe('dreamStore', () => {
     expect(app.dreams.error).toBe('earlier');
   });
 
-  test('deleteDream answers true before the reload has arrived; a failed reload then empties dreams to null', async () => {
-    await aReadingAgo('r', HOUR);
-    await app.dreams.loadDreams();
-    tap.fail(isQuery, 'hang', 1);
-    await expect(app.dreams.deleteDream('r')).resolves.toBe(true);
-    expect(app.dreams.dreams?.map((r) => r.id)).toEqual(['r']);
+  test('the list is this month\'s Readings, listed with a ">=" filter from the local month\'s start', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 15, 12));
+    const at = (d: Date) => ({ seenOn: app.backend.Timestamp.fromDate(d) });
+    await app.readings.updateReading('today', at(new Date(2024, 5, 15, 9)));
+    await app.readings.updateReading('first-of-month', at(new Date(2024, 5, 1, 0, 0)));
+    await app.readings.updateReading('last-month', at(new Date(2024, 4, 31, 23, 59)));
+    await app.readings.updateReading('last-year', at(new Date(2023, 5, 15, 9)));
 
-    tap.fail(isQuery, 'offline', 1);
-    await expect(
-      app.dreams.updateDream('other', { seenOn: app.backend.Timestamp.now() }),
-    ).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(app.dreams.dreams).toBeNull());
+    await app.dreams.initializeCollectionListener('dreams');
+    const [query] = tap.calls.filter(isQuery);
+    expect(JSON.parse(query.body!)).toMatchObject({
+      where: { field: 'seenOn', op: '>=', value: { $timestamp: new Date(2024, 5, 1).getTime() } },
+      orderBy: { field: 'seenOn', direction: 'desc' },
+    });
+    expect(app.dreams.dreams?.map((r) => r.id)).toEqual(['today', 'first-of-month']);
+    expect(app.dreams.dreamsToday?.map((r) => r.id)).toEqual(['today']);
+    expect(app.dreams.dreamsThisMonth?.map((r) => r.id)).toEqual(['today', 'first-of-month']);
+  });
+
+  test('updateDream and deleteDream change the list in place, without listing again', async () => {
+    await aReadingAgo('older', 2 * HOUR);
+    await aReadingAgo('newer', HOUR);
+    await app.dreams.loadDreams();
+    const queries = tap.calls.filter(isQuery).length;
+    const ids = () => app.dreams.dreams?.map((r) => r.id);
+
+    await expect(app.dreams.updateDream('older', { answer: 'kept' })).resolves.toBeUndefined();
+    expect(app.dreams.dreams?.find((r) => r.id === 'older')).toMatchObject({
+      question: 'older',
+      answer: 'kept',
+    });
+    // A Reading moved to now goes on top; one moved to last month leaves this month's list.
+    await app.dreams.updateDream('older', { seenOn: app.backend.Timestamp.now() });
+    expect(ids()).toEqual(['older', 'newer']);
+    const lastMonth = new Date(new Date().getFullYear(), new Date().getMonth(), 0);
+    await app.dreams.updateDream('newer', { seenOn: app.backend.Timestamp.fromDate(lastMonth) });
+    expect(ids()).toEqual(['older']);
+    // A Reading that was not held comes in where it belongs.
+    await app.dreams.updateDream('made', { seenOn: app.backend.Timestamp.fromMillis(Date.now() - 3 * HOUR) });
+    expect(ids()).toEqual(['older', 'made']);
+
+    await expect(app.dreams.deleteDream('older')).resolves.toBe(true);
+    expect(ids()).toEqual(['made']);
+    expect(app.dreams.error).toBeNull();
+    expect(tap.calls.filter(isQuery)).toHaveLength(queries);
+
+    // A failed write leaves the list as it was.
+    tap.fail((c) => c.method === 'DELETE' || c.method === 'PATCH');
+    await expect(app.dreams.deleteDream('made')).resolves.toBe(false);
+    await expect(app.dreams.updateDream('made', { answer: 'x' })).resolves.toBe(false);
+    expect(ids()).toEqual(['made']);
+    expect(app.dreams.dreams?.[0].answer).toBeUndefined();
+  });
+
+  test('a listing asked for before a change and answered after it keeps the change', async () => {
+    await aReadingAgo('a', 2 * HOUR);
+    await aReadingAgo('b', HOUR);
+    await app.dreams.loadDreams();
+    let release!: () => void;
+    tap.fail(isQuery, { until: new Promise<void>((r) => (release = r)) }, 1);
+    const refresh = app.dreams.initializeCollectionListener('dreams');
+    await vi.waitFor(() => expect(tap.calls.filter(isQuery)).toHaveLength(2));
+    await app.dreams.deleteDream('b');
+    await app.dreams.updateDream('a', { answer: 'changed' });
+    release();
+    await expect(refresh).resolves.toBe(true);
+    expect(app.dreams.dreams?.map((r) => [r.id, r.answer])).toEqual([['a', 'changed']]);
   });
 
   test('sortDreamsByTime leaves dreams alone and hands back the failure itself', async () => {
