@@ -192,7 +192,7 @@ test.describe('a session the server ended', () => {
     await button(page, 'Meaning').click();
     expect(await alertMessage(page)).toBe(sessionEnded);
     await welcomeShown(page);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
   });
 });
 

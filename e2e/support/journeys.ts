@@ -81,12 +81,19 @@ export async function facilityCalls(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __facilityCalls: unknown[][] }).__facilityCalls);
 }
 
-/** The screen on top (ion-app carries the page class too). */
-export const shownScreen = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
+/**
+ * Screens on show (ion-app carries the page class too, and so does the inside of a sheet,
+ * which a spread screen keeps while the sheet is closed).
+ */
+export const shownScreens = (page: Page) =>
+  page.locator('div.ion-page:not(.ion-page-hidden):not(.ion-delegate-host)');
+
+/** The screen on top. */
+export const shownScreen = (page: Page) => shownScreens(page).last();
 
 /** Waits for a page transition to end: one screen is left on show. */
 export async function transitionDone(page: Page): Promise<void> {
-  await expect(page.locator('div.ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(shownScreens(page)).toHaveCount(1);
 }
 
 /** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
