@@ -6,6 +6,12 @@ import { test as base, expect } from './support/fixtures';
 import { startServer, type RunningServer } from './support/server';
 import { openSignedIn } from './support/session';
 
+// The parts of Ionic's scrolling content that the tests use.
+interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duration: number): Promise<void>;
+}
+
 // Twenty-one meanings for one user: more than the default interpretation limit allows.
 const test = base.extend<object, { server: RunningServer }>({
   server: [
@@ -23,7 +29,7 @@ const sheet = (page: Page) => page.locator('ion-modal.card-details');
 const scrollTop = (page: Page) =>
   sheet(page)
     .locator('ion-content')
-    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    .evaluate(async (el) => (await (el as IonContentElement).getScrollElement()).scrollTop);
 
 async function aReading(page: Page): Promise<void> {
   await button(page, 'Meaning').click();
@@ -102,7 +108,7 @@ test('an opening after a scrolled one starts at the top with the new meaning', a
   const firstText = await text.textContent();
   await sheet(page)
     .locator('ion-content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((el) => (el as IonContentElement).scrollToBottom(0));
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
   await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(sheet(page)).toBeHidden();
