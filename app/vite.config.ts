@@ -64,6 +64,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Read by the browser tests' weight check of the first screen.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],

@@ -1,7 +1,6 @@
 // The meaning of the whole spread: asked of the reader under a Loading overlay and
 // shown in the card meanings sheet.
 import { ref, type Ref } from 'vue';
-import { createLoading, presentAlert } from '@/platform/overlays';
 import { isLimitReached, limitReachedMessage, meaningCutOffMessage } from '@/services/interpretationService';
 import { useAuthStore } from '@/stores/authStore';
 import { useDreamStore } from '@/stores/dreamStore';
@@ -36,6 +35,8 @@ export function useCardMeaning(
     }
     if (asking) return;
     asking = true;
+    // Loaded at the first tap, if the screen's idle time has not brought it already.
+    const { createLoading, presentAlert } = await import('@/platform/overlays');
     const loading = createLoading(config.loadingMessage);
     void loading.present();
     cardDetailsAll.value = '';

@@ -2,7 +2,6 @@
 // triggers once per screen, and the pull-to-refresh that reloads the readings.
 import { onMounted, ref, watch } from 'vue';
 import type { RefresherCustomEvent } from '@ionic/vue';
-import { requestReview } from '@/platform/review';
 import { useDreamStore } from '@/stores/dreamStore';
 
 export const REFRESH_PAUSE_MS = 2000;
@@ -25,7 +24,8 @@ export function useReadingsToday() {
   onMounted(async () => {
     await dreamStore.initializeCollectionListener('dreams');
     // Asked only of a user at their first reading of the day; the answer is not used.
-    if (dreamsCount.value === 1) void requestReview();
+    if (dreamsCount.value === 1)
+      void import('@/platform/review').then(({ requestReview }) => requestReview());
   });
 
   async function handleRefresh(event: RefresherCustomEvent): Promise<void> {
