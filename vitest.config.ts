@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { contractSource } from './app/vite.config.ts';
+import { contractSource, ioniconsSvg } from './app/vite.config.ts';
 
 const appAlias = [
   { find: '@', replacement: fileURLToPath(new URL('./app/src', import.meta.url)) },
   contractSource,
+  ioniconsSvg,
 ];
 
 // The app's date logic again, in zones east and west of UTC: a day taken in UTC instead of

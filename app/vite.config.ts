@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -56,10 +58,21 @@ const pwa = VitePWA({
   },
 });
 
+// Single icons as SVG text. `ionicons/icons` is one module, so every icon any screen takes from
+// it travels together, into the first screen's bundle too.
+export const ioniconsSvg = {
+  find: /^ionicons-svg\//,
+  replacement: join(dirname(createRequire(import.meta.url).resolve('ionicons')), 'svg/'),
+};
+
 export default defineConfig({
   plugins: [vue(), splitIonicVue(), pwa],
   resolve: {
-    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, contractSource],
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      contractSource,
+      ioniconsSvg,
+    ],
   },
   build: {
     target: 'es2022',
