@@ -111,10 +111,12 @@ test('a reading: the spreads, an alert, the sheet, a card face, the question and
   await expect(page.locator('ion-modal.card-face')).toHaveCount(0);
 
   await button(page, 'Meaning').click();
-  await expect(page.locator('.card-details-text')).not.toHaveText('');
+  await expect(page.locator('ion-modal.card-details:not(.overlay-hidden) .card-details-text')).not.toHaveText(
+    '',
+  );
   await expectClean(page, 'the meaning sheet');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.locator('ion-modal.card-details')).toHaveCount(0);
+  await expect(page.locator('ion-modal.card-details:not(.overlay-hidden)')).toHaveCount(0);
 
   await button(page, 'Ask').click();
   await expect(page).toHaveURL(/\/journal\/add$/);

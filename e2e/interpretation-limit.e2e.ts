@@ -29,13 +29,16 @@ test('past the limit a question says why and keeps the question; so does a meani
   await signedIn(page, server);
   await shuffled(page);
   await button(page, 'Meaning').click();
-  await expect(page.locator('ion-modal .card-details-text')).not.toHaveText('');
-  await page.locator('ion-modal').getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal:not(.overlay-hidden) .card-details-text')).not.toHaveText('');
+  await page
+    .locator('ion-modal:not(.overlay-hidden)')
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
 
   await button(page, 'Meaning').click();
   expect(await alertMessage(page)).toBe(limitMessage);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
 
   await button(page, 'Ask').click();
   await questionField(page).fill(question);

@@ -170,7 +170,9 @@ async function savedReadings(server: RunningServer, seeker: Seeker): Promise<Rec
 // ---- the spread screen ---------------------------------------------------------------
 
 /** The screen on top: pages that the stack keeps stay in the document. */
-const shownScreen = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
+// The inside of a sheet carries the page class too; a spread screen keeps its sheet closed.
+const shownScreen = (page: Page) =>
+  page.locator('div.ion-page:not(.ion-page-hidden):not(.ion-delegate-host)').last();
 
 const picture = (page: Page, k: number) => shownScreen(page).locator(`img[data-position="${k}"]`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -229,7 +231,8 @@ const askedQuestion = (page: Page) => page.locator('textarea[placeholder="Enter 
 /** A Loading overlay on screen; one created but never shown waits hidden. */
 const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
-const sheet = (page: Page) => page.locator('ion-modal.card-details');
+// The sheet on screen: each spread screen keeps its own, hidden while closed.
+const sheet = (page: Page) => page.locator('ion-modal.card-details:not(.overlay-hidden)');
 const sheetText = (page: Page) => sheet(page).locator('.card-details-text');
 
 const cardsOf = (req: Request) => (req.postDataJSON() as { cards: WireCard[] }).cards;

@@ -44,7 +44,7 @@ const whole = pieces.join('');
 const question = 'Will my bakery in Porto survive its first winter?';
 
 const answerText = (page: Page) => page.locator('.dream-text');
-const sheetText = (page: Page) => page.locator('ion-modal .card-details-text');
+const sheetText = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .card-details-text');
 
 /** A hold on the model: the piece of index `at` waits until `release` is called. */
 function hold(at: number): { waitBefore: [number, Promise<void>]; release: () => void } {

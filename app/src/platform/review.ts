@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { InAppReview } from '@capacitor-community/in-app-review';
 import { fromBoundary } from './boundary';
 
 export const { requestReview } = fromBoundary('review', {
@@ -10,6 +9,8 @@ export const { requestReview } = fromBoundary('review', {
   async requestReview(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return false;
     try {
+      // Loaded when asked: the first screen does not need the plugin.
+      const { InAppReview } = await import('@capacitor-community/in-app-review');
       await InAppReview.requestReview();
     } catch (error) {
       console.log('Rating request failed', error);

@@ -7,6 +7,8 @@ import { useDreamStore } from '@/stores/dreamStore';
 import type { Card } from '@/tarot/deck';
 import type { SpreadConfig } from './spreads';
 
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 export function useCardMeaning(
   config: SpreadConfig,
   selectedCards: Ref<readonly Card[]>,
@@ -19,13 +21,29 @@ export function useCardMeaning(
   // A second tap before the overlay is up would flip the sheet shut again.
   let asking = false;
 
+  // A sheet opened while the last one is still leaving is dropped by the framework halfway,
+  // leaving the screen hidden from assistive technology; the next opening waits for it.
+  let gone: Promise<unknown> = Promise.resolve();
+  let markGone = () => {};
+  function closing(): void {
+    gone = Promise.race([new Promise<void>((done) => (markGone = done)), pause(1000)]);
+  }
+
   function setOpen(): void {
     isOpen.value = !isOpen.value;
+    if (!isOpen.value) closing();
   }
 
   // Close, Escape, the backdrop and the hardware back may each report the same closing.
   function closeSheet(): void {
+    if (!isOpen.value) return;
     isOpen.value = false;
+    closing();
+  }
+
+  /** The sheet has finished closing. */
+  function sheetGone(): void {
+    markGone();
   }
 
   async function viewCardsDetails(): Promise<void> {
@@ -45,9 +63,12 @@ export function useCardMeaning(
     let opening: Promise<void> | undefined;
     const show = (text: string) => {
       cardDetailsAll.value = text;
-      opening ??= loading.dismiss().then(() => {
-        if (auth.isLoggedIn) setOpen();
-      });
+      opening ??= loading
+        .dismiss()
+        .then(() => gone)
+        .then(() => {
+          if (auth.isLoggedIn) setOpen();
+        });
     };
     const response = await dreamStore.reinterpretCards(config.label, selectedCards.value, show);
     asking = false;
@@ -68,5 +89,5 @@ export function useCardMeaning(
     if (brokeOff) void presentAlert(meaningCutOffMessage);
   }
 
-  return { isOpen, cardDetailsAll, setOpen, closeSheet, viewCardsDetails };
+  return { isOpen, cardDetailsAll, setOpen, closeSheet, sheetGone, viewCardsDetails };
 }

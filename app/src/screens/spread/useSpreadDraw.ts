@@ -1,8 +1,7 @@
 // The draw of one spread screen: the drawn Cards, what each position shows, and the
 // one-second spin. State per screen instance; only the Deck is shared between tabs.
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue';
-import type { Card } from '@/tarot/deck';
-import { cardBack } from '@/tarot/pictures';
+import { cardBack, tarotCards, type Card } from '@/tarot/deck';
 import { drawCards, type DrawKey } from '@/tarot/draw';
 import { orient } from '@/tarot/orientation';
 import { usePreferencesStore } from '@/stores/preferencesStore';
@@ -65,9 +64,6 @@ export function useSpreadDraw(drawKey: DrawKey, positions: number, onNoDraw: () 
 
   async function shuffleCards(): Promise<void> {
     isShuffling.value = true;
-    // The Deck is not needed to show the face-down spread: it loads with the first Shuffle,
-    // if the screen's idle time has not brought it already.
-    const { tarotCards } = await import('@/tarot/deck');
     // The Deck itself, not a copy: every draw reorders the one app-wide table.
     const drawn = (await drawCards(tarotCards.length, tarotCards, drawKey)) ?? [];
     // With reversed cards off the draw is used exactly as drawn.
