@@ -25,7 +25,7 @@ test('the tab bar shows three tabs in order, with picture and label, and marks t
 }) => {
   await openSignedIn(page, server);
   await expect(page).toHaveURL(/\/threecard$/);
-  await expect(page.locator('ion-tab-button ion-label')).toHaveText(tabs.map((t) => t.label));
+  await expect(page.locator('ion-tab-button .tab-label')).toHaveText(tabs.map((t) => t.label));
   for (const t of tabs) {
     // The label alone names the tab; the picture beside it is not read out again.
     await expect(page.getByRole('tab', { name: t.label, exact: true })).toHaveCount(1);

@@ -758,6 +758,8 @@ test.describe('a drawn card', () => {
     await button(page, 'Meaning').click();
     const drawn = cardsOf(await generate);
     await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+    // The sheet leaves with its animation; until then a press lands on it.
+    await expect(sheet(page)).toHaveCount(0);
     for (let k = 1; k <= celtic.positions; k += 1) {
       await expect(picture(page, k)).toHaveAttribute('alt', drawn[k - 1].name);
     }
