@@ -521,13 +521,20 @@ test.describe('the rating request', () => {
     await listed;
     await expect.poll(() => reviews(page)).toBe(1);
 
-    const pulledAt = Date.now();
     const reloaded = page.waitForResponse('**/api/query');
-    await page.mouse.move(195, 220);
-    await page.mouse.down();
-    for (let y = 230; y <= 560; y += 15) await page.mouse.move(195, y);
-    await page.mouse.up();
-    await expect(shownScreen(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    // The refresher comes just after the first screen: a pull before it has set itself up is
+    // a pull at nothing, so the pull is tried again until one starts a refresh.
+    let pulledAt = 0;
+    await expect(async () => {
+      pulledAt = Date.now();
+      await page.mouse.move(195, 220);
+      await page.mouse.down();
+      for (let y = 230; y <= 560; y += 15) await page.mouse.move(195, y);
+      await page.mouse.up();
+      await expect(shownScreen(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/, {
+        timeout: 1000,
+      });
+    }).toPass();
     await reloaded;
     expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(2000);
     await expect(shownScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
