@@ -169,10 +169,14 @@ test.describe('a session the server ended', () => {
     expect((await api(server, 'POST', '/api/auth/sign-out', await savedToken(page))).status).toBe(204);
     let answer: () => void = () => {};
     const held = new Promise<void>((done) => (answer = done));
-    await page.route('**/api/auth/me', async (route) => {
-      await held;
-      await route.continue();
-    });
+    // The profile's refresh and the spread screen's listing would find the ended session too:
+    // they all answer after the first screen.
+    for (const url of ['**/api/auth/me', '**/api/docs/profiles/**', '**/api/query']) {
+      await page.route(url, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
     await page.reload();
     // The saved state opens the spreads first; the check answers later.
     await expect(page).toHaveURL(/\/threecard$/);

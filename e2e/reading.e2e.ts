@@ -525,15 +525,17 @@ test.describe('the rating request', () => {
     // The refresher comes just after the first screen: a pull before it has set itself up is
     // a pull at nothing, so the pull is tried again until one starts a refresh.
     let pulledAt = 0;
+    const refresher = shownScreen(page).locator('ion-refresher');
     await expect(async () => {
+      await expect(refresher).not.toHaveClass(/refresher-pulling/);
       pulledAt = Date.now();
       await page.mouse.move(195, 220);
       await page.mouse.down();
       for (let y = 230; y <= 560; y += 15) await page.mouse.move(195, y);
+      // Held a moment at the bottom, as a finger is, so a busy page sees the whole pull.
+      await page.waitForTimeout(150);
       await page.mouse.up();
-      await expect(shownScreen(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/, {
-        timeout: 1000,
-      });
+      await expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 1000 });
     }).toPass();
     await reloaded;
     expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(2000);
