@@ -102,7 +102,11 @@ async function serve(): Promise<void> {
   });
 
   const users: { email: string; token: string }[] = [];
-  for (const email of ['reader@bench.example', ...sizes.map((n) => `list${n}@bench.example`), 'other@bench.example']) {
+  for (const email of [
+    'reader@bench.example',
+    ...sizes.map((n) => `list${n}@bench.example`),
+    'other@bench.example',
+  ]) {
     const token = await signUp(email);
     const auth = { authorization: `Bearer ${token}` };
     await full.inject({
@@ -173,7 +177,12 @@ async function serve(): Promise<void> {
   const bare = Fastify({ logger: false });
   const pairs: Pair[] = [];
   for (const [k, { name, call }] of calls.entries()) {
-    const res = await full.inject({ method: call.method as 'GET', url: call.path, headers: call.headers, payload: call.body });
+    const res = await full.inject({
+      method: call.method as 'GET',
+      url: call.path,
+      headers: call.headers,
+      payload: call.body,
+    });
     if (res.statusCode >= 300) throw new Error(`${name}: ${res.statusCode} ${res.body}`);
     const body = res.rawPayload;
     const headers = Object.fromEntries(
@@ -215,7 +224,10 @@ function once(port: number, call: Call): Promise<number> {
         method: call.method,
         path: call.path,
         agent,
-        headers: { ...call.headers, ...(call.body ? { 'content-length': Buffer.byteLength(call.body) } : {}) },
+        headers: {
+          ...call.headers,
+          ...(call.body ? { 'content-length': Buffer.byteLength(call.body) } : {}),
+        },
       },
       (res) => {
         res.resume();
@@ -296,7 +308,13 @@ async function main(): Promise<void> {
       `${loadProcesses * connectionsPerProcess} keep-alive connections from ${loadProcesses} processes; NODE_ENV=production\n`,
   );
   console.log(
-    ['pair'.padEnd(28), 'server req/s'.padStart(13), 'bare req/s'.padStart(11), 'median ratio'.padStart(13), 'spread'.padStart(14)].join(''),
+    [
+      'pair'.padEnd(28),
+      'server req/s'.padStart(13),
+      'bare req/s'.padStart(11),
+      'median ratio'.padStart(13),
+      'spread'.padStart(14),
+    ].join(''),
   );
   for (const pair of plan.pairs) {
     const server: Job = { port: plan.fullPort, call: pair.server, ms: roundMs };
