@@ -1,6 +1,6 @@
 // The 78 cards in table order with what each means, for the screens that show a card by number.
 // A sorted copy: the Deck itself is reordered by every draw and offers no look-up.
-import { cardMeanings, type CardMeaning } from '@orvenna/contract';
+import { cardMeanings, ranks, type CardMeaning, type Rank } from '@orvenna/contract';
 import { tarotCards, type Card } from './deck';
 
 export type Arcana = 'Major Arcana' | 'Wands' | 'Cups' | 'Swords' | 'Pentacles';
@@ -38,24 +38,8 @@ export const arcanaOrder: Arcana[] = ['Major Arcana', 'Wands', 'Cups', 'Swords',
 export const cardEntry = (number: number): CardEntry | undefined => byNumber[number - 1];
 
 // Suit cards in rank order; the Eight of Wands, last in the table, takes its place in its suit.
-const ranks = [
-  'Ace',
-  'Two',
-  'Three',
-  'Four',
-  'Five',
-  'Six',
-  'Seven',
-  'Eight',
-  'Nine',
-  'Ten',
-  'Page',
-  'Knight',
-  'Queen',
-  'King',
-];
 const rankOf = (card: CardEntry) =>
-  card.arcana === 'Major Arcana' ? card.number : ranks.indexOf(card.name.split(' ')[0]);
+  card.arcana === 'Major Arcana' ? card.number : ranks.indexOf(card.name.split(' ')[0] as Rank);
 
 export function cardsOf(arcana: Arcana): CardEntry[] {
   return byNumber.filter((c) => c.arcana === arcana).sort((a, b) => rankOf(a) - rankOf(b));
