@@ -21,6 +21,8 @@ const roundMs = Number(process.env.BENCH_ROUND_MS ?? 2000);
 const loadProcesses = 3;
 const connectionsPerProcess = 8;
 const sizes = [10, 1_000, 10_000] as const;
+// BENCH_PAIRS=read,listing runs only the pairs whose names hold one of these words.
+const only = process.env.BENCH_PAIRS?.split(',').filter(Boolean);
 
 interface Call {
   method: string;
@@ -120,6 +122,7 @@ async function serve(): Promise<void> {
   const authOf = (u: { token: string }) => ({ authorization: `Bearer ${u.token}` });
   for (const [k, n] of sizes.entries()) {
     const u = users[k + 1];
+    if (only && !only.some((word) => word === 'other' || 'listing'.includes(word))) continue;
     for (let i = 0; i < n; i++) {
       const res = await full.inject({
         method: 'PATCH',
@@ -295,7 +298,12 @@ const quantile = (xs: number[], q: number) => {
 };
 
 async function main(): Promise<void> {
-  const child = fork(import.meta.filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  // BENCH_CPU_PROF=<folder> writes the server process's CPU profile there.
+  const profile = process.env.BENCH_CPU_PROF;
+  const child = fork(import.meta.filename, ['--serve'], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    execArgv: [...process.execArgv, ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [])],
+  });
   const plan = await new Promise<Plan>((done, fail) => {
     child.once('message', (m) => done(m as Plan));
     child.once('exit', (code) => fail(new Error(`server process ended (${code})`)));
@@ -317,6 +325,7 @@ async function main(): Promise<void> {
     ].join(''),
   );
   for (const pair of plan.pairs) {
+    if (only && !only.some((word) => pair.name.includes(word))) continue;
     const server: Job = { port: plan.fullPort, call: pair.server, ms: roundMs };
     const bare: Job = { port: plan.barePort, call: pair.bare, ms: roundMs };
     // Warm both sides before the rounds that count.
@@ -326,7 +335,8 @@ async function main(): Promise<void> {
     const serverRps: number[] = [];
     const bareRps: number[] = [];
     for (let r = 0; r < rounds; r++) {
-      const order = r % 2 ? [bare, server] : [server, bare];
+      // BENCH_SERVER_ONLY=1 (for a CPU profile of the server's own work) runs the server side twice.
+      const order = process.env.BENCH_SERVER_ONLY ? [server, server] : r % 2 ? [bare, server] : [server, bare];
       const [first, second] = [await throughput(workers, order[0]), await throughput(workers, order[1])];
       const [s, b] = r % 2 ? [second, first] : [first, second];
       serverRps.push(s);
@@ -347,6 +357,12 @@ async function main(): Promise<void> {
   // Another user reading their profile on one connection, alone and while the load processes
   // list 10,000 Readings, alternating.
   const longListing = plan.pairs.find((p) => p.name.includes('10,000'))!;
+  if (only && !only.includes('other')) {
+    for (const w of workers) w.send('stop');
+    agent.destroy();
+    child.disconnect();
+    return;
+  }
   const alone: number[] = [];
   const during: number[] = [];
   await drive(plan.fullPort, plan.other, 500, 1);
