@@ -16,19 +16,25 @@ const brotliOptions = {
 
 export default fp(
   async (app) => {
-    app.addHook('onSend', async (request, reply, payload) => {
-      if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-      if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload;
-      if (Buffer.byteLength(payload) <= compressAboveBytes || reply.hasHeader('content-encoding'))
-        return payload;
+    // A callback hook: most answers are small and pass through without a promise of their own.
+    app.addHook('onSend', (request, reply, payload, done) => {
+      if (
+        (typeof payload !== 'string' && !Buffer.isBuffer(payload)) ||
+        !String(reply.getHeader('content-type') ?? '').startsWith('application/json') ||
+        Buffer.byteLength(payload) <= compressAboveBytes ||
+        reply.hasHeader('content-encoding')
+      ) {
+        return done(null, payload);
+      }
       const vary = reply.getHeader('vary');
       reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
       const encoding = negotiate(String(request.headers['accept-encoding'] ?? ''), ['br', 'gzip']);
-      if (!encoding) return payload;
-      const body = encoding === 'br' ? await brotli(payload, brotliOptions) : await gzipped(payload);
-      reply.header('content-encoding', encoding);
-      reply.removeHeader('content-length');
-      return body;
+      if (!encoding) return done(null, payload);
+      (encoding === 'br' ? brotli(payload, brotliOptions) : gzipped(payload)).then((body) => {
+        reply.header('content-encoding', encoding);
+        reply.removeHeader('content-length');
+        done(null, body);
+      }, done);
     });
   },
   { name: 'orvenna-compression' },

@@ -57,9 +57,9 @@ export default fp(
       done();
     });
 
-    const allowed = new Set(app.config.corsOrigins);
     await app.register(cors, {
-      origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+      // A list is checked in place; a function would cost a callback on every request.
+      origin: [...app.config.corsOrigins],
       methods: ['GET', 'POST', 'PATCH', 'DELETE'],
       allowedHeaders: ['authorization', 'content-type'],
       // The app tells a user who met a limit how long to wait.

@@ -1,4 +1,5 @@
-import { fromRow, toRow, type Db } from './tables.js';
+import { prepared } from './prepared.js';
+import { fromRow, toRow, type Db, type SqlDialect } from './tables.js';
 import type {
   AccountRecord,
   AccountRepository,
@@ -8,16 +9,21 @@ import type {
   SessionRepository,
 } from './types.js';
 
-// A session or a reset token that has not expired at `now`.
-const live = async <T>(db: Db, table: 'sessions' | 'reset_tokens', tokenHash: string, now: number) =>
-  fromRow<T>(
+// A reset token that has not expired at `now`.
+const liveResetToken = async (db: Db, tokenHash: string, now: number) =>
+  fromRow<ResetTokenRecord>(
     await db
-      .selectFrom(table)
+      .selectFrom('reset_tokens')
       .selectAll()
       .where('token_hash', '=', tokenHash)
       .where('expires_at', '>', now)
       .executeTakeFirst(),
   );
+
+// A session that has not expired at `now`; every signed-in request looks one up.
+const liveSession = prepared((db: Db, v: { tokenHash: string; now: number }) =>
+  db.selectFrom('sessions').selectAll().where('token_hash', '=', v.tokenHash).where('expires_at', '>', v.now),
+);
 
 const deleted = (result: { numDeletedRows: bigint }) => Number(result.numDeletedRows);
 
@@ -46,12 +52,13 @@ export function accountRepository(db: Db): AccountRepository {
   };
 }
 
-export function sessionRepository(db: Db): SessionRepository {
+export function sessionRepository(db: Db, dialect: SqlDialect): SessionRepository {
   return {
     async create(s) {
       await db.insertInto('sessions').values(toRow(s)).execute();
     },
-    find: (tokenHash, now) => live<SessionRecord>(db, 'sessions', tokenHash, now),
+    find: async (tokenHash, now) =>
+      fromRow<SessionRecord>((await liveSession(db, dialect, { tokenHash, now })).rows[0]),
     async delete(tokenHash) {
       await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     },
@@ -69,7 +76,7 @@ export function resetTokenRepository(db: Db): ResetTokenRepository {
     async create(t) {
       await db.insertInto('reset_tokens').values(toRow(t)).execute();
     },
-    find: (tokenHash, now) => live<ResetTokenRecord>(db, 'reset_tokens', tokenHash, now),
+    find: (tokenHash, now) => liveResetToken(db, tokenHash, now),
     async consume(tokenHash, now) {
       // DELETE ... RETURNING makes the use of a token one atomic step.
       return fromRow<ResetTokenRecord>(

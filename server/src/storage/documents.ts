@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { prepared } from './prepared.js';
 import { assertQueryField, documentBytes, indexedField, storedSortKey } from './ordering.js';
 import type { Atomically, Db, SortKeySql, SqlDialect } from './tables.js';
 import { DocumentTooLargeError, type DocumentData, type DocumentRepository } from './types.js';
@@ -18,40 +19,146 @@ export function indexedColumns(data: DocumentData) {
   return { seen_rank: key?.rank ?? null, seen_num: key?.num ?? 0, seen_txt: key?.text ?? '' };
 }
 
+type Address = { collection: string; id: string };
+
+const documentText = prepared((db: Db, v: Address) =>
+  db.selectFrom('documents').select('data').where('collection', '=', v.collection).where('id', '=', v.id),
+);
+
+// One statement creates the document when missing and locks its row either way: a delete
+// racing a merge then waits for it, or has already happened and the merge starts afresh.
+const lockedDocument = prepared((db: Db, v: Address & { now: number }) =>
+  db
+    .insertInto('documents')
+    .values({ collection: v.collection, id: v.id, data: '{}', updated_at: v.now, ...indexedColumns({}) })
+    .onConflict((oc) =>
+      oc.columns(['collection', 'id']).doUpdateSet((eb) => ({ data: eb.ref('documents.data') })),
+    )
+    .returning('data'),
+);
+
+const writeDocument = prepared(
+  (db: Db, v: Address & ReturnType<typeof indexedColumns> & { data: string; now: number }) =>
+    db
+      .updateTable('documents')
+      .set({
+        data: v.data,
+        updated_at: v.now,
+        seen_rank: v.seen_rank,
+        seen_num: v.seen_num,
+        seen_txt: v.seen_txt,
+      })
+      .where('collection', '=', v.collection)
+      .where('id', '=', v.id),
+);
+
+interface ListingShape {
+  direction: 'asc' | 'desc';
+  filtered: boolean;
+  paged: boolean;
+  limited: boolean;
+}
+
+interface ListingValues {
+  collection: string;
+  /** The filter's sort key (when filtered). */
+  rank?: number;
+  num?: number;
+  text?: string;
+  /** The cursor (when paged). */
+  afterRank?: number;
+  afterNum?: number;
+  afterText?: string;
+  afterId?: string;
+  limit?: number;
+}
+
+/** A collection ordered by a sort key; which clauses it has depends on `shape` alone. */
+function listing(db: Db, key: SortKeySql, shape: ListingShape, v: ListingValues) {
+  const keyed = db
+    .selectFrom('documents')
+    .select(['id', 'data', key.rank.as('rank'), key.num.as('num'), key.txt.as('txt')])
+    .where('collection', '=', v.collection);
+  const { direction } = shape;
+  return db
+    .selectFrom(keyed.as('d'))
+    .select(['id', 'data', 'rank', 'num', 'txt'])
+    .where('rank', 'is not', null)
+    .$if(shape.filtered, (qb) =>
+      qb.where('rank', '=', v.rank!).where('num', '>=', v.num!).where('txt', '>=', v.text!),
+    )
+    .$if(shape.paged, (qb) =>
+      qb.where(({ eb, refTuple, tuple }) =>
+        eb(
+          refTuple('rank', 'num', 'txt', 'id'),
+          direction === 'asc' ? '>' : '<',
+          tuple(v.afterRank!, v.afterNum!, v.afterText!, v.afterId!),
+        ),
+      ),
+    )
+    .orderBy('rank', direction)
+    .orderBy('num', direction)
+    .orderBy('txt', direction)
+    .orderBy('id', direction)
+    .$if(shape.limited, (qb) => qb.limit(v.limit!));
+}
+
+// The app lists Readings by seenOn only: each shape of that listing is compiled once.
+const indexedListings = new Map<string, ReturnType<typeof indexedListingOf>>();
+const indexedListingOf = (shape: ListingShape) =>
+  prepared((db: Db, v: ListingValues) => listing(db, columnKey, shape, v));
+function indexedListing(shape: ListingShape) {
+  const name = `${shape.direction} ${shape.filtered} ${shape.paged} ${shape.limited}`;
+  let query = indexedListings.get(name);
+  if (!query) indexedListings.set(name, (query = indexedListingOf(shape)));
+  return query;
+}
+
 export function documentRepository(db: Db, dialect: SqlDialect, atomically: Atomically): DocumentRepository {
+  const getJson: DocumentRepository['getJson'] = async (collection, id) =>
+    (await documentText(db, dialect, { collection, id })).rows[0]?.data;
+  const queryJson: DocumentRepository['queryJson'] = async (collection, q) => {
+    assertQueryField(q.field);
+    const filter = q.atLeast === undefined ? undefined : storedSortKey(q.atLeast);
+    if (q.atLeast !== undefined && !filter) return [];
+    const c = q.after;
+    const values: ListingValues = {
+      collection,
+      ...(filter && { rank: filter.rank, num: filter.num, text: filter.text }),
+      ...(c && { afterRank: c.rank, afterNum: c.num, afterText: c.text, afterId: c.id }),
+      limit: q.limit,
+    };
+    const shape: ListingShape = {
+      direction: q.direction,
+      filtered: filter !== undefined,
+      paged: c !== undefined,
+      limited: q.limit !== undefined,
+    };
+    const rows =
+      q.field === indexedField
+        ? (await indexedListing(shape)(db, dialect, values)).rows
+        : await listing(db, dialect.jsonSortKey(q.field), shape, values).execute();
+    return rows.map((r) => ({
+      id: r.id,
+      json: r.data,
+      key: { rank: r.rank!, num: r.num, text: r.txt, id: r.id },
+    }));
+  };
   return {
+    getJson,
     async get(collection, id) {
-      const row = await db
-        .selectFrom('documents')
-        .select('data')
-        .where('collection', '=', collection)
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return row && parse(row.data);
+      const text = await getJson(collection, id);
+      return text === undefined ? undefined : parse(text);
     },
     async merge(collection, id, fields, maxBytes, now) {
       if (documentBytes(fields) > maxBytes) throw new DocumentTooLargeError(documentBytes(fields));
       return atomically(async (trx) => {
-        // One statement creates the document when missing and locks its row either way: a delete
-        // racing this write then waits for it, or has already happened and we start afresh.
-        const { data } = await trx
-          .insertInto('documents')
-          .values({ collection, id, data: '{}', updated_at: now, ...indexedColumns({}) })
-          .onConflict((oc) =>
-            oc.columns(['collection', 'id']).doUpdateSet((eb) => ({ data: eb.ref('documents.data') })),
-          )
-          .returning('data')
-          .executeTakeFirstOrThrow();
+        const { data } = (await lockedDocument(trx, dialect, { collection, id, now })).rows[0];
         const merged: DocumentData = { ...parse(data), ...fields };
         const text = JSON.stringify(merged);
         const bytes = Buffer.byteLength(text, 'utf8');
         if (bytes > maxBytes) throw new DocumentTooLargeError(bytes);
-        await trx
-          .updateTable('documents')
-          .set({ data: text, updated_at: now, ...indexedColumns(merged) })
-          .where('collection', '=', collection)
-          .where('id', '=', id)
-          .execute();
+        await writeDocument(trx, dialect, { collection, id, data: text, now, ...indexedColumns(merged) });
         return merged;
       });
     },
@@ -71,42 +178,10 @@ export function documentRepository(db: Db, dialect: SqlDialect, atomically: Atom
         )
         .execute();
     },
+    queryJson,
     async query(collection, q) {
-      assertQueryField(q.field);
-      const filter = q.atLeast === undefined ? undefined : storedSortKey(q.atLeast);
-      if (q.atLeast !== undefined && !filter) return [];
-      const key = q.field === indexedField ? columnKey : dialect.jsonSortKey(q.field);
-      const keyed = db
-        .selectFrom('documents')
-        .select(['id', 'data', key.rank.as('rank'), key.num.as('num'), key.txt.as('txt')])
-        .where('collection', '=', collection);
-      const rows = await db
-        .selectFrom(keyed.as('d'))
-        .select(['id', 'data'])
-        .where('rank', 'is not', null)
-        .$if(filter !== undefined, (qb) =>
-          qb
-            .where('rank', '=', filter!.rank)
-            .where('num', '>=', filter!.num)
-            .where('txt', '>=', filter!.text),
-        )
-        .$if(q.after !== undefined, (qb) =>
-          qb.where(({ eb, refTuple, tuple }) => {
-            const c = q.after!;
-            return eb(
-              refTuple('rank', 'num', 'txt', 'id'),
-              q.direction === 'asc' ? '>' : '<',
-              tuple(c.rank, c.num, c.text, c.id),
-            );
-          }),
-        )
-        .orderBy('rank', q.direction)
-        .orderBy('num', q.direction)
-        .orderBy('txt', q.direction)
-        .orderBy('id', q.direction)
-        .$if(q.limit !== undefined, (qb) => qb.limit(q.limit!))
-        .execute();
-      return rows.map((r) => ({ id: r.id, data: parse(r.data) }));
+      const rows = await queryJson(collection, q);
+      return rows.map((r) => ({ id: r.id, data: parse(r.json) }));
     },
   };
 }

@@ -12,7 +12,7 @@ function repositories(db: Db, dialect: SqlDialect, inTransaction: boolean): Repo
   const atomically: Atomically = (work) => (inTransaction ? work(db) : dialect.transaction(db, work));
   return {
     accounts: accountRepository(db),
-    sessions: sessionRepository(db),
+    sessions: sessionRepository(db, dialect),
     resetTokens: resetTokenRepository(db),
     documents: documentRepository(db, dialect, atomically),
     telemetry: telemetryRepository(db, dialect, atomically),

@@ -51,11 +51,23 @@ export type Db = Kysely<Tables>;
 /** Runs `work` in a transaction, or in the one already open. */
 export type Atomically = <T>(work: (trx: Db) => Promise<T>) => Promise<T>;
 
-// Columns are named after the fields of their records, in snake_case.
-const snake = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
-const camel = (name: string) => name.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
-const rename = (o: object, name: (n: string) => string) =>
-  Object.fromEntries(Object.entries(o).map(([k, v]) => [name(k), v]));
+// Columns are named after the fields of their records, in snake_case. The names are few and
+// every request renames a session row, so each name is worked out once.
+const remembered = (rename: (name: string) => string) => {
+  const known = new Map<string, string>();
+  return (name: string) => {
+    let renamed = known.get(name);
+    if (renamed === undefined) known.set(name, (renamed = rename(name)));
+    return renamed;
+  };
+};
+const snake = remembered((name) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`));
+const camel = remembered((name) => name.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase()));
+const rename = (o: object, name: (n: string) => string) => {
+  const renamed: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(o)) renamed[name(k)] = v;
+  return renamed;
+};
 export const toRow = <Row>(record: object) => rename(record, snake) as Row;
 export const fromRow = <T>(row: object | undefined) => row && (rename(row, camel) as T);
 

@@ -62,6 +62,13 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
+/** A document as stored: its data as JSON text, and the sort key of the listing's field. */
+export interface StoredJsonDocument {
+  id: string;
+  json: string;
+  key: DocumentCursor;
+}
+
 /** Where a page ended: the sort key of its last document's field and that document's id. */
 export interface DocumentCursor {
   rank: number;
@@ -90,6 +97,8 @@ export class DocumentTooLargeError extends Error {
 
 export interface DocumentRepository {
   get(collection: string, id: string): Promise<DocumentData | undefined>;
+  /** The document's data as the JSON text it is stored as, for answers that pass it on whole. */
+  getJson(collection: string, id: string): Promise<string | undefined>;
   /**
    * The named top-level fields replace those fields; the others stay; a missing document is created.
    * Throws DocumentTooLargeError, writing nothing, when the result would exceed maxBytes.
@@ -110,6 +119,8 @@ export interface DocumentRepository {
    * array there, are left out).
    */
   query(collection: string, query: DocumentQuery): Promise<StoredDocument[]>;
+  /** The same listing with each document's data as its stored JSON text and its sort key. */
+  queryJson(collection: string, query: DocumentQuery): Promise<StoredJsonDocument[]>;
 }
 
 export interface AnalyticsEventRecord {

@@ -8,7 +8,7 @@ import {
   queryAnswer,
   queryBody,
 } from '@orvenna/contract/wire';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import {
   parseCollectionPath,
@@ -20,7 +20,7 @@ import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
 import { invalidArgument, permissionDenied, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
-import { cursorAfter, sortKeyOf } from '../../storage/ordering.js';
+import { sortKeyOf } from '../../storage/ordering.js';
 import { DocumentTooLargeError } from '../../storage/types.js';
 
 export const maxDocumentBytes = 1024 * 1024;
@@ -32,6 +32,14 @@ declare module 'fastify' {
   interface FastifyRequest {
     document: DocumentAddress | null;
   }
+}
+
+/**
+ * Documents are stored as JSON text: answers are written around that text rather than parsed and
+ * written out again (a page of Readings is about 150 KB). A string answer skips the serializer.
+ */
+function sendJson(reply: FastifyReply, json: string) {
+  return reply.type('application/json; charset=utf-8').send(json);
 }
 
 async function ownedDocument(request: FastifyRequest): Promise<void> {
@@ -52,10 +60,15 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
       ...guarded,
       schema: { tags, security, summary: 'Read a document', params, response: { 200: documentAnswer } },
     },
-    async (request) => {
+    async (request, reply) => {
       const { collection, id } = request.document!;
-      const data = await documents.get(collection, id);
-      return data ? { exists: true as const, id, data } : { exists: false as const, id };
+      const data = await documents.getJson(collection, id);
+      return sendJson(
+        reply,
+        data === undefined
+          ? `{"exists":false,"id":${JSON.stringify(id)}}`
+          : `{"exists":true,"id":${JSON.stringify(id)},"data":${data}}`,
+      );
     },
   );
 
@@ -112,7 +125,7 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: queryAnswer },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body;
       const { owner, collection } = parseCollectionPath(body.collection);
       if (owner !== request.session!.email) throw permissionDenied();
@@ -129,16 +142,18 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
       const { field, direction } = body.orderBy;
       const after = body.after === undefined ? undefined : decodeCursor(body.after, field, direction);
       // One more than asked tells whether another page follows.
-      const docs = await documents.query(collection, {
+      const docs = await documents.queryJson(collection, {
         field,
         direction,
         atLeast,
         after,
         limit: body.limit + 1,
       });
-      if (docs.length <= body.limit) return { docs };
-      docs.length = body.limit;
-      return { docs, nextCursor: encodeCursor(field, direction, cursorAfter(docs[body.limit - 1], field)) };
+      const more = docs.length > body.limit;
+      if (more) docs.length = body.limit;
+      const list = docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.json}}`).join(',');
+      const next = more ? `,"nextCursor":"${encodeCursor(field, direction, docs[body.limit - 1].key)}"` : '';
+      return sendJson(reply, `{"docs":[${list}]${next}}`);
     },
   );
 };
