@@ -16,7 +16,13 @@ import {
 } from './plugins/errors.js';
 import identityPlugin from './plugins/identity.js';
 import { useJsonBodies } from './plugins/jsonBody.js';
-import { developmentLogSink, loggerOptions, OneLinePerRequest, type LogSink } from './plugins/logging.js';
+import {
+  developmentLogSink,
+  loggerOptions,
+  OneLinePerRequest,
+  requestLineLogger,
+  type LogSink,
+} from './plugins/logging.js';
 import mailPlugin from './plugins/mail.js';
 import maintenancePlugin from './plugins/maintenance.js';
 import readersPlugin from './plugins/readers.js';
@@ -59,7 +65,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const logStream = options.logStream ?? (await developmentLogSink(config.env)) ?? process.stdout;
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(config.logLevel, logStream),
-    logController: new OneLinePerRequest(),
+    logController: new OneLinePerRequest(
+      options.logger === false ? undefined : requestLineLogger(config.logLevel, logStream),
+    ),
     trustProxy: fastifyTrustProxy(config.trustProxy),
     bodyLimit: 64 * 1024,
     // Reading and merge paths may hold ids of up to 1,500 bytes, percent-encoded.

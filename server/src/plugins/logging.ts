@@ -2,6 +2,7 @@
 // request, when it is answered: method, path without its query string (reset links carry their
 // token there), status and time; no credentials.
 import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { pino, type Logger } from 'pino';
 import type { LogLevel, RuntimeEnv } from '../config/config.js';
 
 export const redactedPaths = [
@@ -38,21 +39,36 @@ export async function developmentLogSink(env: RuntimeEnv): Promise<LogSink | und
   });
 }
 
+const requestSummary = (req: { method: string; url: string; ip?: string }) => ({
+  method: req.method,
+  path: req.url.split('?')[0],
+  remoteAddress: req.ip,
+});
+
 export function loggerOptions(level: LogLevel, stream?: LogSink): FastifyServerOptions['logger'] {
   return {
     level,
     ...(stream ? { stream } : {}),
     redact: { paths: redactedPaths, censor: '[redacted]' },
-    serializers: {
-      req(req: { method: string; url: string; ip?: string }) {
-        return { method: req.method, path: req.url.split('?')[0], remoteAddress: req.ip };
-      },
-    },
+    serializers: { req: requestSummary },
   };
+}
+
+/**
+ * The logger of the line each answered request writes. That line holds only what is built here
+ * (no headers, no query string, no body), so it skips the redaction every other line goes
+ * through: redacting wildcard paths was most of a line's cost, a tenth of a cheap request.
+ */
+export function requestLineLogger(level: LogLevel, stream: LogSink): Logger {
+  return pino({ level }, stream);
 }
 
 /** Fastify's own request logging writes two lines per request; this writes one, when it is answered. */
 export class OneLinePerRequest extends LogController {
+  constructor(private readonly lines?: Logger) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -60,8 +76,11 @@ export class OneLinePerRequest extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
-    if (error) reply.log.error({ ...line, err: error }, 'failed');
-    else reply.log.info(line, 'answered');
+    const status = reply.statusCode;
+    const ms = Math.round(reply.elapsedTime);
+    if (error) reply.log.error({ req: request, status, ms, err: error }, 'failed');
+    else if (this.lines)
+      this.lines.info({ reqId: request.id, req: requestSummary(request), status, ms }, 'answered');
+    else reply.log.info({ req: request, status, ms }, 'answered');
   }
 }

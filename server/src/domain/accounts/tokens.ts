@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** 256 random bits, URL-safe. */
 export function newSecretToken(): string {
@@ -7,7 +7,7 @@ export function newSecretToken(): string {
 
 /** Only this hash is stored; a stolen database holds no usable token. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export const secretTokenPattern = /^[A-Za-z0-9_-]{43}$/;
