@@ -21,8 +21,11 @@ const roundMs = Number(process.env.BENCH_ROUND_MS ?? 2000);
 const loadProcesses = 3;
 const connectionsPerProcess = 8;
 const sizes = [10, 1_000, 10_000] as const;
-// BENCH_PAIRS=read,listing runs only the pairs whose names hold one of these words.
-const only = process.env.BENCH_PAIRS?.split(',').filter(Boolean);
+// BENCH_PAIRS=read+listing runs only the pairs whose names hold one of these words ('other': the
+// p99 beside a listing).
+const only = process.env.BENCH_PAIRS?.split('+').filter(Boolean);
+const listingName = (n: number) => `listing, ${n.toLocaleString('en')} Readings`;
+const picked = (name: string) => !only || only.some((word) => name.includes(word));
 
 interface Call {
   method: string;
@@ -122,7 +125,7 @@ async function serve(): Promise<void> {
   const authOf = (u: { token: string }) => ({ authorization: `Bearer ${u.token}` });
   for (const [k, n] of sizes.entries()) {
     const u = users[k + 1];
-    if (only && !only.some((word) => word === 'other' || 'listing'.includes(word))) continue;
+    if (!picked(listingName(n)) && !(n === 10_000 && picked('other'))) continue;
     for (let i = 0; i < n; i++) {
       const res = await full.inject({
         method: 'PATCH',
@@ -149,7 +152,7 @@ async function serve(): Promise<void> {
       },
     },
     ...sizes.map((n, k) => ({
-      name: `listing, ${n.toLocaleString('en')} Readings`,
+      name: listingName(n),
       call: {
         method: 'POST',
         path: '/api/query',
@@ -260,6 +263,8 @@ interface Job {
   port: number;
   call: Call;
   ms: number;
+  /** Keep-alive connections this load process drives (8 when left out). */
+  connections?: number;
 }
 
 /** A load process: runs each job it is sent and answers with the number of requests made. */
@@ -270,7 +275,7 @@ function loadProcess(): void {
       process.disconnect();
       return;
     }
-    const latencies = await drive(job.port, job.call, job.ms, connectionsPerProcess);
+    const latencies = await drive(job.port, job.call, job.ms, job.connections ?? connectionsPerProcess);
     process.send!(latencies.length);
   });
 }
@@ -325,7 +330,7 @@ async function main(): Promise<void> {
     ].join(''),
   );
   for (const pair of plan.pairs) {
-    if (only && !only.some((word) => pair.name.includes(word))) continue;
+    if (!picked(pair.name)) continue;
     const server: Job = { port: plan.fullPort, call: pair.server, ms: roundMs };
     const bare: Job = { port: plan.barePort, call: pair.bare, ms: roundMs };
     // Warm both sides before the rounds that count.
@@ -336,7 +341,11 @@ async function main(): Promise<void> {
     const bareRps: number[] = [];
     for (let r = 0; r < rounds; r++) {
       // BENCH_SERVER_ONLY=1 (for a CPU profile of the server's own work) runs the server side twice.
-      const order = process.env.BENCH_SERVER_ONLY ? [server, server] : r % 2 ? [bare, server] : [server, bare];
+      const order = process.env.BENCH_SERVER_ONLY
+        ? [server, server]
+        : r % 2
+          ? [bare, server]
+          : [server, bare];
       const [first, second] = [await throughput(workers, order[0]), await throughput(workers, order[1])];
       const [s, b] = r % 2 ? [second, first] : [first, second];
       serverRps.push(s);
@@ -354,31 +363,42 @@ async function main(): Promise<void> {
     );
   }
 
-  // Another user reading their profile on one connection, alone and while the load processes
-  // list 10,000 Readings, alternating.
+  // Another user reading their profile on one connection, alone and while a 10,000-Reading
+  // listing runs: one listing at a time, back to back, so that one is always under way (the goal);
+  // then while all 24 load connections list at once, which saturates the server (queueing).
   const longListing = plan.pairs.find((p) => p.name.includes('10,000'))!;
-  if (only && !only.includes('other')) {
+  if (!picked('other')) {
     for (const w of workers) w.send('stop');
     agent.destroy();
     child.disconnect();
     return;
   }
-  const alone: number[] = [];
-  const during: number[] = [];
+  const listing = { port: plan.fullPort, call: longListing.server, ms: roundMs };
+  const p99During = async (load: () => Promise<unknown>) => {
+    const [latencies] = await Promise.all([drive(plan.fullPort, plan.other, roundMs, 1), load()]);
+    return quantile(latencies, 0.99);
+  };
   await drive(plan.fullPort, plan.other, 500, 1);
+  const alone: number[] = [];
+  const duringOne: number[] = [];
+  const duringAll: number[] = [];
   for (let r = 0; r < rounds; r++) {
     alone.push(quantile(await drive(plan.fullPort, plan.other, roundMs, 1), 0.99));
-    const [latencies] = await Promise.all([
-      drive(plan.fullPort, plan.other, roundMs, 1),
-      throughput(workers, { port: plan.fullPort, call: longListing.server, ms: roundMs }),
-    ]);
-    during.push(quantile(latencies, 0.99));
+    duringOne.push(await p99During(() => throughput(workers.slice(0, 1), { ...listing, connections: 1 })));
+    duringAll.push(await p99During(() => throughput(workers, listing)));
   }
-  const ratios = during.map((d, i) => d / alone[i]);
-  console.log(
-    `\nanother user's document read, p99: alone ${median(alone).toFixed(2)} ms, ` +
-      `during a 10,000-Reading listing ${median(during).toFixed(2)} ms; ` +
-      `median ratio ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+  const report = (what: string, during: number[]) => {
+    const ratios = during.map((d, i) => d / alone[i]);
+    console.log(
+      `  ${what}: p99 ${median(during).toFixed(2)} ms; ` +
+        `median ratio to alone ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+    );
+  };
+  console.log(`\nanother user's document read on one connection, p99 alone ${median(alone).toFixed(2)} ms`);
+  report('during a 10,000-Reading listing (one at a time, back to back)', duringOne);
+  report(
+    `during ${loadProcesses * connectionsPerProcess} such listings at once (server saturated)`,
+    duringAll,
   );
 
   for (const w of workers) w.send('stop');

@@ -215,6 +215,51 @@ describe('queries', () => {
     expect(rest.json).toEqual({ docs: [{ id: 'r0', data: { seenOn: ts(0) } }] });
   });
 
+  it('reads a long page in slices that join without a gap or a repeat, ties and filters included', async () => {
+    const long = await signUp(server);
+    const path = (id: string) => `/api/docs/dreams/${enc(long.email)}/dreams/${id}`;
+    // Three Readings share each point in time, so ties straddle the slices' edges.
+    const written = Array.from({ length: 47 }, (_, i) => ({
+      id: `r${String(i).padStart(2, '0')}`,
+      at: Math.floor(i / 3),
+      n: i % 5,
+    }));
+    for (const r of written) {
+      await server.call('PATCH', path(r.id), {
+        token: long.token,
+        body: { data: { seenOn: ts(r.at), n: r.n } },
+      });
+    }
+    const list = (body: Record<string, unknown>) =>
+      server.call('POST', '/api/query', {
+        token: long.token,
+        body: { collection: `dreams/${long.email}/dreams`, ...body },
+      });
+    const byKey = (key: (r: (typeof written)[number]) => number, dir: 1 | -1) =>
+      [...written].sort((a, b) => dir * (key(a) - key(b) || (a.id < b.id ? -1 : 1))).map((r) => r.id);
+
+    const desc = await list({ orderBy: { field: 'seenOn', direction: 'desc' }, limit: 47 });
+    expect(ids(desc)).toEqual(byKey((r) => r.at, -1));
+    expect(desc.json.nextCursor).toBeUndefined();
+
+    const since = await list({
+      orderBy: { field: 'seenOn', direction: 'asc' },
+      where: { field: 'seenOn', op: '>=', value: ts(5) },
+      limit: 30,
+    });
+    expect(ids(since)).toEqual(
+      byKey((r) => r.at, 1)
+        .filter((id) => written.find((r) => r.id === id)!.at >= 5)
+        .slice(0, 30),
+    );
+    expect(since.json.nextCursor).toEqual(expect.any(String));
+
+    // A field without its own index, ordered from the JSON.
+    const first = await list({ orderBy: { field: 'n', direction: 'asc' }, limit: 41 });
+    const rest = await list({ orderBy: { field: 'n', direction: 'asc' }, after: first.json.nextCursor });
+    expect([...ids(first), ...ids(rest)]).toEqual(byKey((r) => r.n, 1));
+  });
+
   it('refuses a cursor made for another order, or not made here at all', async () => {
     const first = await query({ collection, orderBy: { field: 'seenOn', direction: 'desc' }, limit: 1 });
     const cursor = first.json.nextCursor as string;

@@ -17,6 +17,7 @@ import {
   type DocumentAddress,
 } from '../../domain/documents/paths.js';
 import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
+import { readInSlices } from '../../domain/documents/slices.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
 import { invalidArgument, permissionDenied, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
@@ -142,13 +143,11 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
       const { field, direction } = body.orderBy;
       const after = body.after === undefined ? undefined : decodeCursor(body.after, field, direction);
       // One more than asked tells whether another page follows.
-      const docs = await documents.queryJson(collection, {
-        field,
-        direction,
-        atLeast,
+      const docs = await readInSlices(
+        (from, limit) => documents.queryJson(collection, { field, direction, atLeast, after: from, limit }),
         after,
-        limit: body.limit + 1,
-      });
+        body.limit + 1,
+      );
       const more = docs.length > body.limit;
       if (more) docs.length = body.limit;
       const list = docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.json}}`).join(',');
