@@ -17,7 +17,7 @@ import {
   type DocumentAddress,
 } from '../../domain/documents/paths.js';
 import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
-import { readInSlices } from '../../domain/documents/slices.js';
+import { listingAnswer } from '../../domain/documents/slices.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
 import { invalidArgument, permissionDenied, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
@@ -39,7 +39,7 @@ declare module 'fastify' {
  * Documents are stored as JSON text: answers are written around that text rather than parsed and
  * written out again (a page of Readings is about 150 KB). A string answer skips the serializer.
  */
-function sendJson(reply: FastifyReply, json: string) {
+function sendJson(reply: FastifyReply, json: string | Buffer) {
   return reply.type('application/json; charset=utf-8').send(json);
 }
 
@@ -142,17 +142,13 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
       }
       const { field, direction } = body.orderBy;
       const after = body.after === undefined ? undefined : decodeCursor(body.after, field, direction);
-      // One more than asked tells whether another page follows.
-      const docs = await readInSlices(
+      const answer = await listingAnswer(
         (from, limit) => documents.queryJson(collection, { field, direction, atLeast, after: from, limit }),
         after,
-        body.limit + 1,
+        body.limit,
+        (last) => encodeCursor(field, direction, last),
       );
-      const more = docs.length > body.limit;
-      if (more) docs.length = body.limit;
-      const list = docs.map((d) => `{"id":${JSON.stringify(d.id)},"data":${d.json}}`).join(',');
-      const next = more ? `,"nextCursor":"${encodeCursor(field, direction, docs[body.limit - 1].key)}"` : '';
-      return sendJson(reply, `{"docs":[${list}]${next}}`);
+      return sendJson(reply, answer);
     },
   );
 };
