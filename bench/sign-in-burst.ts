@@ -38,7 +38,9 @@ async function serve(mode: Mode): Promise<void> {
     ORVENNA_DATA_DIR: dataDir,
     ORVENNA_APP_DIR: appDir,
     ORVENNA_LOG_LEVEL: 'silent',
+    // Concurrent attempts count before their password is checked; the burst is one client's.
     ORVENNA_RATE_SIGN_IN_PER_ADDRESS: '100000/15m',
+    ORVENNA_RATE_SIGN_IN_PER_ADDRESS_CLIENT: '100000/15m',
     ORVENNA_RATE_SIGN_IN_PER_CLIENT: '100000/15m',
   });
   // The way hashing ran before: scrypt's callback form, on Node's four shared threads.
