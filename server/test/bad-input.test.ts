@@ -48,6 +48,7 @@ const garbageBodies: string[] = [
   '1e400',
   '{"__proto__":{"polluted":1}}',
   '{"constructor":{"prototype":{"polluted":1}}}',
+  '{"data":{"\\u005f_proto__":{"polluted":1}}}',
   '['.repeat(5000) + ']'.repeat(5000),
   '{"email":1,"password":[]}',
   '{"email":{"$gt":""},"password":{"$ne":null}}',

@@ -19,7 +19,10 @@ export function useJsonBodies(app: FastifyInstance): void {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text, reviver));
+      // A reviver makes JSON.parse several times slower; a body that cannot name either key, even
+      // through an escape, needs none.
+      const plain = !text.includes('__proto__') && !text.includes('constructor') && !text.includes('\\u');
+      done(null, plain ? JSON.parse(text) : JSON.parse(text, reviver));
     } catch (error) {
       done(error instanceof AppError ? error : invalidArgument('The body is not valid JSON.'), undefined);
     }
