@@ -311,6 +311,25 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       expect(await storage.rateLimits.hit('q', 1000, 1000, 5)).toEqual({ count: 5, resetAt: 2000 });
     });
 
+    it('counts hits beside documents and transactions, and a hit inside one goes with it', async () => {
+      const [hits] = await Promise.all([
+        Promise.all(Array.from({ length: 20 }, (_, i) => storage.rateLimits.hit('both', 1000, i))),
+        Promise.all(
+          Array.from({ length: 20 }, (_, i) => storage.documents.merge('c', `d${i}`, { i }, 1e6, i)),
+        ),
+      ]);
+      expect(hits.map((h) => h.count).sort((a, b) => a - b)).toEqual(
+        Array.from({ length: 20 }, (_, i) => i + 1),
+      );
+      await expect(
+        storage.transaction(async (tx) => {
+          await tx.rateLimits.hit('undone', 1000, 0);
+          throw new Error('undo');
+        }),
+      ).rejects.toThrow('undo');
+      expect(await storage.rateLimits.hit('undone', 1000, 0)).toEqual({ count: 1, resetAt: 1000 });
+    });
+
     it('answers a ping while the database is reachable', async () => {
       await expect(storage.ping()).resolves.toBeUndefined();
     });

@@ -1,30 +1,57 @@
-import type { Db } from './tables.js';
+import { prepared } from './prepared.js';
+import type { Db, SqlDialect } from './tables.js';
 import type { RateLimitRepository } from './types.js';
 
-export function rateLimitRepository(db: Db): RateLimitRepository {
+// A fixed window per key: the first hit after a window has passed starts a new one. Every value is a
+// parameter (eb.val): Kysely writes a bare value in a CASE as a literal, which made every hit a new
+// statement for SQLite to compile.
+const countHit = prepared((db: Db, v: { key: string; windowMs: number; now: number; amount: number }) =>
+  db
+    .insertInto('rate_limits')
+    .values({ key: v.key, window_start: v.now, window_ms: v.windowMs, count: v.amount })
+    .onConflict((oc) =>
+      oc.column('key').doUpdateSet((eb) => {
+        const over = eb(
+          eb('rate_limits.window_start', '+', eb.ref('rate_limits.window_ms')),
+          '<=',
+          eb.val(v.now),
+        );
+        return {
+          count: eb
+            .case()
+            .when(over)
+            .then(eb.val(v.amount))
+            .else(eb('rate_limits.count', '+', eb.val(v.amount)))
+            .end(),
+          window_start: eb
+            .case()
+            .when(over)
+            .then(eb.val(v.now))
+            .else(eb.ref('rate_limits.window_start'))
+            .end(),
+          window_ms: eb
+            .case()
+            .when(over)
+            .then(eb.val(v.windowMs))
+            .else(eb.ref('rate_limits.window_ms'))
+            .end(),
+        };
+      }),
+    )
+    .returning(['window_start', 'window_ms', 'count']),
+);
+
+export function rateLimitRepository(
+  db: Db,
+  dialect: SqlDialect,
+  inTransaction: boolean,
+): RateLimitRepository {
+  // Inside a transaction the count commits with the rest of it.
+  const unsynced: SqlDialect['unsynced'] = inTransaction ? (trx, work) => work(trx) : dialect.unsynced;
   return {
     async hit(key, windowMs, now, amount = 1) {
-      // A fixed window per key: the first hit after a window has passed starts a new one.
-      const row = await db
-        .insertInto('rate_limits')
-        .values({ key, window_start: now, window_ms: windowMs, count: amount })
-        .onConflict((oc) =>
-          oc.column('key').doUpdateSet((eb) => {
-            const over = eb(eb('rate_limits.window_start', '+', eb.ref('rate_limits.window_ms')), '<=', now);
-            return {
-              count: eb
-                .case()
-                .when(over)
-                .then(amount)
-                .else(eb('rate_limits.count', '+', amount))
-                .end(),
-              window_start: eb.case().when(over).then(now).else(eb.ref('rate_limits.window_start')).end(),
-              window_ms: eb.case().when(over).then(windowMs).else(eb.ref('rate_limits.window_ms')).end(),
-            };
-          }),
-        )
-        .returning(['window_start', 'window_ms', 'count'])
-        .executeTakeFirstOrThrow();
+      const [row] = (await unsynced(db, (conn) => countHit(conn, dialect, { key, windowMs, now, amount })))
+        .rows;
       return { count: row.count, resetAt: row.window_start + row.window_ms };
     },
     async giveBack(key) {

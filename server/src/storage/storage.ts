@@ -16,7 +16,7 @@ function repositories(db: Db, dialect: SqlDialect, inTransaction: boolean): Repo
     resetTokens: resetTokenRepository(db),
     documents: documentRepository(db, dialect, atomically),
     telemetry: telemetryRepository(db, dialect, atomically),
-    rateLimits: rateLimitRepository(db),
+    rateLimits: rateLimitRepository(db, dialect, inTransaction),
     erasure: erasureRepository(db, dialect, atomically),
   };
 }

@@ -93,4 +93,9 @@ export interface SqlDialect {
   lockRows<Q extends { forUpdate(): Q }>(query: Q): Q;
   /** Keeps other writers of the same key waiting until the transaction ends. */
   lockKey(trx: Db, key: string): Promise<void>;
+  /**
+   * Runs one statement that may be lost on a power cut (a count of attempts), without waiting for
+   * the disk: SQLite syncs every other commit, and a later one takes this one's write with it.
+   */
+  unsynced<T>(db: Db, work: (db: Db) => Promise<T>): Promise<T>;
 }

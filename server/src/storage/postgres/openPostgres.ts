@@ -51,6 +51,8 @@ const dialect: SqlDialect = {
   transaction: (db, work) => db.transaction().execute(work),
   jsonText: (column, key) => sql<string | null>`(${sql.ref(column)} ->> ${key}::text)`,
   lockRows: (query) => query.forUpdate(),
+  // The commit's wait for the disk happens in the database server, not in this process.
+  unsynced: (db, work) => work(db),
   async lockKey(trx, key) {
     await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
   },

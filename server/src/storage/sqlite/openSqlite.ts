@@ -57,6 +57,17 @@ const dialect: SqlDialect = {
   // The transaction already holds the database's one write lock.
   lockRows: (query) => query,
   lockKey: async () => undefined,
+  // On the one connection, so no transaction is open around it; the setting is back before the
+  // connection goes to the next caller.
+  unsynced: (db, work) =>
+    db.connection().execute(async (conn) => {
+      await sql`PRAGMA synchronous = NORMAL`.execute(conn);
+      try {
+        return await work(conn);
+      } finally {
+        await sql`PRAGMA synchronous = FULL`.execute(conn);
+      }
+    }),
 };
 
 // better-sqlite3 compiles a statement on every prepare; the queries are few and repeat, so keep them.
