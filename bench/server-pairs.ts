@@ -275,22 +275,29 @@ function loadProcess(): void {
       process.disconnect();
       return;
     }
+    const started = Date.now();
     const latencies = await drive(job.port, job.call, job.ms, job.connections ?? connectionsPerProcess);
-    process.send!(latencies.length);
+    // Requests still under way when the window closes finish and count, so the time is the real one.
+    process.send!({ count: latencies.length, ms: Date.now() - started } satisfies Made);
   });
 }
 
+interface Made {
+  count: number;
+  ms: number;
+}
+
 async function throughput(workers: ChildProcess[], job: Job): Promise<number> {
-  const counts = await Promise.all(
+  const made = await Promise.all(
     workers.map(
       (w) =>
-        new Promise<number>((done) => {
-          w.once('message', (m) => done(m as number));
+        new Promise<Made>((done) => {
+          w.once('message', (m) => done(m as Made));
           w.send(job);
         }),
     ),
   );
-  return counts.reduce((a, b) => a + b, 0) / (job.ms / 1000);
+  return made.reduce((a, b) => a + b.count, 0) / (Math.max(...made.map((m) => m.ms)) / 1000);
 }
 
 const median = (xs: number[]) => {
