@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadFonts } from './build/preloadFonts';
 import { splitIonicVue } from './build/splitIonicVue';
 
 // @ionic/core declares none of its component modules free of side effects, so without
@@ -66,7 +67,13 @@ export const ioniconsSvg = {
 };
 
 export default defineConfig({
-  plugins: [vue(), splitIonicVue(), pwa],
+  // The display font of the first screens' titles (main.ts imports these two weights).
+  plugins: [
+    vue(),
+    splitIonicVue(),
+    preloadFonts(['cinzel-latin-400-normal', 'cinzel-latin-600-normal']),
+    pwa,
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,6 +1,9 @@
-// First-screen benchmark: the built app's time to its first screen beside a blank
-// Ionic Vue page built the same way, in Chromium with the CPU slowed four times.
+// First-screen benchmark: the built app's time to its first screen beside a blank Ionic Vue
+// page built the same way, in Chromium with the CPU slowed four times, signed out (the
+// welcome screen) and signed in (Three Card, for a user who signed in on an earlier run).
 // Runs alternate in one process; the median ratio is the figure. Asserts nothing.
+//
+// BENCH_RUNS (9) rounds; BENCH_WATERFALL=1 also prints each start's requests in order.
 import { createServer } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
@@ -10,9 +13,12 @@ import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../scripts/chromium.mjs';
 // The browser tests' starter: the built server on a free port with a throw-away data folder.
 import { startServer } from '../e2e/support/server.ts';
+import { accountWithProfile, openAs } from '../e2e/support/session.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const showWaterfall = process.env.BENCH_WATERFALL === '1';
+const viewport = { width: 390, height: 844 };
 const types = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -31,8 +37,53 @@ function serveStatic(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+// "Shown": the screen's page is in place (not hidden, not still entering) and what the user
+// came for is laid out, its pictures loaded. Checked in the page at every animation frame;
+// the answer is that frame's time, so that work after it does not count.
+function shownAt(screen) {
+  const visiblePage = (scope = '') =>
+    document.querySelector(`${scope} .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`);
+  const laidOut = (el) => !!el && el.getBoundingClientRect().height > 0;
+  const loaded = (imgs) => imgs.every((img) => img.complete && img.naturalWidth > 0);
+  const checks = {
+    blank: () => laidOut(visiblePage()?.querySelector('ion-button')),
+    // The brand and the sign-in buttons; the carousel fills its place when it arrives.
+    welcome: () => {
+      const page = visiblePage();
+      const buttons = [...(page?.querySelectorAll('.welcome-buttons button') ?? [])];
+      const pictures = [...(page?.querySelectorAll('.welcome-brand img, .welcome-buttons img') ?? [])];
+      return buttons.length >= 2 && buttons.every(laidOut) && pictures.length > 0 && loaded(pictures);
+    },
+    // The welcome screen whole: the carousel in its place with its first picture.
+    welcomeWhole: () => {
+      const picture = document.querySelector('.welcome-carousel .swiper-slide-active img');
+      return laidOut(picture) && loaded([picture]);
+    },
+    // The Three Card tab: its heading, its three cards, its actions and the tab bar.
+    threeCard: () => {
+      if (location.pathname !== '/threecard') return false;
+      const page = visiblePage('ion-tabs');
+      if (!laidOut(page) || !page.querySelector('.journal-heading')) return false;
+      const cards = [...page.querySelectorAll('.journal-cards img')];
+      const actions = [...page.querySelectorAll('.journal-actions img')];
+      return (
+        cards.length === 3 &&
+        actions.length === 3 &&
+        loaded([...cards, ...actions]) &&
+        laidOut(document.querySelector('ion-tab-bar'))
+      );
+    },
+  };
+  return checks[screen]() && performance.now();
+}
+
+/** Resolves with the time of the first frame in which the screen was shown. */
+const waitForShown = async (page, screen) =>
+  (await page.waitForFunction(shownAt, screen, { polling: 'raf', timeout: 30_000 })).jsonValue();
+const hasWhole = (screen) => screen === 'welcome';
+
+async function measure(browser, url, screen, storageState) {
+  const context = await browser.newContext({ viewport, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -42,22 +93,28 @@ async function measure(browser, url) {
       gzipByUrl.set(res.url(), gzipSync(await res.body().catch(() => Buffer.alloc(0))).length);
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => {
-    const shown = document.querySelector('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-    return !!shown && shown.getBoundingClientRect().height > 0;
-  });
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await waitForShown(page, screen);
+  const whole = hasWhole(screen) ? await waitForShown(page, `${screen}Whole`) : undefined;
   await page.waitForLoadState('networkidle');
-  // Scripts fetched before the first screen showed, and everything fetched by the time the page is idle.
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js'))
-      .map((e) => [e.name, e.responseEnd]),
+  // Requests started before the first screen showed, and everything fetched by the time the page is idle.
+  const requests = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      initiator: e.initiatorType,
+    })),
   );
   await context.close();
-  const weigh = (list) => list.reduce((sum, [name]) => sum + (gzipByUrl.get(name) ?? 0), 0);
-  return { ms, jsGzip: weigh(scripts.filter(([, end]) => end <= ms)), jsGzipIdle: weigh(scripts) };
+  const scripts = requests.filter((r) => new URL(r.name).pathname.endsWith('.js'));
+  const weigh = (list) => list.reduce((sum, r) => sum + (gzipByUrl.get(r.name) ?? 0), 0);
+  return {
+    ms,
+    whole,
+    jsGzip: weigh(scripts.filter((r) => r.end <= ms)),
+    jsGzipIdle: weigh(scripts),
+    waterfall: requests.filter((r) => r.start <= ms),
+  };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -82,25 +139,78 @@ const browser = await chromium.launch({
 });
 const blankUrl = `http://127.0.0.1:${blank.address().port}/`;
 
-const results = { app: [], blank: [], ratio: [] };
-let weights = {};
-for (let i = 0; i < runs; i++) {
-  const a = await measure(browser, `${app.url}/`);
-  const b = await measure(browser, blankUrl);
-  results.app.push(a.ms);
-  results.blank.push(b.ms);
-  results.ratio.push(a.ms / b.ms);
-  weights = { app: a.jsGzip, appIdle: a.jsGzipIdle, blank: b.jsGzip };
+// A returning user: signed in by e-mail on an earlier run, so the device holds the session
+// and the saved profile exactly as the app left them.
+async function returningUser() {
+  const account = await accountWithProfile(app);
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await openAs(page, app, account, '/');
+  await waitForShown(page, 'threeCard');
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('authStore') ?? '{}').profile?.onBoardingDone,
+  );
+  await page.waitForLoadState('networkidle');
+  const state = await context.storageState();
+  await context.close();
+  return state;
 }
-await browser.close();
-await app.stop();
-blank.close();
 
-console.log(`first screen, CPU slowed 4x, ${runs} alternating runs each`);
-console.log(
-  `  app:   median ${median(results.app).toFixed(0)} ms, JavaScript ${(weights.app / 1024).toFixed(1)} KB gzip before the first screen, ${(weights.appIdle / 1024).toFixed(1)} KB once idle`,
-);
-console.log(
-  `  blank: median ${median(results.blank).toFixed(0)} ms, JavaScript ${(weights.blank / 1024).toFixed(1)} KB gzip`,
-);
-console.log(`  ratio app/blank: median ${median(results.ratio).toFixed(2)}`);
+const results = {};
+const last = {};
+try {
+  const starts = {
+    'signed out': { screen: 'welcome' },
+    'signed in': { screen: 'threeCard', storageState: await returningUser() },
+  };
+  for (const name of Object.keys(starts))
+    results[name] = { screen: starts[name].screen, app: [], blank: [], ratio: [], whole: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const [name, start] of Object.entries(starts)) {
+      // The side that goes first alternates, so neither always meets a warmer machine.
+      const sides = [
+        () => measure(browser, `${app.url}/`, start.screen, start.storageState),
+        () => measure(browser, blankUrl, 'blank'),
+      ];
+      if (i % 2) sides.reverse();
+      const [first, second] = [await sides[0](), await sides[1]()];
+      const [a, b] = i % 2 ? [second, first] : [first, second];
+      const r = results[name];
+      r.app.push(a.ms);
+      r.blank.push(b.ms);
+      r.ratio.push(a.ms / b.ms);
+      if (a.whole !== undefined) r.whole.push(a.whole / b.ms);
+      last[name] = { app: a, blank: b };
+    }
+  }
+} finally {
+  await browser.close();
+  await app.stop();
+  blank.close();
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+console.log(`first screen, CPU slowed 4x, ${runs} alternating rounds`);
+for (const [name, r] of Object.entries(results)) {
+  const { app: a, blank: b } = last[name];
+  const ratios = [...r.ratio].sort((x, y) => x - y);
+  console.log(`  ${name} (${r.screen}):`);
+  console.log(
+    `    app:   median ${median(r.app).toFixed(0)} ms, JavaScript ${kb(a.jsGzip)} gzip before the first screen, ${kb(a.jsGzipIdle)} once idle`,
+  );
+  console.log(`    blank: median ${median(r.blank).toFixed(0)} ms, JavaScript ${kb(b.jsGzip)} gzip`);
+  console.log(
+    `    ratio app/blank: median ${median(r.ratio).toFixed(2)} (spread ${ratios[0].toFixed(2)}–${ratios.at(-1).toFixed(2)})`,
+  );
+  if (r.whole.length)
+    console.log(
+      `    the screen whole (its carousel in place) against the blank page: median ${median(r.whole).toFixed(2)}`,
+    );
+  if (showWaterfall) {
+    console.log('    requests before the first screen (last run: start–end ms):');
+    for (const req of a.waterfall)
+      console.log(
+        `      ${req.start.toFixed(0).padStart(5)}–${req.end.toFixed(0).padEnd(5)} ${req.initiator.padEnd(6)} ${new URL(req.name).pathname}`,
+      );
+  }
+}

@@ -16,6 +16,8 @@ const generated =
 /** Hand-written wrappers: a run of statements from `from` up to `until`, exporting `names`. */
 const handWritten = [
   { from: 'const IonBackButton = ', until: 'const IonPage = ', names: ['IonBackButton'] },
+  // Its icon library has a runtime of its own: only the screens with icons take it.
+  { from: 'const IonIcon = ', until: 'const EMPTY_PROP = ', names: ['IonIcon'] },
   {
     from: 'const IonTabButton = ',
     until: 'const userComponents = ',

@@ -1,6 +1,7 @@
 // Start-up. The account service opens the backend as it loads, before anything below
 // runs; the router is installed only after the first auth-state report, so the first
 // navigation already knows who is signed in. Nothing is shown before the mount.
+import './app/fetchAhead';
 import '@/services/accountService';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
@@ -45,12 +46,6 @@ async function startUp(): Promise<void> {
   // The app handles the hardware back button itself (App.vue), so the framework must not.
   const app = createApp(App).use(IonicVue, { hardwareBackButton: false }).use(pinia);
   const auth = useAuthStore();
-  // A user saved as signed in most likely lands on a spread tab: its code is fetched while
-  // the session and profile are read, rather than after them.
-  if (auth.isLoggedIn && auth.onBoardingDone) {
-    void import('./app/TabShell.vue').catch(() => {});
-    void import('@/screens/spread/Journal.vue').catch(() => {});
-  }
   await settleWithin(auth.initializeAuthListener(), FIRST_REPORT_LIMIT_MS, 'The first auth-state report');
   const router = installRouter(app);
   await router.isReady();

@@ -1,8 +1,9 @@
-// The offline warning: connectivity is read once, when the root screen is created, and
-// shown once when it first appears. Later changes of connectivity show nothing.
+// The offline warning: connectivity is read once, just after the first screen has shown, and
+// the warning shown then. Later changes of connectivity show nothing.
 // The Alert dialog loads only when needed, keeping it out of the first screen's bundle.
 import { onMounted } from 'vue';
 import { isOnline } from '@/platform/network';
+import { afterNextPaint } from './afterFirstScreen';
 
 export const offlineMessage = 'You are currently offline. Please check your internet connection';
 export const screenNotLoadedMessage =
@@ -24,13 +25,15 @@ export async function noticeScreenLoadFailure(error: unknown): Promise<void> {
 }
 
 export function useOfflineNotice(): void {
-  const online = isOnline().catch((error) => {
-    console.log('The network status could not be read', error);
-    return true;
-  });
-  onMounted(async () => {
-    if (await online) return;
-    const { presentAlert } = await import('@/platform/overlays');
-    await presentAlert(offlineMessage);
-  });
+  onMounted(() =>
+    afterNextPaint(async () => {
+      const online = await isOnline().catch((error) => {
+        console.log('The network status could not be read', error);
+        return true;
+      });
+      if (online) return;
+      const { presentAlert } = await import('@/platform/overlays');
+      await presentAlert(offlineMessage);
+    }),
+  );
 }

@@ -24,6 +24,7 @@ import type { PasswordResetResult, Profile, ProfileFields } from '@/services/pro
 import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
 import { useDreamStore } from './dreamStore';
 import { authStateSerializer } from './persistedAuthState';
+import { authStateKey } from './savedAuthState';
 import { reminderStart } from './reminder';
 
 /** Google sign-in's record, without its ID token (a credential has no business in saved state). */
@@ -320,5 +321,5 @@ export const useAuthStore = defineStore('authStore', {
     },
   },
 
-  persist: { pick: ['user', 'profile', 'error'], serializer: authStateSerializer },
+  persist: { key: authStateKey, pick: ['user', 'profile', 'error'], serializer: authStateSerializer },
 });
