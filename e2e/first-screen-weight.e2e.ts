@@ -55,3 +55,15 @@ test('the entry preloads every module it imports, so none waits for another', ()
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${manifest[key].file}">`);
   }
 });
+
+test('the page preloads the font files of the first screens, as the stylesheet names them', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const [main] = entry;
+  const css = (manifest[main] as Chunk & { css?: string[] }).css ?? [];
+  const styles = css.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+  for (const weight of ['400', '600']) {
+    const font = new RegExp(`/assets/cinzel-latin-${weight}-normal-[\\w-]+\\.woff2`).exec(styles)?.[0];
+    expect(font, `Cinzel ${weight} in the entry's stylesheet`).toBeDefined();
+    expect(html).toContain(`<link rel="preload" as="font" type="font/woff2" crossorigin="" href="${font}">`);
+  }
+});

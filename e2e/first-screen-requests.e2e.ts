@@ -1,0 +1,70 @@
+// The order of a start's requests: what the first screen needs goes out at once, side by
+// side; what it does not need waits until it has been painted.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { accountWithProfile, storeSignedInSession } from './support/session';
+
+/** Paths of the app's requests, in the order they were sent. */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+  return sent;
+}
+
+const indexOf = (sent: string[], pattern: RegExp) => sent.findIndex((path) => pattern.test(path));
+
+test('a signed-in start asks for the spread tab and its pictures before the profile, the refresher after the screen shows', async ({
+  page,
+  server,
+}) => {
+  const account = await accountWithProfile(server);
+  await storeSignedInSession(page, server, account);
+  // As after an earlier run: the device holds the saved profile too.
+  await page.goto('/');
+  await expect(page.locator('.journal-heading')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const sent = recordRequests(page);
+  await page.reload();
+  await expect(page.locator('.journal-actions img')).toHaveCount(3);
+  await expect(page.locator('ion-refresher')).toHaveCount(1);
+
+  const profileRead = indexOf(sent, /^\/api\/docs\/profiles\//);
+  expect(profileRead).toBeGreaterThan(0);
+  for (const needed of [
+    /\/TabShell-.*\.js$/,
+    /\/Journal-.*\.js$/,
+    /\/CardBack-.*\.png$/,
+    /\/btn-ask-.*\.svg$/,
+    /\/tab-three-card-.*\.svg$/,
+  ]) {
+    const at = indexOf(sent, needed);
+    expect(at, `${needed} among ${sent.join(' ')}`).toBeGreaterThan(0);
+    expect(at, `${needed} before the profile read`).toBeLessThan(profileRead);
+  }
+  expect(indexOf(sent, /\/SpreadRefresher-.*\.js$/)).toBeGreaterThan(indexOf(sent, /\/CardBack-.*\.png$/));
+});
+
+test('a signed-out start paints the brand and buttons before it asks for the carousel', async ({ page }) => {
+  await page.addInitScript(() => {
+    // The time the buttons were first laid out, beside the carousel's fetch.
+    const seen = () => {
+      const button = document.querySelector('.welcome-buttons button');
+      if (button && button.getBoundingClientRect().height > 0)
+        (window as unknown as { buttonsAt: number }).buttonsAt = performance.now();
+      else requestAnimationFrame(seen);
+    };
+    requestAnimationFrame(seen);
+  });
+  await page.goto('/');
+  await expect(page.locator('.swiper-slide-active h2')).toHaveText('Discover Your Fate');
+  const { buttonsAt, carouselAt } = await page.evaluate(() => ({
+    buttonsAt: (window as unknown as { buttonsAt?: number }).buttonsAt,
+    carouselAt: performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/WelcomeCarousel-.*\.js$/.test(new URL(entry.name).pathname))?.startTime,
+  }));
+  expect(buttonsAt).toBeDefined();
+  expect(carouselAt).toBeDefined();
+  expect(carouselAt!).toBeGreaterThan(buttonsAt!);
+});
