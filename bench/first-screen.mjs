@@ -52,7 +52,12 @@ function shownAt(screen) {
       const page = visiblePage();
       const buttons = [...(page?.querySelectorAll('.welcome-buttons button') ?? [])];
       const pictures = [...(page?.querySelectorAll('.welcome-brand img, .welcome-buttons img') ?? [])];
-      return buttons.length >= 2 && buttons.every(laidOut) && pictures.length > 0 && loaded(pictures);
+      return (
+        laidOut(page?.querySelector('.welcome-brand')) &&
+        buttons.length >= 2 &&
+        buttons.every(laidOut) &&
+        loaded(pictures)
+      );
     },
     // The welcome screen whole: the carousel in its place with its first picture.
     welcomeWhole: () => {
