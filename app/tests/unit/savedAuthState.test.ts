@@ -23,7 +23,11 @@ describe('savedAsOnboarded', () => {
     ['a user without a profile', JSON.stringify({ user, profile: null }), false],
     ['the questionnaire open', JSON.stringify({ user, profile: profile(false) }), false],
     ['a flag that is not true', JSON.stringify({ user, profile: profile('true') }), false],
-    ['signed in, questionnaire answered', JSON.stringify({ user, profile: profile(true), error: null }), true],
+    [
+      'signed in, questionnaire answered',
+      JSON.stringify({ user, profile: profile(true), error: null }),
+      true,
+    ],
   ];
   it.each(rows)('%s', (_, saved, expected) => {
     if (saved !== null) window.localStorage.setItem(authStateKey, saved);
