@@ -67,6 +67,8 @@ async function serve(): Promise<void> {
     ORVENNA_GOOGLE_CLIENT_IDS: 'bench.apps.googleusercontent.com',
     ORVENNA_RATE_INTERPRET_PER_CLIENT: '100000000/1h',
     ORVENNA_RATE_INTERPRET_PER_USER: '100000000/1h',
+    // BENCH_LOG_LEVEL=warn: what the request lines cost, beside a run at the default level.
+    ...(process.env.BENCH_LOG_LEVEL ? { ORVENNA_LOG_LEVEL: process.env.BENCH_LOG_LEVEL } : {}),
   });
   // Logging at the default level, formatted as in production, into nothing.
   const full = await buildServer({ config, logStream: { write: () => {} } });
