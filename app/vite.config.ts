@@ -4,8 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadFonts } from './build/preloadFonts';
-import { splitIonicVue } from './build/splitIonicVue';
+import { preloadFonts } from './build/preloadFonts.ts';
+import { splitIonicVue } from './build/splitIonicVue.ts';
 
 // @ionic/core declares none of its component modules free of side effects, so without
 // this every Ionic component lands in the first screen's bundle (about 4x the weight).
