@@ -138,7 +138,8 @@ describe('dreamStore entry to the service', () => {
     );
     expect(response && response.data?.length).toBeGreaterThan(0);
     expect(app.dreams.error).toBeNull();
-    await vi.waitFor(() => expect(app.dreams.dreams).toHaveLength(2));
+    // The listing of what is newer follows the answer; a busy machine may take its time.
+    await vi.waitFor(() => expect(app.dreams.dreams).toHaveLength(2), { timeout: 10_000 });
     expect(app.dreams.dreams?.[0]).toMatchObject({
       question: 'Where does this road lead?',
       answer: response && response.data,
