@@ -13,7 +13,7 @@ function recordRequests(page: Page): string[] {
 
 const indexOf = (sent: string[], pattern: RegExp) => sent.findIndex((path) => pattern.test(path));
 
-test('a signed-in start asks for the spread tab and its pictures before the profile, the refresher after the screen shows', async ({
+test('a signed-in start asks for the spread tab and its pictures before the profile, the refresher after them', async ({
   page,
   server,
 }) => {

@@ -24,15 +24,11 @@ export function afterNextPaint(work: () => unknown): void {
 }
 
 /**
- * For a part of a screen that may come after the rest (a carousel that fills its place, a
- * control out of sight until a pull): false until the screen has been painted without it
- * (`paint`) or until the page is idle after that (`idle`), then true.
+ * For a part of a screen that may come after the rest (a carousel that fills its place): false
+ * until the screen has been painted without it, then true.
  */
-export function useShownAfterFirstScreen(when: 'paint' | 'idle'): Ref<boolean> {
+export function useShownAfterFirstScreen(): Ref<boolean> {
   const shown = ref(false);
-  onMounted(() => {
-    const show = () => (shown.value = true);
-    afterNextPaint(when === 'paint' ? show : () => afterFirstScreen(async () => show()));
-  });
+  onMounted(() => afterNextPaint(() => (shown.value = true)));
   return shown;
 }
