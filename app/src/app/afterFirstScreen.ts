@@ -24,8 +24,9 @@ export function afterNextPaint(work: () => unknown): void {
 }
 
 /**
- * For a part of a screen that may come after the rest (a carousel that fills its place): false
- * until the screen has been painted without it, then true.
+ * For a part of a screen that may come after the rest (a carousel that fills its place, a
+ * control out of sight until a pull): false until the screen has been painted without it, then
+ * true.
  */
 export function useShownAfterFirstScreen(): Ref<boolean> {
   const shown = ref(false);
