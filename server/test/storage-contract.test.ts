@@ -8,7 +8,6 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPostgres } from '../src/storage/postgres/openPostgres.js';
 import { openSqlite } from '../src/storage/sqlite/openSqlite.js';
-import { cursorAfter } from '../src/storage/ordering.js';
 import { DocumentTooLargeError, type DocumentQuery, type Storage } from '../src/storage/types.js';
 
 interface Backend {
@@ -239,10 +238,11 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       const paged = async (q: DocumentQuery, limit: number) => {
         const ids: string[] = [];
         for (let after: DocumentQuery['after']; ;) {
-          const page = await storage.documents.query(c, { ...q, limit, after });
+          // The key each listed document comes with is where the next page starts.
+          const page = await storage.documents.queryJson(c, { ...q, limit, after });
           ids.push(...page.map((d) => d.id));
           if (page.length < limit) return ids;
-          after = cursorAfter(page[page.length - 1], q.field);
+          after = page[page.length - 1].key;
         }
       };
 

@@ -1,5 +1,3 @@
-import type { DocumentCursor, StoredDocument } from './types.js';
-
 // How document values compare in queries, shared by both databases.
 // Types rank null < boolean < number < timestamp < text; a filter matches only its own type.
 
@@ -41,11 +39,6 @@ export const indexedField = 'seenOn';
 export function storedSortKey(value: unknown): { rank: number; num: number; text: string } | undefined {
   const key = sortKeyOf(value);
   return key && { rank: key.rank, num: key.num ?? 0, text: key.text ?? '' };
-}
-
-/** Where the listing stopped when `doc` was the last one shown, ordered by `field`. */
-export function cursorAfter(doc: StoredDocument, field: string): DocumentCursor {
-  return { ...storedSortKey(doc.data[field])!, id: doc.id };
 }
 
 const fieldPattern = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;
