@@ -110,7 +110,15 @@ test('a reading: the spreads, an alert, the sheet, a card face, the question and
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal.card-face')).toHaveCount(0);
 
+  // Until the sheet has finished coming in, axe would judge its colours half faded in.
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+      ),
+  );
   await button(page, 'Meaning').click();
+  await presented;
   await expect(page.locator('ion-modal.card-details:not(.overlay-hidden) .card-details-text')).not.toHaveText(
     '',
   );
