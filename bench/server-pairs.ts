@@ -316,7 +316,11 @@ async function main(): Promise<void> {
   const profile = process.env.BENCH_CPU_PROF;
   const child = fork(import.meta.filename, ['--serve'], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    execArgv: [...process.execArgv, ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [])],
+    execArgv: [
+      ...process.execArgv,
+      ...(process.env.BENCH_SERVER_FLAGS?.split(' ').filter(Boolean) ?? []),
+      ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []),
+    ],
   });
   const plan = await new Promise<Plan>((done, fail) => {
     child.once('message', (m) => done(m as Plan));

@@ -246,6 +246,20 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         }
       };
 
+      const written = new Map(values.map(([id, v]) => [id, { seenOn: v, at: v }]));
+      // The same through page(), which answers JSON bytes (on SQLite from its reading threads).
+      const pagedBytes = async (q: DocumentQuery, limit: number) => {
+        const ids: string[] = [];
+        for (let after: DocumentQuery['after']; ;) {
+          const page = await storage.documents.page(c, { ...q, limit, after });
+          const docs = JSON.parse(`[${page.json.toString()}]`) as { id: string; data: unknown }[];
+          for (const d of docs) expect(d.data).toEqual(written.get(d.id));
+          ids.push(...docs.map((d) => d.id));
+          if (!page.more) return ids;
+          after = page.last;
+        }
+      };
+
       it.each(['seenOn', 'at'])('orders ties on %s by id, in the direction asked', async (field) => {
         const desc = await all({ field, direction: 'desc' });
         expect(desc.slice(0, 7)).toEqual(['text', 'r24', 'r19', 'r14', 'r09', 'r04', 'r23']);
@@ -270,6 +284,7 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
           expect(whole.length).toBeGreaterThan(0);
           for (const limit of [1, 4, 5, whole.length, whole.length + 1]) {
             expect(await paged(q, limit)).toEqual(whole);
+            expect(await pagedBytes(q, limit)).toEqual(whole);
           }
         },
       );

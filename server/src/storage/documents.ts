@@ -1,8 +1,14 @@
 import { sql } from 'kysely';
+import { pageInSlices, type PageReader } from './pages.js';
 import { prepared } from './prepared.js';
 import { assertQueryField, documentBytes, indexedField, storedSortKey } from './ordering.js';
 import type { Atomically, Db, SortKeySql, SqlDialect } from './tables.js';
-import { DocumentTooLargeError, type DocumentData, type DocumentRepository } from './types.js';
+import {
+  DocumentTooLargeError,
+  type DocumentData,
+  type DocumentQuery,
+  type DocumentRepository,
+} from './types.js';
 
 // The ordered field of Readings reads its sort key from the indexed columns.
 const columnKey: SortKeySql = {
@@ -114,26 +120,43 @@ function indexedListing(shape: ListingShape) {
   return query;
 }
 
-export function documentRepository(db: Db, dialect: SqlDialect, atomically: Atomically): DocumentRepository {
+/** The listing's shape and values; none when its filter can match nothing. */
+function listingPlan(collection: string, q: DocumentQuery) {
+  assertQueryField(q.field);
+  const filter = q.atLeast === undefined ? undefined : storedSortKey(q.atLeast);
+  if (q.atLeast !== undefined && !filter) return undefined;
+  const c = q.after;
+  const values: ListingValues = {
+    collection,
+    ...(filter && { rank: filter.rank, num: filter.num, text: filter.text }),
+    ...(c && { afterRank: c.rank, afterNum: c.num, afterText: c.text, afterId: c.id }),
+    limit: q.limit,
+  };
+  const shape: ListingShape = {
+    direction: q.direction,
+    filtered: filter !== undefined,
+    paged: c !== undefined,
+    limited: q.limit !== undefined,
+  };
+  return { shape, values };
+}
+
+/**
+ * `pages`, when given, reads the pages of the indexed listing on other connections (outside a
+ * transaction only: they would not see its writes).
+ */
+export function documentRepository(
+  db: Db,
+  dialect: SqlDialect,
+  atomically: Atomically,
+  pages?: PageReader,
+): DocumentRepository {
   const getJson: DocumentRepository['getJson'] = async (collection, id) =>
     (await documentText(db, dialect, { collection, id })).rows[0]?.data;
   const queryJson: DocumentRepository['queryJson'] = async (collection, q) => {
-    assertQueryField(q.field);
-    const filter = q.atLeast === undefined ? undefined : storedSortKey(q.atLeast);
-    if (q.atLeast !== undefined && !filter) return [];
-    const c = q.after;
-    const values: ListingValues = {
-      collection,
-      ...(filter && { rank: filter.rank, num: filter.num, text: filter.text }),
-      ...(c && { afterRank: c.rank, afterNum: c.num, afterText: c.text, afterId: c.id }),
-      limit: q.limit,
-    };
-    const shape: ListingShape = {
-      direction: q.direction,
-      filtered: filter !== undefined,
-      paged: c !== undefined,
-      limited: q.limit !== undefined,
-    };
+    const planned = listingPlan(collection, q);
+    if (!planned) return [];
+    const { shape, values } = planned;
     const rows =
       q.field === indexedField
         ? (await indexedListing(shape)(db, dialect, values)).rows
@@ -144,8 +167,18 @@ export function documentRepository(db: Db, dialect: SqlDialect, atomically: Atom
       key: { rank: r.rank!, num: r.num, text: r.txt, id: r.id },
     }));
   };
+  const page: DocumentRepository['page'] = async (collection, q) => {
+    if (pages && q.field === indexedField) {
+      // One row more than the page tells whether another page follows.
+      const planned = listingPlan(collection, { ...q, limit: q.limit + 1 });
+      if (!planned) return { json: Buffer.alloc(0), more: false };
+      return pages.read(indexedListing(planned.shape).query(db, dialect, planned.values), q.limit);
+    }
+    return pageInSlices((after, limit) => queryJson(collection, { ...q, after, limit }), q.after, q.limit);
+  };
   return {
     getJson,
+    page,
     async get(collection, id) {
       const text = await getJson(collection, id);
       return text === undefined ? undefined : parse(text);

@@ -15,22 +15,34 @@ interface Compiled {
   parameters: readonly unknown[];
 }
 
+export interface Prepared<V, Row> {
+  (db: Db, dialect: SqlDialect, values: V): Promise<QueryResult<Row>>;
+  /** The compiled query with `values` bound, to run on another connection. */
+  query(db: Db, dialect: SqlDialect, values: V): CompiledQuery<Row>;
+}
+
 /**
  * `build` must put the named values into the query as values only (never as names or SQL), and
  * build the same query whatever they are.
  */
 export function prepared<V extends object, Row>(
   build: (db: Db, values: V) => Compilable<Row>,
-): (db: Db, dialect: SqlDialect, values: V) => Promise<QueryResult<Row>> {
+): Prepared<V, Row> {
   const byDialect = new Map<SqlDialect['kind'], Compiled>();
   const slots = new Proxy({}, { get: (_, name) => new Slot(String(name)) }) as V;
-  return (db, dialect, values) => {
+  const query = (db: Db, dialect: SqlDialect, values: V) => {
     let compiled = byDialect.get(dialect.kind);
     if (!compiled) {
       compiled = build(db, slots).compile();
       byDialect.set(dialect.kind, compiled);
     }
     const parameters = compiled.parameters.map((p) => (p instanceof Slot ? values[p.name as keyof V] : p));
-    return db.executeQuery<Row>(CompiledQuery.raw(compiled.sql, parameters));
+    return CompiledQuery.raw(compiled.sql, parameters) as CompiledQuery<Row>;
   };
+  return Object.assign(
+    (db: Db, dialect: SqlDialect, values: V) => db.executeQuery(query(db, dialect, values)),
+    {
+      query,
+    },
+  );
 }

@@ -69,6 +69,15 @@ export interface StoredJsonDocument {
   key: DocumentCursor;
 }
 
+/** A page of a listing: its documents' {"id","data"} objects joined by commas, as UTF-8 JSON. */
+export interface JsonPage {
+  json: Buffer;
+  /** The last document's sort key (when the page holds any). */
+  last?: DocumentCursor;
+  /** Whether documents follow the page. */
+  more: boolean;
+}
+
 /** Where a page ended: the sort key of its last document's field and that document's id. */
 export interface DocumentCursor {
   rank: number;
@@ -121,6 +130,8 @@ export interface DocumentRepository {
   query(collection: string, query: DocumentQuery): Promise<StoredDocument[]>;
   /** The same listing with each document's data as its stored JSON text and its sort key. */
   queryJson(collection: string, query: DocumentQuery): Promise<StoredJsonDocument[]>;
+  /** A page of the listing, of at most `query.limit` documents. */
+  page(collection: string, query: DocumentQuery & { limit: number }): Promise<JsonPage>;
 }
 
 export interface AnalyticsEventRecord {

@@ -17,7 +17,6 @@ import {
   type DocumentAddress,
 } from '../../domain/documents/paths.js';
 import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
-import { listingAnswer } from '../../domain/documents/slices.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
 import { invalidArgument, permissionDenied, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
@@ -26,6 +25,7 @@ import { DocumentTooLargeError } from '../../storage/types.js';
 
 export const maxDocumentBytes = 1024 * 1024;
 const prefix = '/api/docs/';
+const listingStart = Buffer.from('{"docs":[');
 const tags = ['documents'];
 const security = [{ session: [] }];
 
@@ -142,13 +142,12 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
       }
       const { field, direction } = body.orderBy;
       const after = body.after === undefined ? undefined : decodeCursor(body.after, field, direction);
-      const answer = await listingAnswer(
-        (from, limit) => documents.queryJson(collection, { field, direction, atLeast, after: from, limit }),
-        after,
-        body.limit,
-        (last) => encodeCursor(field, direction, last),
-      );
-      return sendJson(reply, answer);
+      const page = await documents.page(collection, { field, direction, atLeast, after, limit: body.limit });
+      const next =
+        page.more && page.last
+          ? `,"nextCursor":${JSON.stringify(encodeCursor(field, direction, page.last))}`
+          : '';
+      return sendJson(reply, Buffer.concat([listingStart, page.json, Buffer.from(`]${next}}`)]));
     },
   );
 };

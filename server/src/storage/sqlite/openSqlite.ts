@@ -4,6 +4,7 @@ import DatabaseConstructor, { type Database, type Statement } from 'better-sqlit
 import { Kysely, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import { migrations, type SchemaTypes } from '../migrations.js';
 import { createStorage } from '../storage.js';
+import { sqlitePageReader } from './pageReader.js';
 import type { Db, SqlDialect, Tables } from '../tables.js';
 import type { Storage } from '../types.js';
 
@@ -117,7 +118,8 @@ export interface SqliteOptions {
 
 export function openSqlite(dataDir: string, options: SqliteOptions = {}): Storage {
   mkdirSync(dataDir, { recursive: true });
-  const raw = new DatabaseConstructor(join(dataDir, 'orvenna.sqlite'));
+  const file = join(dataDir, 'orvenna.sqlite');
+  const raw = new DatabaseConstructor(file);
   raw.pragma('journal_mode = WAL');
   // FULL syncs the write-ahead log at every commit, so an acknowledged write survives a power loss
   // (NORMAL survives a crash of the process only).
@@ -134,10 +136,12 @@ export function openSqlite(dataDir: string, options: SqliteOptions = {}): Storag
     raw.close();
     throw error;
   }
-  const storage = createStorage(db, dialect);
+  const pages = sqlitePageReader(file);
+  const storage = createStorage(db, dialect, pages);
   return {
     ...storage,
     async close() {
+      await pages.close();
       // Kysely closes the file only if it ever opened its connection.
       if (raw.open) await storage.close();
       if (raw.open) raw.close();
