@@ -312,7 +312,8 @@ const quantile = (xs: number[], q: number) => {
 };
 
 async function main(): Promise<void> {
-  // BENCH_CPU_PROF=<folder> writes the server process's CPU profile there.
+  // BENCH_CPU_PROF=<folder> writes the server process's CPU profile there; BENCH_SERVER_FLAGS
+  // passes Node flags to it ('--trace-gc', say).
   const profile = process.env.BENCH_CPU_PROF;
   const child = fork(import.meta.filename, ['--serve'], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
