@@ -6,6 +6,7 @@ import {
   countryField,
   countryList,
   openSettings,
+  pullDown,
   shots,
   shownAlert,
   shownScreen,
@@ -176,20 +177,7 @@ test('pulling the form down shows the refresh spinner, which closes and leaves t
   const before = await shown(page);
 
   // A finger pulls the content down from below the form.
-  const touch = await page.context().newCDPSession(page);
-  const box = (await shownScreen(page).locator('ion-content').boundingBox())!;
-  const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
-    });
-  await at('touchStart', 540);
-  const nextFrame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  for (let y = 555; y <= 780; y += 15) {
-    await at('touchMove', y);
-    await nextFrame();
-  }
-  await at('touchEnd', 780);
+  await pullDown(page, shownScreen(page).locator('ion-content'), 540, 780);
 
   const refresher = page.locator('ion-refresher');
   await expect(refresher).toHaveClass(/refresher-refreshing/);

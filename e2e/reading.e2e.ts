@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
 import { startServer, type RunningServer } from './support/server';
+import { pullDown } from './support/journeys';
 import { accountWithProfile, storeSignedInSession, type TestAccount } from './support/session';
 
 // Many fresh accounts per worker: a server of our own with room for the sign-ups.
@@ -529,12 +530,7 @@ test.describe('the rating request', () => {
     await expect(async () => {
       await expect(refresher).not.toHaveClass(/refresher-pulling/);
       pulledAt = Date.now();
-      await page.mouse.move(195, 220);
-      await page.mouse.down();
-      for (let y = 230; y <= 560; y += 15) await page.mouse.move(195, y);
-      // Held a moment at the bottom, as a finger is, so a busy page sees the whole pull.
-      await page.waitForTimeout(150);
-      await page.mouse.up();
+      await pullDown(page, shownScreen(page).locator('ion-content'), 170, 500);
       await expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 1000 });
     }).toPass();
     await reloaded;

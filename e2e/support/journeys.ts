@@ -3,7 +3,7 @@
 // facilities that a browser does not have.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { RunningServer } from './server';
 import { openSignedIn, readProfile, uniqueEmail, type ProfileData, type TestAccount } from './session';
@@ -92,6 +92,28 @@ export const shownScreens = (page: Page) =>
 export const shownScreen = (page: Page) => shownScreens(page).last();
 
 /** Waits for a page transition to end: one screen is left on show. */
+/**
+ * A finger pulls `content` (an ion-content) down from `from` to `to` (pixels below its top), a
+ * step a frame. Touch, as on a phone: with a mouse, Ionic's Material refresher can stop
+ * answering after a pull it did not take up.
+ */
+export async function pullDown(page: Page, content: Locator, from: number, to: number): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const box = (await content.boundingBox())!;
+  const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
+    });
+  await at('touchStart', from);
+  for (let y = from + 15; y <= to; y += 15) {
+    await at('touchMove', y);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  await at('touchEnd', to);
+  await touch.detach();
+}
+
 export async function transitionDone(page: Page): Promise<void> {
   await expect(shownScreens(page)).toHaveCount(1);
 }
