@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { preloadFonts } from './build/preloadFonts.ts';
+import { preloadSignedInStart } from './build/preloadSignedInStart.ts';
 import { splitIonicVue } from './build/splitIonicVue.ts';
 
 // @ionic/core declares none of its component modules free of side effects, so without
@@ -72,6 +73,7 @@ export default defineConfig({
     vue(),
     splitIonicVue(),
     preloadFonts(['cinzel-latin-400-normal', 'cinzel-latin-600-normal']),
+    preloadSignedInStart(['/src/app/TabShell.vue', '/src/screens/spread/Journal.vue']),
     pwa,
   ],
   resolve: {

@@ -45,6 +45,44 @@ test('a signed-in start asks for the spread tab and its pictures before the prof
   expect(indexOf(sent, /\/SpreadRefresher-.*\.js$/)).toBeGreaterThan(indexOf(sent, /\/CardBack-.*\.png$/));
 });
 
+test("the page itself asks for a saved signed-in start's screens, once each; a signed-out start for none", async ({
+  page,
+  server,
+}) => {
+  const account = await accountWithProfile(server);
+  await storeSignedInSession(page, server, account);
+  await page.goto('/');
+  await expect(page.locator('.journal-heading')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // With the entry held back, only the page can have asked.
+  const screens = [/\/TabShell-.*\.js$/, /\/Journal-.*\.js$/, /\/TabShell-.*\.css$/, /\/Journal-.*\.css$/];
+  await page.route(/\/assets\/index-.*\.js$/, (route) => route.abort());
+  let sent = recordRequests(page);
+  await page.reload();
+  await expect.poll(() => screens.every((screen) => indexOf(sent, screen) >= 0)).toBe(true);
+  await page.unroute(/\/assets\/index-.*\.js$/);
+
+  // With the entry running, each file still goes out once: the entry's own fetches find them.
+  sent = recordRequests(page);
+  await page.reload();
+  await expect(page.locator('.journal-actions img')).toHaveCount(3);
+  await page.waitForLoadState('networkidle');
+  for (const screen of screens)
+    expect(
+      sent.filter((path) => screen.test(path)),
+      `${screen}`,
+    ).toHaveLength(1);
+
+  // Signed out: nothing of the tabs.
+  await page.evaluate(() => localStorage.clear());
+  await page.route(/\/assets\/index-.*\.js$/, (route) => route.abort());
+  sent = recordRequests(page);
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  expect(sent.filter((path) => /\/(TabShell|Journal)-/.test(path))).toEqual([]);
+});
+
 test('a signed-out start paints the brand and buttons before it asks for the carousel', async ({ page }) => {
   await page.addInitScript(() => {
     // The time the buttons were first laid out, beside the carousel's fetch.
