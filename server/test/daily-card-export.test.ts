@@ -4,6 +4,7 @@ import { answerBody, cardsFor, aProfile, signUp, type SignedIn } from './support
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
 import { cardMeanings } from '@orvenna/contract';
 import { readingPrompt } from '../src/domain/interpretation/llm/prompt.js';
+import { exportSliceRows } from '../src/routes/account/exportRoutes.js';
 
 let server: TestServer;
 let owner: SignedIn;
@@ -122,6 +123,39 @@ describe('download my data', () => {
     expect(res.json.readings[0].seenOn).toMatch(/^\d{4}-\d{2}-\d{2}T/);
     expect(res.json.dailyCards).toHaveLength(1);
     expect(res.text).not.toContain('Not theirs');
+  });
+
+  it('holds every Reading once, newest first, when there are more than one slice of them', async () => {
+    const user = await signUp(server);
+    const count = exportSliceRows * 2 + 5;
+    // Two Readings share each time, so ties straddle the slices' edges.
+    for (let i = 0; i < count; i += 1) {
+      await server.call(
+        'PATCH',
+        `/api/docs/dreams/${encodeURIComponent(user.email)}/dreams/r${String(i).padStart(3, '0')}`,
+        {
+          token: user.token,
+          body: {
+            data: {
+              seenOn: { $timestamp: Date.UTC(2025, 0, 1) + Math.floor(i / 2) * 60_000 },
+              note: `n${i} \u{1f52e}`,
+            },
+          },
+        },
+      );
+    }
+    const res = await server.call('GET', '/api/account/export', { token: user.token });
+    expect(res.status).toBe(200);
+    const readings = res.json.readings as { id: string; seenOn: string; note: string }[];
+    const expected = Array.from({ length: count }, (_, i) => `r${String(i).padStart(3, '0')}`).sort(
+      (a, b) => Math.floor(Number(b.slice(1)) / 2) - Math.floor(Number(a.slice(1)) / 2) || (a < b ? 1 : -1),
+    );
+    expect(readings.map((r) => r.id)).toEqual(expected);
+    expect(readings[0]).toEqual({
+      id: expected[0],
+      seenOn: new Date(Date.UTC(2025, 0, 1) + 102 * 60_000).toISOString(),
+      note: `n${Number(expected[0].slice(1))} \u{1f52e}`,
+    });
   });
 
   it('is empty but well formed for a new user, and needs a session', async () => {
