@@ -4,7 +4,7 @@
 // its spread over the rounds, then another user's p99 while a 10,000-Reading listing runs.
 // Asserts nothing.
 //
-//   npx tsx --conditions=orvenna-source bench/server-pairs.ts
+//   npm run build && npx tsx --conditions=orvenna-source bench/server-pairs.ts
 //   BENCH_ROUNDS=5 BENCH_ROUND_MS=2000 (the defaults)
 //
 // The servers run in one child process; the load comes from a few others that stay up for the
@@ -51,9 +51,16 @@ const perResponse = new Set(['date', 'connection', 'keep-alive', 'content-length
 
 async function serve(): Promise<void> {
   const { default: Fastify } = await import('fastify');
-  const { buildServer } = await import('../server/src/app.js');
-  const { loadConfig } = await import('../server/src/config/config.js');
-  const { deck } = await import('../server/src/domain/interpretation/cards.js');
+  // The built server, as it ships; BENCH_SOURCE=1 runs its TypeScript through tsx instead (which
+  // names every function made at run time, a cost the build does not have).
+  const server = process.env.BENCH_SOURCE ? '../server/src' : '../server/dist';
+  const { buildServer } = (await import(`${server}/app.js`)) as typeof import('../server/src/app.js');
+  const { loadConfig } = (await import(
+    `${server}/config/config.js`
+  )) as typeof import('../server/src/config/config.js');
+  const { deck } = (await import(
+    `${server}/domain/interpretation/cards.js`
+  )) as typeof import('../server/src/domain/interpretation/cards.js');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-bench-'));
   // Production's checks want these set; no mail is sent and no Google sign-in is made here.
@@ -317,8 +324,9 @@ async function main(): Promise<void> {
   const profile = process.env.BENCH_CPU_PROF;
   const child = fork(import.meta.filename, ['--serve'], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    // The built server reads the built contract too.
     execArgv: [
-      ...process.execArgv,
+      ...process.execArgv.filter((a) => process.env.BENCH_SOURCE || a !== '--conditions=orvenna-source'),
       ...(process.env.BENCH_SERVER_FLAGS?.split(' ').filter(Boolean) ?? []),
       ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []),
     ],

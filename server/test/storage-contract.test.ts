@@ -200,6 +200,9 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
           await tx.accounts.create(account);
           await tx.sessions.create({ ...session, createdAt: 0, expiresAt: 10 });
           await tx.documents.merge('profiles', account.email, { a: 1 }, 1000, 0);
+          // Read inside, as a step of the transaction may: nothing of it outlives the rollback.
+          expect(await tx.sessions.find('tx', 0)).toBeDefined();
+          expect(await tx.documents.get('profiles', account.email)).toEqual({ a: 1 });
           throw new Error('changed my mind');
         }),
       ).rejects.toThrow('changed my mind');
@@ -307,6 +310,8 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         'dreams',
       ]) {
         await storage.documents.merge(collection, 't@example.com', { a: 1 }, 1000, 0);
+        // Read once, so that a storage that keeps what it reads has these in hand.
+        expect(await storage.documents.get(collection, 't@example.com')).toEqual({ a: 1 });
       }
       await storage.documents.deleteCollectionTree('dreams/t@example.com');
       expect(await storage.documents.get('dreams/t@example.com/dreams', 't@example.com')).toBeUndefined();

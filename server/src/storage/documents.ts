@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import type { KeptReads } from './keptReads.js';
 import { pageInSlices, type PageReader } from './pages.js';
 import { prepared } from './prepared.js';
 import { assertQueryField, documentBytes, indexedField, storedSortKey } from './ordering.js';
@@ -141,18 +142,38 @@ function listingPlan(collection: string, q: DocumentQuery) {
   return { shape, values };
 }
 
+/** Documents kept in memory (see KeptReads); only small ones, as a profile is. */
+export interface KeptDocuments {
+  cache: KeptReads<string>;
+  /** False inside a transaction: its writes forget, its reads are not kept. */
+  reads: boolean;
+}
+const keptBytes = 16 * 1024;
+const documentKey = (collection: string, id: string) => JSON.stringify([collection, id]);
+const keyCollection = (key: string) => (JSON.parse(key) as [string, string])[0];
+
 /**
  * `pages`, when given, reads the pages of the indexed listing on other connections (outside a
- * transaction only: they would not see its writes).
+ * transaction only: they would not see its writes); `kept` keeps documents read by id.
  */
 export function documentRepository(
   db: Db,
   dialect: SqlDialect,
   atomically: Atomically,
   pages?: PageReader,
+  kept?: KeptDocuments,
 ): DocumentRepository {
-  const getJson: DocumentRepository['getJson'] = async (collection, id) =>
+  const readText = async (collection: string, id: string) =>
     (await documentText(db, dialect, { collection, id })).rows[0]?.data;
+  const getJson: DocumentRepository['getJson'] = (collection, id) =>
+    kept?.reads
+      ? kept.cache.read(documentKey(collection, id), () => readText(collection, id), {
+          worth: (text) => text.length <= keptBytes,
+        })
+      : readText(collection, id);
+  // A write forgets what it may change.
+  const writing = <T>(write: () => Promise<T>, changes: (key: string) => boolean) =>
+    kept ? kept.cache.writing(write, changes) : write();
   const queryJson: DocumentRepository['queryJson'] = async (collection, q) => {
     const planned = listingPlan(collection, q);
     if (!planned) return [];
@@ -185,31 +206,48 @@ export function documentRepository(
     },
     async merge(collection, id, fields, maxBytes, now) {
       if (documentBytes(fields) > maxBytes) throw new DocumentTooLargeError(documentBytes(fields));
-      return atomically(async (trx) => {
-        const { data } = (await lockedDocument(trx, dialect, { collection, id, now })).rows[0];
-        const merged: DocumentData = { ...parse(data), ...fields };
-        const text = JSON.stringify(merged);
-        const bytes = Buffer.byteLength(text, 'utf8');
-        if (bytes > maxBytes) throw new DocumentTooLargeError(bytes);
-        await writeDocument(trx, dialect, { collection, id, data: text, now, ...indexedColumns(merged) });
-        return merged;
-      });
+      const key = documentKey(collection, id);
+      return writing(
+        () =>
+          atomically(async (trx) => {
+            const { data } = (await lockedDocument(trx, dialect, { collection, id, now })).rows[0];
+            const merged: DocumentData = { ...parse(data), ...fields };
+            const text = JSON.stringify(merged);
+            const bytes = Buffer.byteLength(text, 'utf8');
+            if (bytes > maxBytes) throw new DocumentTooLargeError(bytes);
+            await writeDocument(trx, dialect, { collection, id, data: text, now, ...indexedColumns(merged) });
+            return merged;
+          }),
+        (k) => k === key,
+      );
     },
     async delete(collection, id) {
-      await db.deleteFrom('documents').where('collection', '=', collection).where('id', '=', id).execute();
+      const key = documentKey(collection, id);
+      await writing(
+        () => db.deleteFrom('documents').where('collection', '=', collection).where('id', '=', id).execute(),
+        (k) => k === key,
+      );
     },
     async deleteCollectionTree(collection) {
+      const below = (key: string) => {
+        const c = keyCollection(key);
+        return c === collection || c.startsWith(`${collection}/`);
+      };
       // '0' follows '/' in byte order (collections compare bytewise on both databases), so the
       // range holds exactly the collections below the prefix.
-      await db
-        .deleteFrom('documents')
-        .where((eb) =>
-          eb.or([
-            eb('collection', '=', collection),
-            eb.and([eb('collection', '>=', `${collection}/`), eb('collection', '<', `${collection}0`)]),
-          ]),
-        )
-        .execute();
+      await writing(
+        () =>
+          db
+            .deleteFrom('documents')
+            .where((eb) =>
+              eb.or([
+                eb('collection', '=', collection),
+                eb.and([eb('collection', '>=', `${collection}/`), eb('collection', '<', `${collection}0`)]),
+              ]),
+            )
+            .execute(),
+        below,
+      );
     },
     queryJson,
     async query(collection, q) {

@@ -1,8 +1,14 @@
 import { documentRepository } from './documents.js';
 import type { Atomically, Db, SqlDialect } from './tables.js';
+import type { Shared } from './storage.js';
 import type { ErasureRepository } from './types.js';
 
-export function erasureRepository(db: Db, dialect: SqlDialect, atomically: Atomically): ErasureRepository {
+export function erasureRepository(
+  db: Db,
+  dialect: SqlDialect,
+  atomically: Atomically,
+  shared: Shared = {},
+): ErasureRepository {
   return {
     eraseAddress: (email) =>
       atomically(async (trx) => {
@@ -43,11 +49,20 @@ export function erasureRepository(db: Db, dialect: SqlDialect, atomically: Atomi
           )
           .execute();
         await trx.deleteFrom('reset_tokens').where('uid', 'in', ids).execute();
-        const documents = documentRepository(trx, dialect, (work) => work(trx));
+        const documents = documentRepository(
+          trx,
+          dialect,
+          (work) => work(trx),
+          undefined,
+          shared.documents && { cache: shared.documents, reads: false },
+        );
         await documents.delete('profiles', email);
         await documents.delete('dreams', email);
         await documents.deleteCollectionTree(`dreams/${email}`);
-        await trx.deleteFrom('sessions').where('email', '=', email).execute();
+        const endSessions = () => trx.deleteFrom('sessions').where('email', '=', email).execute();
+        await (shared.sessions
+          ? shared.sessions.writing(endSessions, (_, s) => s.email === email)
+          : endSessions());
         await trx.deleteFrom('accounts').where('email', '=', email).execute();
       }),
   };

@@ -2,32 +2,52 @@ import { sql } from 'kysely';
 import { accountRepository, resetTokenRepository, sessionRepository } from './accounts.js';
 import { documentRepository } from './documents.js';
 import type { PageReader } from './pages.js';
+import type { KeptReads } from './keptReads.js';
+import { keptSessions, type SessionCache } from './sessionCache.js';
 import type { Atomically, Db, SqlDialect } from './tables.js';
 import { erasureRepository } from './erasure.js';
 import { rateLimitRepository } from './rateLimits.js';
 import { telemetryRepository } from './telemetry.js';
 import type { Repositories, Storage } from './types.js';
 
-function repositories(db: Db, dialect: SqlDialect, inTransaction: boolean, pages?: PageReader): Repositories {
+export interface Shared {
+  pages?: PageReader;
+  sessions?: SessionCache;
+  documents?: KeptReads<string>;
+}
+
+function repositories(db: Db, dialect: SqlDialect, inTransaction: boolean, shared: Shared): Repositories {
   // Inside a transaction a repository's own atomic steps join it instead of starting another.
   const atomically: Atomically = (work) => (inTransaction ? work(db) : dialect.transaction(db, work));
   return {
     accounts: accountRepository(db),
-    sessions: sessionRepository(db, dialect),
+    sessions: shared.sessions
+      ? keptSessions(sessionRepository(db, dialect), shared.sessions, !inTransaction)
+      : sessionRepository(db, dialect),
     resetTokens: resetTokenRepository(db),
-    documents: documentRepository(db, dialect, atomically, inTransaction ? undefined : pages),
+    documents: documentRepository(
+      db,
+      dialect,
+      atomically,
+      inTransaction ? undefined : shared.pages,
+      shared.documents && { cache: shared.documents, reads: !inTransaction },
+    ),
     telemetry: telemetryRepository(db, dialect, atomically),
     rateLimits: rateLimitRepository(db, dialect, inTransaction),
-    erasure: erasureRepository(db, dialect, atomically),
+    erasure: erasureRepository(db, dialect, atomically, shared),
   };
 }
 
-/** The storage over a Kysely instance of either database; `pages` reads listings elsewhere. */
-export function createStorage(db: Db, dialect: SqlDialect, pages?: PageReader): Storage {
+/**
+ * The storage over a Kysely instance of either database. `shared.pages` reads listings on other
+ * connections; `shared.sessions` and `shared.documents` keep sessions and documents read, where
+ * this is the database's only server.
+ */
+export function createStorage(db: Db, dialect: SqlDialect, shared: Shared = {}): Storage {
   return {
     kind: dialect.kind,
-    ...repositories(db, dialect, false, pages),
-    transaction: (work) => dialect.transaction(db, (trx) => work(repositories(trx, dialect, true))),
+    ...repositories(db, dialect, false, shared),
+    transaction: (work) => dialect.transaction(db, (trx) => work(repositories(trx, dialect, true, shared))),
     async ping() {
       await sql`SELECT 1`.execute(db);
     },

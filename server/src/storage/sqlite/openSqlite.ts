@@ -4,6 +4,8 @@ import DatabaseConstructor, { type Database, type Statement } from 'better-sqlit
 import { Kysely, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import { migrations, type SchemaTypes } from '../migrations.js';
 import { createStorage } from '../storage.js';
+import { KeptReads } from '../keptReads.js';
+import { sessionCache } from '../sessionCache.js';
 import { sqlitePageReader } from './pageReader.js';
 import type { Db, SqlDialect, Tables } from '../tables.js';
 import type { Storage } from '../types.js';
@@ -137,7 +139,12 @@ export function openSqlite(dataDir: string, options: SqliteOptions = {}): Storag
     throw error;
   }
   const pages = sqlitePageReader(file);
-  const storage = createStorage(db, dialect, pages);
+  // This server is the file's only one: what it reads by key can be kept.
+  const storage = createStorage(db, dialect, {
+    pages,
+    sessions: sessionCache(),
+    documents: new KeptReads<string>(2_000),
+  });
   return {
     ...storage,
     async close() {
