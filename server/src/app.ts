@@ -18,6 +18,7 @@ import identityPlugin from './plugins/identity.js';
 import { useJsonBodies } from './plugins/jsonBody.js';
 import {
   developmentLogSink,
+  lazyChildLogger,
   loggerOptions,
   OneLinePerRequest,
   requestLineLogger,
@@ -65,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const logStream = options.logStream ?? (await developmentLogSink(config.env)) ?? process.stdout;
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(config.logLevel, logStream),
+    childLoggerFactory: lazyChildLogger,
     logController: new OneLinePerRequest(
       options.logger === false ? undefined : requestLineLogger(config.logLevel, logStream),
     ),

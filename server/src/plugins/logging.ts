@@ -1,7 +1,14 @@
 // Logs: JSON lines in production and tests, a pretty printer in development. One line per
 // request, when it is answered: method, path without its query string (reset links carry their
 // token there), status and time; no credentials.
-import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import type { Bindings, ChildLoggerOptions } from 'pino';
 import { pino, type Logger } from 'pino';
 import type { LogLevel, RuntimeEnv } from '../config/config.js';
 
@@ -62,6 +69,64 @@ export function loggerOptions(level: LogLevel, stream?: LogSink): FastifyServerO
 export function requestLineLogger(level: LogLevel, stream: LogSink): Logger {
   return pino({ level }, stream);
 }
+
+/**
+ * Each request's logger, made only when something logs through it: most requests log nothing
+ * but the line above, and making a child logger (its bindings written out and redacted) cost
+ * more than that line.
+ */
+type Log = (...args: unknown[]) => void;
+
+class LazyChildLogger {
+  private made?: FastifyBaseLogger;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  private log(level: 'info' | 'error' | 'debug' | 'fatal' | 'warn' | 'trace' | 'silent', args: unknown[]) {
+    this.made ??= this.parent.child(this.bindings, this.options);
+    (this.made[level] as Log).apply(this.made, args);
+  }
+
+  get level(): string {
+    return this.made?.level ?? this.parent.level;
+  }
+  set level(level: string) {
+    this.made ??= this.parent.child(this.bindings, this.options);
+    this.made.level = level;
+  }
+  info(...args: unknown[]) {
+    this.log('info', args);
+  }
+  error(...args: unknown[]) {
+    this.log('error', args);
+  }
+  debug(...args: unknown[]) {
+    this.log('debug', args);
+  }
+  fatal(...args: unknown[]) {
+    this.log('fatal', args);
+  }
+  warn(...args: unknown[]) {
+    this.log('warn', args);
+  }
+  trace(...args: unknown[]) {
+    this.log('trace', args);
+  }
+  silent(...args: unknown[]) {
+    this.log('silent', args);
+  }
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    this.made ??= this.parent.child(this.bindings, this.options);
+    return this.made.child(bindings, options);
+  }
+}
+
+export const lazyChildLogger = (logger: FastifyBaseLogger, bindings: Bindings, options: ChildLoggerOptions) =>
+  new LazyChildLogger(logger, bindings, options) as unknown as FastifyBaseLogger;
 
 /** Fastify's own request logging writes two lines per request; this writes one, when it is answered. */
 export class OneLinePerRequest extends LogController {
