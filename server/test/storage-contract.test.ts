@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPostgres } from '../src/storage/postgres/openPostgres.js';
+import { pageAnswer } from '../src/storage/pages.js';
 import { openSqlite } from '../src/storage/sqlite/openSqlite.js';
 import { DocumentTooLargeError, type DocumentQuery, type Storage } from '../src/storage/types.js';
 
@@ -255,7 +256,9 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         const ids: string[] = [];
         for (let after: DocumentQuery['after']; ;) {
           const page = await storage.documents.page(c, { ...q, limit, after });
-          const docs = JSON.parse(`[${page.json.toString()}]`) as { id: string; data: unknown }[];
+          const { docs } = JSON.parse(pageAnswer(page, ']}').toString()) as {
+            docs: { id: string; data: unknown }[];
+          };
           for (const d of docs) expect(d.data).toEqual(written.get(d.id));
           ids.push(...docs.map((d) => d.id));
           if (!page.more) return ids;

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { KeptReads } from './keptReads.js';
-import { pageInSlices, type PageReader } from './pages.js';
+import { pageInSlices, pageStart, type PageReader } from './pages.js';
 import { prepared } from './prepared.js';
 import { assertQueryField, documentBytes, indexedField, storedSortKey } from './ordering.js';
 import type { Atomically, Db, SortKeySql, SqlDialect } from './tables.js';
@@ -192,7 +192,7 @@ export function documentRepository(
     if (pages && q.field === indexedField) {
       // One row more than the page tells whether another page follows.
       const planned = listingPlan(collection, { ...q, limit: q.limit + 1 });
-      if (!planned) return { json: Buffer.alloc(0), more: false };
+      if (!planned) return { bytes: Buffer.from(pageStart), length: pageStart.length, more: false };
       return pages.read(indexedListing(planned.shape).query(db, dialect, planned.values), q.limit);
     }
     return pageInSlices((after, limit) => queryJson(collection, { ...q, after, limit }), q.after, q.limit);

@@ -1,5 +1,5 @@
-// A page of a listing as UTF-8 JSON, the documents' {"id","data"} objects joined by commas.
-// Stored documents are JSON text already, so they are written out as they are.
+// A page of a listing as UTF-8 JSON, `{"docs":[` and the documents' {"id","data"} objects
+// joined by commas. Stored documents are JSON text already, so they are written out as they are.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { CompiledQuery } from 'kysely';
 import type { DocumentCursor, JsonPage, StoredJsonDocument } from './types.js';
@@ -11,6 +11,17 @@ export interface PageReader {
   /** Runs a listing query that asks one row more than `limit`; its rows: id, data, rank, num, txt. */
   read(query: CompiledQuery, limit: number): Promise<JsonPage>;
   close(): Promise<void>;
+}
+
+export const pageStart = '{"docs":[';
+
+/** A page's answer: the page and `end` after it, in the page's own room when it has enough. */
+export function pageAnswer(page: JsonPage, end: string): Buffer {
+  const size = Buffer.byteLength(end);
+  if (page.bytes.length - page.length < size)
+    return Buffer.concat([page.bytes.subarray(0, page.length), Buffer.from(end)]);
+  page.bytes.write(end, page.length);
+  return page.bytes.subarray(0, page.length + size);
 }
 
 export const documentObjects = (docs: readonly { id: string; json: string }[]) =>
@@ -28,7 +39,7 @@ export async function pageInSlices(
   after: DocumentCursor | undefined,
   limit: number,
 ): Promise<JsonPage> {
-  const parts: Buffer[] = [];
+  const parts = [Buffer.from(pageStart)];
   let shown = 0;
   let last: DocumentCursor | undefined;
   let more = false;
@@ -49,5 +60,6 @@ export async function pageInSlices(
     from = slice[slice.length - 1].key;
     await nextTurn();
   }
-  return { json: Buffer.concat(parts), last, more };
+  const bytes = Buffer.concat(parts);
+  return { bytes, length: bytes.length, last, more };
 }

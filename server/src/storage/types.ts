@@ -69,9 +69,14 @@ export interface StoredJsonDocument {
   key: DocumentCursor;
 }
 
-/** A page of a listing: its documents' {"id","data"} objects joined by commas, as UTF-8 JSON. */
+/**
+ * A page of a listing, the start of its answer: `{"docs":[` and the documents' {"id","data"}
+ * objects, as UTF-8, in the first `length` bytes of `bytes` (which may have room after them for
+ * the rest of the answer).
+ */
 export interface JsonPage {
-  json: Buffer;
+  bytes: Buffer;
+  length: number;
   /** The last document's sort key (when the page holds any). */
   last?: DocumentCursor;
   /** Whether documents follow the page. */

@@ -21,11 +21,11 @@ import { checkFields, checkValue } from '../../domain/documents/values.js';
 import { invalidArgument, permissionDenied, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
 import { sortKeyOf } from '../../storage/ordering.js';
+import { pageAnswer } from '../../storage/pages.js';
 import { DocumentTooLargeError } from '../../storage/types.js';
 
 export const maxDocumentBytes = 1024 * 1024;
 const prefix = '/api/docs/';
-const listingStart = Buffer.from('{"docs":[');
 const tags = ['documents'];
 const security = [{ session: [] }];
 
@@ -147,7 +147,7 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
         page.more && page.last
           ? `,"nextCursor":${JSON.stringify(encodeCursor(field, direction, page.last))}`
           : '';
-      return sendJson(reply, Buffer.concat([listingStart, page.json, Buffer.from(`]${next}}`)]));
+      return sendJson(reply, pageAnswer(page, `]${next}}`));
     },
   );
 };

@@ -18,12 +18,13 @@ interface PageJob {
 
 interface PageBytes {
   bytes: Uint8Array;
+  length: number;
   last?: DocumentCursor;
   more: boolean;
 }
 
 // A script rather than a file, so that the same code runs from the sources and from the build.
-// The objects are written as documentObjects (../pages.ts) writes them.
+// The page is written as pageInSlices (../pages.ts) writes it.
 const workerScript = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
@@ -33,17 +34,20 @@ db.pragma('mmap_size = 268435456');
 db.pragma('query_only = ON');
 // One statement for each shape of the listing: a handful.
 const statements = new Map();
-const encoder = new TextEncoder();
 parentPort.on('message', ({ sql, parameters, limit }) => {
   try {
     let statement = statements.get(sql);
     if (!statement) statements.set(sql, (statement = db.prepare(sql)));
     const rows = statement.all(parameters);
     const kept = rows.length > limit ? rows.slice(0, limit) : rows;
-    const bytes = encoder.encode(kept.map((d) => '{"id":' + JSON.stringify(d.id) + ',"data":' + d.data + '}').join(','));
+    const text = '{"docs":[' + kept.map((d) => '{"id":' + JSON.stringify(d.id) + ',"data":' + d.data + '}').join(',');
+    // Room after the page for the rest of the answer, so that it is sent without a copy.
+    const length = Buffer.byteLength(text);
+    const bytes = Buffer.allocUnsafeSlow(length + 1024);
+    bytes.write(text, 0);
     const r = kept[kept.length - 1];
     const last = r && { rank: r.rank, num: r.num, text: r.txt, id: r.id };
-    parentPort.postMessage({ value: { bytes, last, more: rows.length > limit } }, [bytes.buffer]);
+    parentPort.postMessage({ value: { bytes, length, last, more: rows.length > limit } }, [bytes.buffer]);
   } catch (error) {
     parentPort.postMessage({ error: String(error && error.message) });
   }
@@ -65,8 +69,12 @@ export function sqlitePageReader(file: string, threads = pageThreads()): PageRea
   });
   return {
     async read(query, limit) {
-      const { bytes, last, more } = await pool.run({ sql: query.sql, parameters: query.parameters, limit });
-      return { json: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), last, more };
+      const { bytes, length, last, more } = await pool.run({
+        sql: query.sql,
+        parameters: query.parameters,
+        limit,
+      });
+      return { bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length), length, last, more };
     },
     close: () => pool.close(),
   };
