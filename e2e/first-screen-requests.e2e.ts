@@ -2,6 +2,7 @@
 // side; what it does not need waits until it has been painted.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { RunningServer } from './support/server';
 import { accountWithProfile, storeSignedInSession } from './support/session';
 
 /** Paths of the app's requests, in the order they were sent. */
@@ -13,16 +14,19 @@ function recordRequests(page: Page): string[] {
 
 const indexOf = (sent: string[], pattern: RegExp) => sent.findIndex((path) => pattern.test(path));
 
+/** A device that has started the app once signed in: it holds the session and the saved profile. */
+async function startedOnceSignedIn(page: Page, server: RunningServer): Promise<void> {
+  await storeSignedInSession(page, server, await accountWithProfile(server));
+  await page.goto('/');
+  await expect(page.locator('.journal-heading')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
 test('a signed-in start asks for the spread tab and its pictures before the profile, the refresher after them', async ({
   page,
   server,
 }) => {
-  const account = await accountWithProfile(server);
-  await storeSignedInSession(page, server, account);
-  // As after an earlier run: the device holds the saved profile too.
-  await page.goto('/');
-  await expect(page.locator('.journal-heading')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await startedOnceSignedIn(page, server);
 
   const sent = recordRequests(page);
   await page.reload();
@@ -49,11 +53,7 @@ test("the page itself asks for a saved signed-in start's screens, once each; a s
   page,
   server,
 }) => {
-  const account = await accountWithProfile(server);
-  await storeSignedInSession(page, server, account);
-  await page.goto('/');
-  await expect(page.locator('.journal-heading')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await startedOnceSignedIn(page, server);
 
   // With the entry held back, only the page can have asked.
   const screens = [/\/TabShell-.*\.js$/, /\/Journal-.*\.js$/, /\/TabShell-.*\.css$/, /\/Journal-.*\.css$/];

@@ -75,6 +75,7 @@ export function requestLineLogger(level: LogLevel, stream: LogSink): Logger {
  * but the line above, and making a child logger (its bindings written out and redacted) cost
  * more than that line.
  */
+const levels = ['info', 'error', 'debug', 'fatal', 'warn', 'trace', 'silent'] as const;
 type Log = (...args: unknown[]) => void;
 
 class LazyChildLogger {
@@ -86,43 +87,28 @@ class LazyChildLogger {
     private readonly options: ChildLoggerOptions,
   ) {}
 
-  private log(level: 'info' | 'error' | 'debug' | 'fatal' | 'warn' | 'trace' | 'silent', args: unknown[]) {
-    this.made ??= this.parent.child(this.bindings, this.options);
-    (this.made[level] as Log).apply(this.made, args);
+  get logger(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
   }
 
   get level(): string {
     return this.made?.level ?? this.parent.level;
   }
   set level(level: string) {
-    this.made ??= this.parent.child(this.bindings, this.options);
-    this.made.level = level;
-  }
-  info(...args: unknown[]) {
-    this.log('info', args);
-  }
-  error(...args: unknown[]) {
-    this.log('error', args);
-  }
-  debug(...args: unknown[]) {
-    this.log('debug', args);
-  }
-  fatal(...args: unknown[]) {
-    this.log('fatal', args);
-  }
-  warn(...args: unknown[]) {
-    this.log('warn', args);
-  }
-  trace(...args: unknown[]) {
-    this.log('trace', args);
-  }
-  silent(...args: unknown[]) {
-    this.log('silent', args);
+    this.logger.level = level;
   }
   child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
-    this.made ??= this.parent.child(this.bindings, this.options);
-    return this.made.child(bindings, options);
+    return this.logger.child(bindings, options);
   }
+}
+// One method a level, on the prototype, so that a request's logger costs one small object.
+for (const level of levels) {
+  Object.defineProperty(LazyChildLogger.prototype, level, {
+    value(this: LazyChildLogger, ...args: unknown[]) {
+      const logger = this.logger;
+      (logger[level] as Log).apply(logger, args);
+    },
+  });
 }
 
 export const lazyChildLogger = (logger: FastifyBaseLogger, bindings: Bindings, options: ChildLoggerOptions) =>

@@ -1,4 +1,5 @@
 import { documentRepository } from './documents.js';
+import { sessionsOf } from './sessionCache.js';
 import type { Atomically, Db, SqlDialect } from './tables.js';
 import type { Shared } from './storage.js';
 import type { ErasureRepository } from './types.js';
@@ -59,10 +60,7 @@ export function erasureRepository(
         await documents.delete('profiles', email);
         await documents.delete('dreams', email);
         await documents.deleteCollectionTree(`dreams/${email}`);
-        const endSessions = () => trx.deleteFrom('sessions').where('email', '=', email).execute();
-        await (shared.sessions
-          ? shared.sessions.writing(endSessions, (_, s) => s.email === email)
-          : endSessions());
+        await sessionsOf(trx, dialect, shared.sessions, false).deleteByEmail(email);
         await trx.deleteFrom('accounts').where('email', '=', email).execute();
       }),
   };

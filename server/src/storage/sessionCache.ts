@@ -2,6 +2,8 @@
 // the sessions it found are kept: every way a session ends goes through this storage (sign-out,
 // a new password, account deletion) and forgets it, and an expired one is never answered.
 import { KeptReads } from './keptReads.js';
+import { sessionRepository } from './accounts.js';
+import type { Db, SqlDialect } from './tables.js';
 import type { SessionRecord, SessionRepository } from './types.js';
 
 export type SessionCache = KeptReads<SessionRecord>;
@@ -34,3 +36,7 @@ export function keptSessions(
     deleteExpired: (now) => sessions.deleteExpired(now),
   };
 }
+
+/** The sessions of `db`, kept in `cache` when there is one (its finds only when `reads`). */
+export const sessionsOf = (db: Db, dialect: SqlDialect, cache: SessionCache | undefined, reads: boolean) =>
+  cache ? keptSessions(sessionRepository(db, dialect), cache, reads) : sessionRepository(db, dialect);

@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
-import { accountRepository, resetTokenRepository, sessionRepository } from './accounts.js';
+import { accountRepository, resetTokenRepository } from './accounts.js';
 import { documentRepository } from './documents.js';
 import type { PageReader } from './pages.js';
 import type { KeptReads } from './keptReads.js';
-import { keptSessions, type SessionCache } from './sessionCache.js';
+import { sessionsOf, type SessionCache } from './sessionCache.js';
 import type { Atomically, Db, SqlDialect } from './tables.js';
 import { erasureRepository } from './erasure.js';
 import { rateLimitRepository } from './rateLimits.js';
@@ -21,9 +21,7 @@ function repositories(db: Db, dialect: SqlDialect, inTransaction: boolean, share
   const atomically: Atomically = (work) => (inTransaction ? work(db) : dialect.transaction(db, work));
   return {
     accounts: accountRepository(db),
-    sessions: shared.sessions
-      ? keptSessions(sessionRepository(db, dialect), shared.sessions, !inTransaction)
-      : sessionRepository(db, dialect),
+    sessions: sessionsOf(db, dialect, shared.sessions, !inTransaction),
     resetTokens: resetTokenRepository(db),
     documents: documentRepository(
       db,
