@@ -12,7 +12,9 @@ const out = join(import.meta.dirname, '../../test-results/look');
 mkdirSync(out, { recursive: true });
 
 const settle = (ms = 900) => new Promise((r) => setTimeout(r, ms));
-const onTop = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
+// A kept sheet's inside carries the page class too.
+const onTop = (page: Page) =>
+  page.locator('div.ion-page:not(.ion-page-hidden):not(.ion-delegate-host)').last();
 const tapText = (page: Page, text: string) => onTop(page).getByText(text, { exact: true }).click();
 
 const sizes = [
