@@ -39,8 +39,8 @@ test('a signed-in start asks for the spread tab and its pictures before the prof
     /\/TabShell-.*\.js$/,
     /\/Journal-.*\.js$/,
     /\/CardBack-.*\.png$/,
-    /\/btn-ask-.*\.svg$/,
-    /\/tab-three-card-.*\.svg$/,
+    /\/btn-ask-.*\.png$/,
+    /\/tab-three-card-.*\.png$/,
   ]) {
     const at = indexOf(sent, needed);
     expect(at, `${needed} among ${sent.join(' ')}`).toBeGreaterThan(0);
