@@ -1,0 +1,111 @@
+// What the first-screen benchmarks share: a start measured in a fresh browser context with the
+// CPU slowed 4×, the time of the frame in which its screen was shown, and the returning user
+// whose saved state a signed-in start begins from.
+import { gzipSync } from 'node:zlib';
+import { accountWithProfile, openAs } from '../../e2e/support/session.ts';
+
+export const viewport = { width: 390, height: 844 };
+
+// "Shown": the screen's page is in place (not hidden, not still entering) and what the user
+// came for is laid out, its pictures loaded. Checked in the page at every animation frame;
+// the answer is that frame's time, so that work after it does not count.
+function shownAt(screen) {
+  const visiblePage = (scope = '') =>
+    document.querySelector(`${scope} .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`);
+  const laidOut = (el) => !!el && el.getBoundingClientRect().height > 0;
+  const loaded = (imgs) => imgs.every((img) => img.complete && img.naturalWidth > 0);
+  const checks = {
+    blank: () => laidOut(visiblePage()?.querySelector('ion-button')),
+    // The brand and the sign-in buttons; the carousel fills its place when it arrives.
+    welcome: () => {
+      const page = visiblePage();
+      const buttons = [...(page?.querySelectorAll('.welcome-buttons button') ?? [])];
+      const pictures = [...(page?.querySelectorAll('.welcome-brand img, .welcome-buttons img') ?? [])];
+      return (
+        laidOut(page?.querySelector('.welcome-brand')) &&
+        buttons.length >= 2 &&
+        buttons.every(laidOut) &&
+        loaded(pictures)
+      );
+    },
+    // The welcome screen whole: the carousel in its place with its first picture.
+    welcomeWhole: () => {
+      const picture = document.querySelector('.welcome-carousel .swiper-slide-active img');
+      return laidOut(picture) && loaded([picture]);
+    },
+    // The Three Card tab: its heading, its three cards, its actions and the tab bar.
+    threeCard: () => {
+      if (location.pathname !== '/threecard') return false;
+      const page = visiblePage('ion-tabs');
+      if (!laidOut(page) || !page.querySelector('.journal-heading')) return false;
+      const cards = [...page.querySelectorAll('.journal-cards img')];
+      const actions = [...page.querySelectorAll('.journal-actions img')];
+      return (
+        cards.length === 3 &&
+        actions.length === 3 &&
+        loaded([...cards, ...actions]) &&
+        laidOut(document.querySelector('ion-tab-bar'))
+      );
+    },
+  };
+  return checks[screen]() && performance.now();
+}
+
+/** Resolves with the time of the first frame in which the screen was shown. */
+export const waitForShown = async (page, screen) =>
+  (await page.waitForFunction(shownAt, screen, { polling: 'raf', timeout: 30_000 })).jsonValue();
+const hasWhole = (screen) => screen === 'welcome';
+
+export async function measure(browser, url, screen, storageState) {
+  const context = await browser.newContext({ viewport, storageState });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const gzipByUrl = new Map();
+  page.on('response', async (res) => {
+    if (res.url().endsWith('.js'))
+      gzipByUrl.set(res.url(), gzipSync(await res.body().catch(() => Buffer.alloc(0))).length);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await waitForShown(page, screen);
+  const whole = hasWhole(screen) ? await waitForShown(page, `${screen}Whole`) : undefined;
+  await page.waitForLoadState('networkidle');
+  // Requests started before the first screen showed, and everything fetched by the time the page is idle.
+  const requests = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      initiator: e.initiatorType,
+    })),
+  );
+  await context.close();
+  const scripts = requests.filter((r) => new URL(r.name).pathname.endsWith('.js'));
+  const weigh = (list) => list.reduce((sum, r) => sum + (gzipByUrl.get(r.name) ?? 0), 0);
+  return {
+    ms,
+    whole,
+    jsGzip: weigh(scripts.filter((r) => r.end <= ms)),
+    jsGzipIdle: weigh(scripts),
+    waterfall: requests.filter((r) => r.start <= ms),
+  };
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// A returning user: signed in by e-mail on an earlier run, so the device holds the session
+// and the saved profile exactly as the app left them.
+export async function returningUser(browser, app) {
+  const account = await accountWithProfile(app);
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await openAs(page, app, account, '/');
+  await waitForShown(page, 'threeCard');
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('authStore') ?? '{}').profile?.onBoardingDone,
+  );
+  await page.waitForLoadState('networkidle');
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
