@@ -21,10 +21,9 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/flex-utils.css';
+// Of the framework's utility classes the screens use only text-alignment's (ion-text-wrap);
+// the padding, flex and display ones are about half of the stylesheet every start parses.
 import '@ionic/vue/css/text-alignment.css';
-import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.always.css';
 import '@fontsource/cinzel/latin-400.css';
 import '@fontsource/cinzel/latin-600.css';
