@@ -1,5 +1,15 @@
 // Read by the Capacitor CLI when the native projects are made and synced (docs/deployment.md).
-import type { CapacitorConfig } from '@capacitor/cli';
+// The CLI, and its CapacitorConfig type, live in app/native (Node 22 or later); the fields used
+// here are typed on their own so that the workspace checks this file on Node 20 as well.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  backgroundColor?: string;
+  android?: { backgroundColor?: string };
+  ios?: { backgroundColor?: string; contentInset?: 'automatic' | 'scrollableAxes' | 'never' | 'always' };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 // The app's night violet: behind the web view, the status bar and the splash screen.
 const night = '#140f2b';

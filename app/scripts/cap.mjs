@@ -1,8 +1,10 @@
 // The Capacitor CLI for the phone projects (npm run cap -- sync, … add android, … open ios).
-// The CLI needs Node 22 or later; on an older Node say so plainly instead of its own stack trace.
+// The CLI needs Node 22 or later while the project runs on Node 20 too, so it is not one of the
+// workspace's packages (whose install would warn on Node 20): it lives in app/native with its
+// own lockfile and is installed there on first use. On an older Node, say so plainly.
 import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const major = Number(process.versions.node.split('.')[0]);
 if (major < 22) {
@@ -14,10 +16,14 @@ if (major < 22) {
 }
 
 const appDir = resolve(import.meta.dirname, '..');
-const cli = resolve(
-  dirname(createRequire(import.meta.url).resolve('@capacitor/cli/package.json')),
-  'bin/capacitor',
-);
+const nativeTools = resolve(appDir, 'native');
+const cli = resolve(nativeTools, 'node_modules/@capacitor/cli/bin/capacitor');
+if (!existsSync(cli)) {
+  console.log('Installing the Capacitor CLI into app/native (once)...');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const install = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: nativeTools, stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
 const result = spawnSync(process.execPath, [cli, ...process.argv.slice(2)], {
   cwd: appDir,
   stdio: 'inherit',
