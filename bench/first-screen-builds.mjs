@@ -8,9 +8,7 @@
 // BENCH_RUNS (15) rounds; BENCH_STARTS=welcome,threeCard picks the starts.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium, installHint } from '../scripts/chromium.mjs';
-import { measure, median, returningUser } from './support/firstScreen.mjs';
+import { launchBrowser, measure, median, returningUser } from './support/firstScreen.mjs';
 
 const against = process.env.BENCH_AGAINST;
 if (!against) {
@@ -24,16 +22,11 @@ for (const root of Object.values(roots))
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const starts = (process.env.BENCH_STARTS ?? 'welcome,threeCard').split(',');
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(installHint);
 // Each checkout's own starter, so each runs its own server on its own data folder.
 const servers = {};
 for (const [side, root] of Object.entries(roots))
   servers[side] = await (await import(join(root, 'e2e/support/server.ts'))).startServer();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 
 const results = {};
 try {

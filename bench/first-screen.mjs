@@ -8,11 +8,9 @@ import { createServer } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
-import { chromium } from '@playwright/test';
-import { findChromium, installHint } from '../scripts/chromium.mjs';
 // The browser tests' starter: the built server on a free port with a throw-away data folder.
 import { startServer } from '../e2e/support/server.ts';
-import { measure, median, returningUser } from './support/firstScreen.mjs';
+import { launchBrowser, measure, median, returningUser } from './support/firstScreen.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -35,9 +33,6 @@ function serveStatic(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(installHint);
-
 console.log('Building the blank reference page...');
 await build({
   configFile: join(root, 'app/vite.config.ts'),
@@ -49,10 +44,7 @@ if (!existsSync(join(root, 'app/dist/index.html'))) throw new Error('Build the a
 
 const blank = await serveStatic(join(root, 'bench/blank/dist'));
 const app = await startServer();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 const blankUrl = `http://127.0.0.1:${blank.address().port}/`;
 
 const results = {};

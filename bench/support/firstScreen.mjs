@@ -2,9 +2,18 @@
 // CPU slowed 4×, the time of the frame in which its screen was shown, and the returning user
 // whose saved state a signed-in start begins from.
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium, installHint } from '../../scripts/chromium.mjs';
 import { accountWithProfile, openAs } from '../../e2e/support/session.ts';
 
 export const viewport = { width: 390, height: 844 };
+
+/** The system Chromium, as every first-screen start runs in it. */
+export function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(installHint);
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+}
 
 // "Shown": the screen's page is in place (not hidden, not still entering) and what the user
 // came for is laid out, its pictures loaded. Checked in the page at every animation frame;
@@ -16,11 +25,12 @@ function shownAt(screen) {
   const loaded = (imgs) => imgs.every((img) => img.complete && img.naturalWidth > 0);
   const checks = {
     blank: () => laidOut(visiblePage()?.querySelector('ion-button')),
-    // The brand and the sign-in buttons; the carousel fills its place when it arrives.
+    // The brand (drawn in the page) and the sign-in buttons with their pictures; the carousel
+    // fills its place when it arrives.
     welcome: () => {
       const page = visiblePage();
       const buttons = [...(page?.querySelectorAll('.welcome-buttons button') ?? [])];
-      const pictures = [...(page?.querySelectorAll('.welcome-brand img, .welcome-buttons img') ?? [])];
+      const pictures = [...(page?.querySelectorAll('.welcome-buttons img') ?? [])];
       return (
         laidOut(page?.querySelector('.welcome-brand')) &&
         buttons.length >= 2 &&

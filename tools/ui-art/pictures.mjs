@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 export const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '../../app/src/assets');
 export const groups = ['icons', 'tiles', 'brand', 'illustrations'];
 
-// Other code imports these by path; renaming one breaks a screen.
+// Screens (and rasters.mjs, for the PNGs drawn from some) import these by path; renaming one
+// breaks them.
 export const expectedFiles = [
   'icons/tab-celtic-cross.svg',
   'icons/tab-three-card.svg',
