@@ -561,6 +561,7 @@ test.describe('the question screen', () => {
         sentQuestions.push((r.postDataJSON() as { question: string }).question);
     });
 
+    const addDreamEvents = async () => (await events(page)).filter((e) => e.name === 'add_dream').length;
     const field = questionField(page);
     const hint =
       'Nice! But, if you can describe your question a little bit more it can give you much better results';
@@ -583,6 +584,9 @@ test.describe('the question screen', () => {
         sentSoFar += 1;
         await expect.poll(() => sentQuestions.length, { message: JSON.stringify(question) }).toBe(sentSoFar);
         expect(sentQuestions.at(-1)).toBe(question);
+        // The overlay may not be up yet when its absence is first seen: the event, logged once
+        // the answer has failed, says the submit is over.
+        await expect.poll(addDreamEvents).toBe(sentSoFar);
         await expect(shownLoading(page)).toHaveCount(0);
         await expect(page.locator('ion-alert')).toHaveCount(0);
       } else {
@@ -593,7 +597,8 @@ test.describe('the question screen', () => {
       await expect(field).toHaveValue(question);
     }
     // Logged for every question sent, whatever came back.
-    expect((await events(page)).filter((e) => e.name === 'add_dream')).toHaveLength(sentSoFar);
+    // Logged for every question sent, whatever came back.
+    expect(await addDreamEvents()).toBe(sentSoFar);
   });
 
   test('settings from the answer, then back, finds the question screen empty; a second question gets a new card', async ({
