@@ -1,7 +1,10 @@
 # Orvenna's server with the built web app, for self-hosting (docs/deployment.md).
 #   docker build -t orvenna .        docker compose up -d   (compose.yaml: with PostgreSQL)
+# To pin the base image, replace the tag with tag@digest (docs/deployment.md says how to find it).
+ARG NODE_IMAGE=node:24-bookworm-slim
 
-FROM node:24-bookworm-slim AS build
+# The app, the contract and the server built with every development package.
+FROM ${NODE_IMAGE} AS build
 # better-sqlite3 compiles its addon here when no prebuilt one fits.
 RUN apt-get update \
   && apt-get install -y --no-install-recommends python3 make g++ \
@@ -13,17 +16,33 @@ COPY app/package.json app/
 COPY server/package.json server/
 RUN npm ci --no-audit --no-fund
 COPY . .
-RUN npm run build && npm prune --omit=dev --no-audit --no-fund
+RUN npm run build
 
-FROM node:24-bookworm-slim
+# Only the server's and the contract's production packages, without the addon's build leftovers.
+FROM ${NODE_IMAGE} AS server-packages
+RUN apt-get update \
+  && apt-get install -y --no-install-recommends python3 make g++ \
+  && rm -rf /var/lib/apt/lists/*
+WORKDIR /src
+COPY package.json package-lock.json ./
+COPY contract/package.json contract/
+COPY app/package.json app/
+COPY server/package.json server/
+RUN npm ci --omit=dev --no-audit --no-fund -w @orvenna/server -w @orvenna/contract \
+  && cd node_modules/better-sqlite3 \
+  && rm -rf deps src \
+  && find build -mindepth 1 -maxdepth 1 ! -name Release -exec rm -rf {} + \
+  && find build/Release -mindepth 1 ! -name better_sqlite3.node -exec rm -rf {} +
+
+FROM ${NODE_IMAGE}
 ENV NODE_ENV=production \
     HOST=0.0.0.0 \
     PORT=8100 \
     ORVENNA_DATA_DIR=/data \
     ORVENNA_APP_DIR=/orvenna/app/dist
 WORKDIR /orvenna
-COPY --from=build /src/package.json ./
-COPY --from=build /src/node_modules node_modules
+COPY --from=server-packages /src/package.json ./
+COPY --from=server-packages /src/node_modules node_modules
 COPY --from=build /src/contract/package.json contract/
 COPY --from=build /src/contract/dist contract/dist
 COPY --from=build /src/server/package.json server/

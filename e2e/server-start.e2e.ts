@@ -107,15 +107,23 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   });
 }
 
-test('logs JSON lines in production, still ending with the address', async () => {
+test('logs only JSON lines in production, the address in the last', async () => {
   const started = run(process.execPath, ['server/dist/index.js'], production);
   try {
-    expect(await addressOf(started)).toBe('https://orvenna.example');
-    const lines = started.out().trimEnd().split('\n');
-    expect(lines.at(-1)).toBe('Orvenna is running. Open https://orvenna.example/');
-    const logLines = lines.slice(0, -1).filter((line) => line.trim() !== '');
-    expect(logLines.length).toBeGreaterThan(0);
-    for (const line of logLines) expect(() => JSON.parse(line)).not.toThrow();
+    const listening = () =>
+      started
+        .out()
+        .split('\n')
+        .filter((line) => line.includes('"listening"'));
+    await expect.poll(listening, { timeout: 30_000 }).toHaveLength(1);
+    const lines = started
+      .out()
+      .trimEnd()
+      .split('\n')
+      .filter((line) => line.trim() !== '');
+    const logged = lines.map((line) => JSON.parse(line) as { msg?: string; url?: string });
+    expect(logged.at(-1)).toMatchObject({ msg: 'listening', url: 'https://orvenna.example/' });
+    expect(started.out()).not.toMatch(/Orvenna is running/);
   } finally {
     started.child.kill('SIGTERM');
     await started.exited;

@@ -36,8 +36,10 @@ const openAt = process.env.ORVENNA_PUBLIC_URL?.trim()
   : anyOrLoopback
     ? `http://localhost:${port}`
     : `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
-// Last, on its own line: the one thing a newcomer needs.
-console.log(`\nOrvenna is running. Open ${openAt}/`);
+// Production's output is JSON lines for a log collector; elsewhere the last line, on its own,
+// is the one thing a newcomer needs.
+if (config.env === 'production') app.log.info({ url: `${openAt}/` }, 'listening');
+else console.log(`\nOrvenna is running. Open ${openAt}/`);
 
 let stoppingSince = 0;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
