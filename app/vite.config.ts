@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { createLogger, defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { preloadFonts } from './build/preloadFonts.ts';
@@ -20,6 +20,22 @@ export const contractSource = {
 
 // npm run dev starts the server on a free port and names it here.
 const api = process.env.ORVENNA_DEV_API ?? 'http://127.0.0.1:8100';
+
+// While npm run dev restarts the server, the proxy's refused connections are one short line each,
+// not a stack trace.
+const logger = createLogger();
+const colours = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+const logError = logger.error.bind(logger);
+logger.error = (message, options) => {
+  const code = (options?.error as NodeJS.ErrnoException | undefined)?.code;
+  const plain = message.replace(colours, '');
+  if (/proxy (socket )?error/.test(plain) && (code === 'ECONNREFUSED' || code === 'ECONNRESET')) {
+    const path = /proxy error: (\S+)/.exec(plain)?.[1] ?? 'a request';
+    logger.warn(`${path} not answered: the server is starting or restarting (${code})`, { timestamp: true });
+    return;
+  }
+  logError(message, options);
+};
 
 const night = '#140f2b';
 
@@ -69,6 +85,7 @@ export const ioniconsSvg = {
 
 export default defineConfig({
   // The display font of the first screens' titles (main.ts imports these two weights).
+  customLogger: logger,
   plugins: [
     vue(),
     splitIonicVue(),

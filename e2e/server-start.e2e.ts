@@ -146,3 +146,42 @@ test('a taken port is answered with one line that says how to choose another', a
     rmSync(started.dataDir, { recursive: true, force: true });
   }
 });
+
+test.describe('npm run dev', () => {
+  // Two Vite servers of one checkout would share its dependency cache while they fill it.
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    test(`npm run dev stops Vite and the server on ${signal} sent to it alone`, async () => {
+      const probe = createServer();
+      await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+      const port = (probe.address() as { port: number }).port;
+      await new Promise((done) => probe.close(done));
+      const started = run(process.execPath, ['scripts/dev.mjs'], { PORT: String(port) });
+      const answers = (path: string) =>
+        fetch(`http://localhost:${port}${path}`).then(
+          (r) => r.status,
+          () => 0,
+        );
+      try {
+        // Through Vite's proxy to the server: both are up.
+        await expect.poll(() => answers('/healthz'), { timeout: 60_000 }).toBe(200);
+        const apiPort = Number(/Open http:\/\/localhost:(\d+)\//.exec(started.out())![1]);
+        // Not through the terminal: only the script's own process gets the signal.
+        started.child.kill(signal);
+        expect(await started.exited).not.toBeNull();
+        for (const p of [port, apiPort])
+          await expect
+            .poll(() =>
+              fetch(`http://127.0.0.1:${p}/healthz`).then(
+                () => 'answered',
+                () => 'closed',
+              ),
+            )
+            .toBe('closed');
+      } finally {
+        if (started.child.exitCode === null) started.child.kill('SIGKILL');
+        rmSync(started.dataDir, { recursive: true, force: true });
+      }
+    });
+  }
+});
