@@ -69,6 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     childLoggerFactory: lazyChildLogger,
     logController: new OneLinePerRequest(
       options.logger === false ? undefined : requestLineLogger(config.logLevel, logStream),
+      config.env === 'development',
     ),
     trustProxy: fastifyTrustProxy(config.trustProxy),
     bodyLimit: 64 * 1024,

@@ -3,6 +3,7 @@
 import { pino } from 'pino';
 import { describe, expect, it } from 'vitest';
 import { lazyChildLogger } from '../src/plugins/logging.js';
+import { removeDataDir, startTestServer } from './support/harness.js';
 
 describe("a request's logger", () => {
   it('logs with its bindings at the parent level, its own children included', () => {
@@ -24,5 +25,37 @@ describe("a request's logger", () => {
     log.debug('now shown');
     expect(lines.at(-1)).toMatchObject({ level: 20, reqId: 'req-7', msg: 'now shown' });
     expect(parent.level).toBe('info');
+  });
+});
+
+describe('the line of each answered request', () => {
+  const levelsOf = async (env: 'development' | 'test') => {
+    const server = await startTestServer({
+      NODE_ENV: env,
+      ORVENNA_LOG_LEVEL: 'debug',
+      ...(env === 'test' ? {} : { ORVENNA_SCRYPT_COST: '17' }),
+    });
+    try {
+      for (const path of ['/assets/index-abc123.js', '/assets/missing.js', '/', '/api/auth/me', '/healthz'])
+        await server.call('GET', path);
+      return server.logs
+        .map((line) => JSON.parse(line) as { msg: string; level: number; req?: { path: string } })
+        .filter((line) => line.msg === 'answered')
+        .map((line) => [line.req?.path, line.level]);
+    } finally {
+      await server.close();
+      removeDataDir(server);
+    }
+  };
+
+  it("puts the app's files, answered well, at debug in development only", async () => {
+    expect(await levelsOf('development')).toEqual([
+      ['/assets/index-abc123.js', 20],
+      ['/assets/missing.js', 30],
+      ['/', 20],
+      ['/api/auth/me', 30],
+      ['/healthz', 30],
+    ]);
+    expect((await levelsOf('test')).map(([, level]) => level)).toEqual([30, 30, 30, 30, 30]);
   });
 });

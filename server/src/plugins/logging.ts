@@ -116,7 +116,14 @@ export const lazyChildLogger = (logger: FastifyBaseLogger, bindings: Bindings, o
 
 /** Fastify's own request logging writes two lines per request; this writes one, when it is answered. */
 export class OneLinePerRequest extends LogController {
-  constructor(private readonly lines?: Logger) {
+  /**
+   * `quietFiles`: the built app's files, answered well, log at debug (in development, where the
+   * first visit alone fetches some 180 of them and would bury the address and the API's lines).
+   */
+  constructor(
+    private readonly lines?: Logger,
+    private readonly quietFiles = false,
+  ) {
     super();
   }
 
@@ -129,9 +136,18 @@ export class OneLinePerRequest extends LogController {
   ): void {
     const status = reply.statusCode;
     const ms = Math.round(reply.elapsedTime);
-    if (error) reply.log.error({ req: request, status, ms, err: error }, 'failed');
-    else if (this.lines)
-      this.lines.info({ reqId: request.id, req: requestSummary(request), status, ms }, 'answered');
-    else reply.log.info({ req: request, status, ms }, 'answered');
+    if (error) {
+      reply.log.error({ req: request, status, ms, err: error }, 'failed');
+      return;
+    }
+    // @fastify/static names the file in each of its routes' config.
+    const file =
+      this.quietFiles &&
+      status < 400 &&
+      (request.routeOptions.config as { file?: string } | undefined)?.file !== undefined;
+    const level = file ? 'debug' : 'info';
+    if (this.lines)
+      this.lines[level]({ reqId: request.id, req: requestSummary(request), status, ms }, 'answered');
+    else reply.log[level]({ req: request, status, ms }, 'answered');
   }
 }
