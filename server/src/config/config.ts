@@ -254,6 +254,9 @@ const settings = {
   ORVENNA_RECORDING_PROJECT_KEYS: [z.string(), embeddedRecordingKey],
 } as const satisfies Record<string, readonly [z.ZodType, string | undefined]>;
 
+/** Every variable the server reads; the documentation's tables are checked against it. */
+export const settingNames = Object.keys(settings);
+
 type Settings = typeof settings;
 type Parsed = {
   [K in keyof Settings]: Settings[K][1] extends string
