@@ -17,14 +17,16 @@ const night = '#140f2b';
 const config: CapacitorConfig = {
   appId: 'com.orvenna.app',
   appName: 'Orvenna',
-  webDir: 'dist',
+  // app/dist without what only a browser uses (app/scripts/nativeWeb.mjs makes it before a sync).
+  webDir: 'dist-native',
   backgroundColor: night,
   // Android serves the app from https://localhost (the server's CORS list allows it).
   android: { backgroundColor: night },
   ios: { backgroundColor: night, contentInset: 'never' },
   plugins: {
     LocalNotifications: { iconColor: '#7c5cff' },
-    SocialLogin: { google: true, apple: true, facebook: false, twitter: false },
+    // Only Google's and Apple's SDKs are compiled into the phone apps; the plugin reads `providers`.
+    SocialLogin: { providers: { google: true, apple: true, facebook: false, twitter: false } },
     // Light text on the dark theme; the web view starts below the bar.
     StatusBar: { style: 'DARK', backgroundColor: night, overlaysWebView: false },
     // Hides by itself: the web view behind it has the same colour until the first screen shows.

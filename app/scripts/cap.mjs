@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { prepareNativeWeb } from './nativeWeb.mjs';
 
 const major = Number(process.versions.node.split('.')[0]);
 if (major < 22) {
@@ -23,6 +24,15 @@ if (!existsSync(cli)) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const install = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: nativeTools, stdio: 'inherit' });
   if (install.status !== 0) process.exit(install.status ?? 1);
+}
+// The commands that copy the web app into the native projects copy app/dist-native.
+if (['sync', 'copy', 'run'].includes(process.argv[2])) {
+  try {
+    prepareNativeWeb(resolve(appDir, 'dist'), resolve(appDir, 'dist-native'));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 const result = spawnSync(process.execPath, [cli, ...process.argv.slice(2)], {
   cwd: appDir,

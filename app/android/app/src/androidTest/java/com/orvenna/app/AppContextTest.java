@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.orvenna.app;
 
 import static org.junit.Assert.*;
 
@@ -14,13 +14,13 @@ import org.junit.runner.RunWith;
  * @see <a href="http://d.android.com/tools/testing">Testing documentation</a>
  */
 @RunWith(AndroidJUnit4.class)
-public class ExampleInstrumentedTest {
+public class AppContextTest {
 
     @Test
     public void useAppContext() throws Exception {
-        // Context of the app under test.
+        // The app id of app/capacitor.config.ts.
         Context appContext = InstrumentationRegistry.getInstrumentation().getTargetContext();
 
-        assertEquals("com.getcapacitor.app", appContext.getPackageName());
+        assertEquals("com.orvenna.app", appContext.getPackageName());
     }
 }
