@@ -25,6 +25,16 @@ const liveSession = prepared((db: Db, v: { tokenHash: string; now: number }) =>
   db.selectFrom('sessions').selectAll().where('token_hash', '=', v.tokenHash).where('expires_at', '>', v.now),
 );
 
+// The session with its account, which an e-mail session needs to hold.
+const heldSession = prepared((db: Db, v: { tokenHash: string; now: number }) =>
+  db
+    .selectFrom('sessions')
+    .leftJoin('accounts', 'accounts.uid', 'sessions.uid')
+    .select(['sessions.method', 'sessions.email', 'accounts.email as account_email'])
+    .where('sessions.token_hash', '=', v.tokenHash)
+    .where('sessions.expires_at', '>', v.now),
+);
+
 const deleted = (result: { numDeletedRows: bigint }) => Number(result.numDeletedRows);
 
 export function accountRepository(db: Db): AccountRepository {
@@ -59,6 +69,10 @@ export function sessionRepository(db: Db, dialect: SqlDialect): SessionRepositor
     },
     find: async (tokenHash, now) =>
       fromRow<SessionRecord>((await liveSession(db, dialect, { tokenHash, now })).rows[0]),
+    async holds(tokenHash, now) {
+      const row = (await heldSession(db, dialect, { tokenHash, now })).rows[0];
+      return row !== undefined && (row.method !== 'password' || row.account_email === row.email);
+    },
     async delete(tokenHash) {
       await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     },
