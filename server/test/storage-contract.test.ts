@@ -99,6 +99,8 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         createdAt: 1,
         expiresAt: 100,
       };
+      // An e-mail session counts only with its account.
+      await storage.accounts.create({ uid: 'u1', email: s.email, passwordHash: 'h', createdAt: 0 });
       await storage.sessions.create(s);
       await storage.sessions.create({ ...s, tokenHash: 't2', expiresAt: 200 });
       await storage.sessions.create({ ...s, tokenHash: 't3', email: 'other@example.com' });
@@ -107,6 +109,7 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       expect(await storage.sessions.deleteExpired(150)).toBe(2);
       await storage.sessions.deleteByEmail('s@example.com');
       expect(await storage.sessions.find('t2', 0)).toBeUndefined();
+      await storage.accounts.deleteByEmail('s@example.com');
     });
 
     it('uses a reset token up exactly once', async () => {
@@ -359,6 +362,7 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         expect(await storage.sessions.holds('h1', 100)).toBe(false);
         expect(await storage.sessions.holds('h2', 99)).toBe(true);
         expect(await storage.sessions.holds('h3', 99)).toBe(false);
+        expect(await storage.sessions.find('h3', 99)).toBeUndefined();
         expect(await storage.sessions.holds('unknown', 0)).toBe(false);
         // Found once, so that a storage keeping what it reads has the sessions in hand.
         expect(await storage.sessions.find('h1', 0)).toBeDefined();

@@ -30,12 +30,9 @@ export interface SessionRecord {
 
 export interface SessionRepository {
   create(session: SessionRecord): Promise<void>;
-  /** Only a session that has not expired at `now`. */
+  /** Only a session that has not expired at `now` and, for an e-mail session, has its account. */
   find(tokenHash: string, now: number): Promise<SessionRecord | undefined>;
-  /**
-   * Whether the session is live at `now` and, for an e-mail session, its account still exists;
-   * read from the database itself, never from what a server keeps in memory.
-   */
+  /** Whether `find` would find the session, read from the database, never from memory. */
   holds(tokenHash: string, now: number): Promise<boolean>;
   delete(tokenHash: string): Promise<void>;
   deleteByEmail(email: string): Promise<void>;
