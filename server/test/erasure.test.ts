@@ -3,10 +3,11 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { embeddedGoogleClientIds, embeddedRecordingKey } from '../src/config/config.js';
+import { embeddedRecordingKey } from '../src/config/config.js';
 import { anEmail, password, signUp, type SignedIn } from './support/fixtures.js';
 import { removeDataDir, startTestServer, tableRows, type TestServer } from './support/harness.js';
 import { startKeySet, type LocalKeySet } from './support/keySet.js';
+import { providerSignIn as signInWith } from './support/providers.js';
 
 const tables = ['accounts', 'sessions', 'reset_tokens', 'documents', 'analytics_events', 'recording_batches'];
 
@@ -24,21 +25,8 @@ afterAll(async () => {
   await Promise.all([google.close(), apple.close()]);
 });
 
-async function providerSignIn(kind: 'google' | 'apple', email: string, sub: string): Promise<SignedIn> {
-  const idToken =
-    kind === 'google'
-      ? await google.sign({
-          iss: 'https://accounts.google.com',
-          aud: embeddedGoogleClientIds[0],
-          sub,
-          email,
-          email_verified: true,
-        })
-      : await apple.sign({ iss: 'https://appleid.apple.com', aud: 'com.orvenna.app', sub, email });
-  const res = await server.call('POST', '/api/auth/provider', { body: { provider: kind, idToken } });
-  if (res.status !== 200) throw new Error(`provider sign-in failed: ${res.status} ${res.text}`);
-  return { token: res.json.token, uid: res.json.user.uid, email: res.json.user.email };
-}
+const providerSignIn = (kind: 'google' | 'apple', email: string, sub: string) =>
+  signInWith(server, { google, apple }, kind, email, sub);
 
 let subs = 0;
 /** A new account of the kind, and a way to open a second session of it. */

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPostgres } from '../src/storage/postgres/openPostgres.js';
 import { pageAnswer } from '../src/storage/pages.js';
 import { openSqlite } from '../src/storage/sqlite/openSqlite.js';
@@ -13,7 +13,13 @@ import { DocumentTooLargeError, type DocumentQuery, type Storage } from '../src/
 
 interface Backend {
   name: string;
-  open(): Promise<{ storage: Storage; reopen(): Promise<Storage>; dispose(): Promise<void> }>;
+  open(): Promise<{
+    storage: Storage;
+    reopen(): Promise<Storage>;
+    dispose(): Promise<void>;
+    /** How many of the database's transactions wait for a lock (where others can wait at all). */
+    lockWaits?(): Promise<number>;
+  }>;
 }
 
 const sqlite: Backend = {
@@ -41,6 +47,15 @@ const postgres: Backend = {
     return {
       storage: await openPostgres(url.toString()),
       reopen: () => openPostgres(url.toString()),
+      lockWaits: async () =>
+        Number(
+          (
+            await admin.query<{ n: string }>(
+              'SELECT count(*) AS n FROM pg_locks WHERE NOT granted AND database = (SELECT oid FROM pg_database WHERE datname = $1)',
+              [name],
+            )
+          ).rows[0].n,
+        ),
       async dispose() {
         await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
         await admin.end();
@@ -84,6 +99,8 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         createdAt: 1,
         expiresAt: 100,
       };
+      // An e-mail session counts only with its account.
+      await storage.accounts.create({ uid: 'u1', email: s.email, passwordHash: 'h', createdAt: 0 });
       await storage.sessions.create(s);
       await storage.sessions.create({ ...s, tokenHash: 't2', expiresAt: 200 });
       await storage.sessions.create({ ...s, tokenHash: 't3', email: 'other@example.com' });
@@ -92,6 +109,7 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       expect(await storage.sessions.deleteExpired(150)).toBe(2);
       await storage.sessions.deleteByEmail('s@example.com');
       expect(await storage.sessions.find('t2', 0)).toBeUndefined();
+      await storage.accounts.deleteByEmail('s@example.com');
     });
 
     it('uses a reset token up exactly once', async () => {
@@ -321,6 +339,87 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       expect(await storage.documents.get('dreams/t@example.com/x/y/z', 't@example.com')).toBeUndefined();
       expect(await storage.documents.get('dreams/t@example.comx/dreams', 't@example.com')).toEqual({ a: 1 });
       expect(await storage.documents.get('dreams', 't@example.com')).toEqual({ a: 1 });
+    });
+
+    describe('an address and its erasure', () => {
+      const session = (tokenHash: string, email: string, method: 'password' | 'google' | 'apple') => ({
+        tokenHash,
+        uid: `uid-${tokenHash}`,
+        email,
+        method,
+        createdAt: 0,
+        expiresAt: 100,
+      });
+
+      it('holds a session only while it is live and, for an e-mail session, its account is there', async () => {
+        const email = 'holds@example.com';
+        await storage.accounts.create({ uid: 'uid-h1', email, passwordHash: 'h', createdAt: 0 });
+        await storage.sessions.create(session('h1', email, 'password'));
+        await storage.sessions.create(session('h2', email, 'google'));
+        // An e-mail session whose account went another way (made again under a new id).
+        await storage.sessions.create(session('h3', email, 'password'));
+        expect(await storage.sessions.holds('h1', 99)).toBe(true);
+        expect(await storage.sessions.holds('h1', 100)).toBe(false);
+        expect(await storage.sessions.holds('h2', 99)).toBe(true);
+        expect(await storage.sessions.holds('h3', 99)).toBe(false);
+        expect(await storage.sessions.find('h3', 99)).toBeUndefined();
+        expect(await storage.sessions.holds('unknown', 0)).toBe(false);
+        // Found once, so that a storage keeping what it reads has the sessions in hand.
+        expect(await storage.sessions.find('h1', 0)).toBeDefined();
+        expect(await storage.sessions.find('h2', 0)).toBeDefined();
+        await storage.erasure.eraseAddress(email);
+        for (const hash of ['h1', 'h2']) {
+          expect(await storage.sessions.holds(hash, 0)).toBe(false);
+          expect(await storage.sessions.find(hash, 0)).toBeUndefined();
+        }
+      });
+
+      it('makes an erasure wait for the write that holds the address, and then takes that write too', async () => {
+        const email = 'held@example.com';
+        let release!: () => void;
+        const released = new Promise<void>((r) => (release = r));
+        let inside!: () => void;
+        const entered = new Promise<void>((r) => (inside = r));
+        const write = storage.forAddress(email, async (tx) => {
+          inside();
+          await released;
+          await tx.sessions.create(session('held', email, 'google'));
+          await tx.documents.merge('profiles', email, { a: 1 }, 1000, 0);
+        });
+        await entered;
+        let erased = false;
+        const erasure = storage.erasure.eraseAddress(email).then(() => (erased = true));
+        // SQLite's one writer queues the erasure behind the write; on PostgreSQL, wait until it
+        // is waiting for the lock, or over for want of one.
+        const waits = handle.lockWaits;
+        if (waits) await vi.waitFor(async () => expect(erased || (await waits()) > 0).toBe(true));
+        release();
+        await Promise.all([write, erasure]);
+        expect(await storage.sessions.find('held', 0)).toBeUndefined();
+        expect(await storage.documents.get('profiles', email)).toBeUndefined();
+      });
+
+      it('lets no checked write race past an erasure', async () => {
+        const email = 'raced@example.com';
+        const rounds = 40;
+        let landed = 0;
+        let refused = 0;
+        for (let round = 0; round < rounds; round++) {
+          await storage.sessions.create(session(`r${round}`, email, 'apple'));
+          const writes = Array.from({ length: 4 }, (_, i) =>
+            storage.forAddress(email, async (tx) => {
+              if (!(await tx.sessions.holds(`r${round}`, 0))) return refused++;
+              await tx.documents.merge(`dreams/${email}/dreams`, `d${i}`, { i }, 1000, 0);
+              return landed++;
+            }),
+          );
+          await Promise.all([...writes, storage.erasure.eraseAddress(email)]);
+          expect(
+            await storage.documents.query(`dreams/${email}/dreams`, { field: 'i', direction: 'asc' }),
+          ).toEqual([]);
+        }
+        expect(landed + refused).toBe(rounds * 4);
+      });
     });
 
     it('counts rate-limit hits in a fixed window', async () => {

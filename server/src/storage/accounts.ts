@@ -20,9 +20,19 @@ const liveResetToken = async (db: Db, tokenHash: string, now: number) =>
       .executeTakeFirst(),
   );
 
-// A session that has not expired at `now`; every signed-in request looks one up.
+// A session that has not expired at `now`, and for an e-mail session whose account is still
+// there (one left from a sign-in that raced the account's erasure is none); every signed-in
+// request looks one up.
 const liveSession = prepared((db: Db, v: { tokenHash: string; now: number }) =>
-  db.selectFrom('sessions').selectAll().where('token_hash', '=', v.tokenHash).where('expires_at', '>', v.now),
+  db
+    .selectFrom('sessions')
+    .leftJoin('accounts', 'accounts.uid', 'sessions.uid')
+    .selectAll('sessions')
+    .where('sessions.token_hash', '=', v.tokenHash)
+    .where('sessions.expires_at', '>', v.now)
+    .where((eb) =>
+      eb.or([eb('sessions.method', '<>', 'password'), eb('accounts.email', '=', eb.ref('sessions.email'))]),
+    ),
 );
 
 const deleted = (result: { numDeletedRows: bigint }) => Number(result.numDeletedRows);
@@ -59,6 +69,7 @@ export function sessionRepository(db: Db, dialect: SqlDialect): SessionRepositor
     },
     find: async (tokenHash, now) =>
       fromRow<SessionRecord>((await liveSession(db, dialect, { tokenHash, now })).rows[0]),
+    holds: async (tokenHash, now) => (await liveSession(db, dialect, { tokenHash, now })).rows.length > 0,
     async delete(tokenHash) {
       await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     },

@@ -4,6 +4,9 @@ import type { Atomically, Db, SqlDialect } from './tables.js';
 import type { Shared } from './storage.js';
 import type { ErasureRepository } from './types.js';
 
+/** The lock that an address's writes, its sign-ins and its erasure take (see Storage.forAddress). */
+export const addressLock = (email: string) => `address/${email}`;
+
 export function erasureRepository(
   db: Db,
   dialect: SqlDialect,
@@ -13,6 +16,9 @@ export function erasureRepository(
   return {
     eraseAddress: (email) =>
       atomically(async (trx) => {
+        // A write or sign-in of the address that holds the lock commits before anything here is
+        // read; one that comes later finds its session, or its account, gone.
+        await dialect.lockKey(trx, addressLock(email));
         // The server-verified ids the address was known by: its e-mail account and every
         // session, Google's and Apple's included (their uid is the provider's account id).
         const accounts = await dialect

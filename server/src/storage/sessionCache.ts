@@ -22,6 +22,8 @@ export function keptSessions(
       reads
         ? cache.read(tokenHash, () => sessions.find(tokenHash, now), { fresh: (s) => s.expiresAt > now })
         : sessions.find(tokenHash, now),
+    // What a write relies on is never taken from the cache.
+    holds: (tokenHash, now) => sessions.holds(tokenHash, now),
     delete: (tokenHash) =>
       cache.writing(
         () => sessions.delete(tokenHash),

@@ -5,7 +5,7 @@ import type { PageReader } from './pages.js';
 import type { KeptReads } from './keptReads.js';
 import { sessionsOf, type SessionCache } from './sessionCache.js';
 import type { Atomically, Db, SqlDialect } from './tables.js';
-import { erasureRepository } from './erasure.js';
+import { addressLock, erasureRepository } from './erasure.js';
 import { rateLimitRepository } from './rateLimits.js';
 import { telemetryRepository } from './telemetry.js';
 import type { Repositories, Storage } from './types.js';
@@ -46,6 +46,11 @@ export function createStorage(db: Db, dialect: SqlDialect, shared: Shared = {}):
     kind: dialect.kind,
     ...repositories(db, dialect, false, shared),
     transaction: (work) => dialect.transaction(db, (trx) => work(repositories(trx, dialect, true, shared))),
+    forAddress: (email, work) =>
+      dialect.transaction(db, async (trx) => {
+        await dialect.lockKey(trx, addressLock(email));
+        return work(repositories(trx, dialect, true, shared));
+      }),
     async ping() {
       await sql`SELECT 1`.execute(db);
     },

@@ -30,8 +30,10 @@ export interface SessionRecord {
 
 export interface SessionRepository {
   create(session: SessionRecord): Promise<void>;
-  /** Only a session that has not expired at `now`. */
+  /** Only a session that has not expired at `now` and, for an e-mail session, has its account. */
   find(tokenHash: string, now: number): Promise<SessionRecord | undefined>;
+  /** Whether `find` would find the session, read from the database, never from memory. */
+  holds(tokenHash: string, now: number): Promise<boolean>;
   delete(tokenHash: string): Promise<void>;
   deleteByEmail(email: string): Promise<void>;
   deleteExpired(now: number): Promise<number>;
@@ -184,7 +186,8 @@ export interface ErasureRepository {
   /**
    * In one transaction, everything held for the canonical address: the account, its sessions and
    * reset links, the profile and readings, and the analytics events and session recordings that
-   * name the address or one of its account ids.
+   * name the address or one of its account ids. It takes the address's lock first (see
+   * Storage.forAddress), so a write or a sign-in of the address lands wholly before it or not at all.
    */
   eraseAddress(email: string): Promise<void>;
 }
@@ -206,6 +209,13 @@ export interface Storage extends Repositories {
    * happens together or not at all. Do not reach the outer storage from inside it.
    */
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in one transaction holding the lock of the canonical address, which its erasure
+   * takes too: on PostgreSQL an advisory lock that every server on the database shares, on SQLite
+   * the file's one writer. A check that `work` makes first (a session that still holds) is still
+   * true when its writes commit.
+   */
+  forAddress<T>(email: string, work: (tx: Repositories) => Promise<T>): Promise<T>;
   /** Resolves when the database answers a trivial query; rejects when it cannot be reached. */
   ping(): Promise<void>;
   close(): Promise<void>;

@@ -10,10 +10,10 @@ import {
 import type { FastifyBaseLogger } from 'fastify';
 import type { SessionAnswer, SignInMethodsAnswer } from '@orvenna/contract/wire';
 import type { Config } from '../../config/config.js';
-import { AppError } from '../errors.js';
+import { AppError, unauthenticated } from '../errors.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { resetMessage } from '../../mail/resetMessage.js';
-import type { SessionRecord, SignInMethod, Storage } from '../../storage/types.js';
+import type { Repositories, SessionRecord, SignInMethod, Storage } from '../../storage/types.js';
 import type { RateLimiter } from '../rateLimiter.js';
 import type { KeyDeriver } from './hashPool.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
@@ -126,6 +126,18 @@ export class AccountService {
     return this.storage.sessions.find(hashToken(token), this.now());
   }
 
+  /**
+   * Runs a write of the session's owner in one transaction under the address's lock, once the
+   * session is found to hold (its account too, for an e-mail session): a write that comes after
+   * the address's erasure has begun is refused as from a session that has ended.
+   */
+  async whileSignedIn<T>(session: SessionRecord, work: (tx: Repositories) => Promise<T>): Promise<T> {
+    return this.storage.forAddress(session.email, async (tx) => {
+      if (!(await tx.sessions.holds(session.tokenHash, this.now()))) throw unauthenticated();
+      return work(tx);
+    });
+  }
+
   async signOut(token: string): Promise<void> {
     if (secretTokenPattern.test(token)) await this.storage.sessions.delete(hashToken(token));
   }
@@ -203,19 +215,30 @@ export class AccountService {
     await this.storage.erasure.eraseAddress(email);
   }
 
+  /**
+   * Under the address's lock, so no session lands while its erasure runs. An e-mail session
+   * needs the very account whose password was checked: one erased (or made again) meanwhile
+   * opens nothing. A provider's account has no row here: a sign-in after the erasure is a new
+   * account's first.
+   */
   private async openSession(uid: string, email: string, method: SignInMethod): Promise<SessionAnswer> {
     const token = newSecretToken();
-    const now = this.now();
-    const expiresAt = now + this.config.sessionTtlMs;
-    await this.storage.sessions.create({
-      tokenHash: hashToken(token),
-      uid,
-      email,
-      method,
-      createdAt: now,
-      expiresAt,
+    return this.storage.forAddress(email, async (tx) => {
+      if (method === 'password' && (await tx.accounts.findByUid(uid))?.email !== email) {
+        throw invalidCredential();
+      }
+      const now = this.now();
+      const expiresAt = now + this.config.sessionTtlMs;
+      await tx.sessions.create({
+        tokenHash: hashToken(token),
+        uid,
+        email,
+        method,
+        createdAt: now,
+        expiresAt,
+      });
+      return { token, expiresAt, user: { uid, email } };
     });
-    return { token, expiresAt, user: { uid, email } };
   }
 
   private decoyHash(): Promise<string> {

@@ -50,9 +50,13 @@ function fromStored(data: Record<string, unknown>): DailyCard {
   };
 }
 
+/** Runs a write of the card's owner under the address's lock, refused once the session has ended. */
+export type OwnerWrite = <T>(work: (documents: DocumentRepository) => Promise<T>) => Promise<T>;
+
 /** The day's card, drawn and stored at the first ask; later asks give back what was stored. */
 export async function cardOfTheDay(
   documents: DocumentRepository,
+  write: OwnerWrite,
   email: string,
   date: string,
   reversedCards: boolean,
@@ -60,10 +64,16 @@ export async function cardOfTheDay(
 ): Promise<DailyCard> {
   const stored = await documents.get(dailyCollection(email), date);
   if (stored) return fromStored(stored);
-  const { number, reversedBit } = chosen(email, date);
-  const card: DailyCard = { date, number, reversed: reversedCards && reversedBit, drawnAt: timestamp(now) };
-  await documents.merge(dailyCollection(email), date, { ...card }, 4096, now);
-  return card;
+  // Two devices asking at once take the lock in turn: the second finds the first one's card,
+  // whether or not it shows cards reversed.
+  return write(async (locked) => {
+    const first = await locked.get(dailyCollection(email), date);
+    if (first) return fromStored(first);
+    const { number, reversedBit } = chosen(email, date);
+    const card: DailyCard = { date, number, reversed: reversedCards && reversedBit, drawnAt: timestamp(now) };
+    await locked.merge(dailyCollection(email), date, { ...card }, 4096, now);
+    return card;
+  });
 }
 
 export async function pastDailyCards(documents: DocumentRepository, email: string): Promise<DailyCard[]> {

@@ -1,7 +1,12 @@
 // The card of the day, for the session's owner only.
 import { dailyCardAnswer, dailyCardBody, dailyCardsAnswer } from '@orvenna/contract/wire';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { cardOfTheDay, checkLocalDate, pastDailyCards } from '../../domain/cards/dailyCard.js';
+import {
+  cardOfTheDay,
+  checkLocalDate,
+  pastDailyCards,
+  type OwnerWrite,
+} from '../../domain/cards/dailyCard.js';
 
 const tags = ['cards'];
 const security = [{ session: [] }];
@@ -24,8 +29,16 @@ const dailyCardRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const body = request.body;
       const date = checkLocalDate(body.date, app.now());
-      const email = request.session!.email;
-      return cardOfTheDay(app.storage.documents, email, date, body.reversedCards === true, app.now());
+      const session = request.session!;
+      const write: OwnerWrite = (work) => app.accounts.whileSignedIn(session, (tx) => work(tx.documents));
+      return cardOfTheDay(
+        app.storage.documents,
+        write,
+        session.email,
+        date,
+        body.reversedCards === true,
+        app.now(),
+      );
     },
   );
 

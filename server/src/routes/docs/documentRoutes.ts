@@ -92,7 +92,9 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
       const { data: fields } = request.body;
       checkFields(fields, 'data');
       try {
-        const data = await documents.merge(collection, id, fields, maxDocumentBytes, app.now());
+        const data = await app.accounts.whileSignedIn(request.session!, (tx) =>
+          tx.documents.merge(collection, id, fields, maxDocumentBytes, app.now()),
+        );
         return { id, data };
       } catch (error) {
         if (error instanceof DocumentTooLargeError) throw tooLarge('A document may hold at most 1 MiB.');
@@ -109,7 +111,7 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request, reply) => {
       const { collection, id } = request.document!;
-      await documents.delete(collection, id);
+      await app.accounts.whileSignedIn(request.session!, (tx) => tx.documents.delete(collection, id));
       return reply.code(204).send();
     },
   );

@@ -105,12 +105,16 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       checkFields(kept, 'body');
       const email = request.session!.email;
       return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
-        await app.storage.documents.merge(
-          `dreams/${email}/dreams`,
-          newId(20),
-          { seenOn: timestamp(app.now()), ...kept, answer },
-          maxDocumentBytes,
-          app.now(),
+        // Saved only while the session holds: an answer finished after the account's deletion
+        // breaks off unsaved.
+        await app.accounts.whileSignedIn(request.session!, (tx) =>
+          tx.documents.merge(
+            `dreams/${email}/dreams`,
+            newId(20),
+            { seenOn: timestamp(app.now()), ...kept, answer },
+            maxDocumentBytes,
+            app.now(),
+          ),
         );
       });
     },
