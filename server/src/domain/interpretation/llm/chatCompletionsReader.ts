@@ -36,10 +36,7 @@ export class BrokenStream extends ModelError {
 /** The answer has reached its end here: the model is stopped, and what was sent stands. */
 class Closed extends Error {}
 
-export type AnswerCaps = Pick<
-  typeof interpretationBudget,
-  'answerMs' | 'answerWords' | 'closingMs' | 'closingWords'
->;
+export type AnswerCaps = Record<'answerMs' | 'answerWords' | 'closingMs' | 'closingWords', number>;
 
 const retryable = (status: number) => status === 429 || status >= 500;
 
