@@ -221,7 +221,9 @@ export function chatCompletionsReader(
       if (reason instanceof Closed) return sent;
       if (reason instanceof ModelError)
         throw reason instanceof BrokenStream || sent === '' ? reason : new BrokenStream(reason.message, sent);
-      fail(`the model could not be reached${error instanceof Error ? `: ${error.message}` : ''}`);
+      fail(
+        `${sent === '' ? 'the model could not be reached' : 'the model stream broke'}${error instanceof Error ? `: ${error.message}` : ''}`,
+      );
     } finally {
       clearTimeout(clock);
       timers.forEach(clearTimeout);
