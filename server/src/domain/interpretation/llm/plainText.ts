@@ -36,6 +36,6 @@ export function settledLength(text: string): number {
   let end = text.search(/\S*$/);
   const open = text.lastIndexOf('<', end);
   if (open > text.lastIndexOf('>')) end = open;
-  const link = /!?\[[^[\]\n]{0,200}(?:\](?:\([^()\s]{0,500})?)?$/.exec(text.slice(0, end + 720));
+  const link = /!?\[[^[\]\n]{0,200}(?:\](?:\([^()\s]{0,500})?)?$/.exec(text);
   return link && link.index < end ? link.index : end;
 }
