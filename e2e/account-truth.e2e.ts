@@ -3,6 +3,7 @@
 // run per tap, limits. Real server, real Chromium; Google only through the development
 // identity provider, the device's shell through its fakes.
 import type { Page } from '@playwright/test';
+import { interpretationDeadlines } from '../contract/src/interpretationBudget';
 import { test, expect } from './support/fixtures';
 import {
   alertMessage,
@@ -237,10 +238,11 @@ test.describe('waiting', () => {
     await page.getByPlaceholder('Write your dream....').fill('Will my new project at work succeed?');
     await button(page, 'Submit').click();
     await expect(shownLoading(page)).toContainText('Interpreting...');
-    // Longer than the server's model time-out with its retry.
-    await page.clock.fastForward(70_000);
+    // The server's worst case to the first words, plus a margin.
+    await page.clock.fastForward(interpretationDeadlines.firstMs - 1_000);
     await expect(shownLoading(page)).toHaveCount(1);
-    await page.clock.fastForward(6_000);
+    await page.clock.fastForward(2_000);
+    expect(await alertMessage(page)).toBe('Vaticor did not answer in time. Please try again.');
     await expect(shownLoading(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/journal\/add$/);
     await expect(page.getByPlaceholder('Write your dream....')).toHaveValue(

@@ -2,9 +2,10 @@
 // model configured, the model being a local stand-in that streams as an OpenAI-compatible server
 // does.
 import type { Page } from '@playwright/test';
-import { startFakeModel, streamed } from '../server/test/support/fakeModel';
+import { interpretationDeadlines } from '../contract/src/interpretationBudget';
+import { hang, startFakeModel, streamed } from '../server/test/support/fakeModel';
 import { test as base, expect } from './support/fixtures';
-import { shuffled, signedIn, type TestAccount } from './support/journeys';
+import { alertMessage, shuffled, signedIn, type TestAccount } from './support/journeys';
 import { startServer, type RunningServer } from './support/server';
 
 type Model = Awaited<ReturnType<typeof startFakeModel>>;
@@ -44,6 +45,7 @@ const whole = pieces.join('');
 const question = 'Will my bakery in Porto survive its first winter?';
 
 const answerText = (page: Page) => page.locator('.dream-text');
+const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const sheetText = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .card-details-text');
 
 /** A hold on the model: the piece of index `at` waits until `release` is called. */
@@ -134,4 +136,45 @@ test('an answer that breaks off mid-way gives way to the whole built-in reading,
   await expect(answerText(page)).not.toContainText('lean towards yes:');
   const shown = await answerText(page).textContent();
   expect(await savedAnswers(server, account)).toEqual([shown]);
+});
+
+test.describe('a model that never answers', () => {
+  const noAnswer = 'Vaticor did not answer in time. Please try again.';
+
+  test('the question screen says so when the app stops waiting, and keeps the question', async ({
+    page,
+    server,
+    model,
+  }) => {
+    await page.clock.install();
+    const account = await signedIn(page, server, { first: 'Mia' });
+    await shuffled(page);
+    model.script(hang);
+    await ask(page);
+    await expect(shownLoading(page)).toContainText('Interpreting...');
+    await page.clock.fastForward(interpretationDeadlines.firstMs - 1_000);
+    await expect(shownLoading(page)).toHaveCount(1);
+    await page.clock.fastForward(2_000);
+    expect(await alertMessage(page)).toBe(noAnswer);
+    await expect(shownLoading(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/journal\/add$/);
+    await expect(page.locator('textarea[placeholder="Write your dream...."]')).toHaveValue(question);
+    // The server stops the model for a person who has gone, and saves nothing.
+    await expect.poll(() => model.openAnswers).toBe(0);
+    expect(await savedAnswers(server, account)).toEqual([]);
+  });
+
+  test('the Meaning action says so, and opens no empty sheet', async ({ page, server, model }) => {
+    await page.clock.install();
+    await signedIn(page, server, { first: 'Mia' });
+    await shuffled(page);
+    model.script(hang);
+    await page.getByRole('button', { name: 'Meaning', exact: true }).click();
+    await expect(shownLoading(page)).toHaveCount(1);
+    await page.clock.fastForward(interpretationDeadlines.firstMs + 1_000);
+    expect(await alertMessage(page)).toBe(noAnswer);
+    await expect(shownLoading(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+    await expect.poll(() => model.openAnswers).toBe(0);
+  });
 });

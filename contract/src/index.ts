@@ -5,3 +5,4 @@ export * from './errorCodes.js';
 export * from './cards/meanings.js';
 export * from './listings.js';
 export * from './text.js';
+export * from './interpretationBudget.js';

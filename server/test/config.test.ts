@@ -70,6 +70,9 @@ describe('configuration', () => {
     [{ ORVENNA_DATABASE_URL: 'mysql://x' }, 'ORVENNA_DATABASE_URL'],
     [{ ORVENNA_LLM_BASE_URL: 'http://127.0.0.1:1/v1' }, 'ORVENNA_LLM_MODEL'],
     [{ ORVENNA_LLM_CHUNK_TIMEOUT_MS: '5' }, 'ORVENNA_LLM_CHUNK_TIMEOUT_MS'],
+    // Past the app's deadlines, the app would give up on answers the server still sends.
+    [{ ORVENNA_LLM_TIMEOUT_MS: '45001' }, 'ORVENNA_LLM_TIMEOUT_MS must be between 100 and 45000'],
+    [{ ORVENNA_LLM_CHUNK_TIMEOUT_MS: '30001' }, 'ORVENNA_LLM_CHUNK_TIMEOUT_MS must be between 100 and 30000'],
     [{ ORVENNA_SCRYPT_COST: '10' }, 'ORVENNA_SCRYPT_COST'],
     [{ ORVENNA_TRUST_PROXY: 'on' }, 'ORVENNA_TRUST_PROXY'],
     [{ ORVENNA_TRUST_PROXY: '10.0.0.1,proxy.example' }, '"proxy.example" is none of these'],

@@ -26,7 +26,16 @@ export class HttpError extends Error {
     cause?: unknown,
   ) {
     super(status === 0 ? `No answer from the service: ${String(cause)}` : `The service answered ${status}`);
+    this.timedOut = cause instanceof NoAnswerInTime;
   }
+
+  /** The app gave up waiting, as against a network that failed. */
+  readonly timedOut: boolean;
+}
+
+/** The reason a request was given up on: its answer, or the next piece of it, was too long in coming. */
+export class NoAnswerInTime extends Error {
+  override readonly name = 'NoAnswerInTime';
 }
 
 export interface StreamTimeouts {
@@ -50,7 +59,7 @@ export async function postJson(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waitAtMost = (ms: number) => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new Error(`No answer within ${ms} ms`)), ms);
+    timer = setTimeout(() => controller.abort(new NoAnswerInTime(`No answer within ${ms} ms`)), ms);
   };
   waitAtMost(timeouts.firstMs);
   let res: Response;

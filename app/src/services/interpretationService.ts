@@ -2,6 +2,7 @@
 // (a question about it). Each body is JSON text with its keys in a fixed order, and each
 // request carries the session, so the service serves only signed-in users and saves
 // the Reading for the right one.
+import { interpretationDeadlines } from '@orvenna/contract';
 import type { ProfileSummary } from '@orvenna/contract/wire';
 import { HttpError, postJson, type HttpResponse } from '@/platform/http';
 import { interpretationBaseAddress } from '@/settings';
@@ -31,9 +32,9 @@ export function profileSummary(): ProfileSummary {
 const wireCard = ({ name, path, number, desc, reversed }: Card): Card =>
   reversed ? { name, path, number, desc, reversed } : { name, path, number, desc };
 
-// The server gives its model 30 s and one retry before its own reader answers instead; once the
-// answer flows, each next piece may take at most the second figure.
-export const interpretationTimeouts = { firstMs: 75_000, betweenMs: 30_000 };
+// The server's worst case to the first words, and between two pieces, plus a margin: the server
+// answers with its own reader before either passes.
+export const interpretationTimeouts = { ...interpretationDeadlines };
 
 function sessionEndedAnswer(error: unknown): boolean {
   if (!(error instanceof HttpError) || error.status !== 401) return false;
@@ -73,6 +74,12 @@ export const isLimitReached = (result: unknown): result is HttpError =>
 export const isRefused = (result: unknown): result is HttpError =>
   result instanceof HttpError && [400, 413, 422].includes(result.status);
 
+/** The app's deadline passed before the service had answered. */
+export const isTimedOut = (result: unknown): result is HttpError =>
+  result instanceof HttpError && result.timedOut;
+
+export const noAnswerInTimeMessage = 'Vaticor did not answer in time. Please try again.';
+
 /** A streamed answer or meaning that broke off after its first words; an answer is then not saved. */
 export const cutOffMessage =
   'The connection was lost before Vaticor had finished, so this reading was not saved. Please try again.';
@@ -108,8 +115,8 @@ export async function postAnswer(
 
 /**
  * `postAnswer` that never fails: nothing comes back when the request failed, except the refusal
- * of the interpretation limit or of the question itself, which comes back as itself (a failure
- * without a body) so that the screen can say why.
+ * of the interpretation limit or of the question itself, and a deadline that passed, which come
+ * back as themselves (a failure without a body) so that the screen can say why.
  */
 export async function submitQuestion(
   cards: readonly Card[],
@@ -121,6 +128,6 @@ export async function submitQuestion(
     return await postAnswer(cards, spread, question, onText);
   } catch (error) {
     console.log('The question request failed', error);
-    return isLimitReached(error) || isRefused(error) ? error : undefined;
+    return isLimitReached(error) || isRefused(error) || isTimedOut(error) ? error : undefined;
   }
 }

@@ -65,6 +65,14 @@ describe('a streamed answer', () => {
     tap.fail(answerCalls, 'hang', 1);
     const failure = await send(() => undefined, { firstMs: 100, betweenMs: 100 }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).timedOut).toBe(true);
+  });
+
+  test('tells a deadline that passed from a network that failed', async () => {
+    tap.fail(answerCalls, 'offline', 1);
+    const failure = await send(() => undefined).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).timedOut).toBe(false);
   });
 });
 

@@ -5,6 +5,8 @@ import { deckTable } from '@orvenna/contract';
 import { tarotCards } from '@/tarot/deck';
 import { drawSizes } from '@/tarot/draw';
 import { spreads as appSpreads } from '@/screens/spread/spreads';
+import { interpretationTimeouts } from '@/services/interpretationService';
+import { ConfigError, loadConfig } from '../../../server/src/config/config';
 import { cardByNumber, deck as serverDeck } from '../../../server/src/domain/interpretation/cards';
 import { spreads as serverSpreads } from '../../../server/src/domain/interpretation/spreads';
 
@@ -32,5 +34,18 @@ describe('app and server share the contract', () => {
         .map((s) => s.label)
         .sort(),
     );
+  });
+});
+
+describe("the app's deadlines and the server's time-outs", () => {
+  const llm = { ORVENNA_LLM_BASE_URL: 'http://127.0.0.1:1/v1', ORVENNA_LLM_MODEL: 'tarot-large' };
+
+  it('outlast the longest time-outs the server accepts', () => {
+    const longest = { ...llm, ORVENNA_LLM_TIMEOUT_MS: '45000', ORVENNA_LLM_CHUNK_TIMEOUT_MS: '30000' };
+    const { timeoutMs, chunkTimeoutMs } = loadConfig(longest).llm!;
+    expect(interpretationTimeouts.firstMs).toBeGreaterThan(timeoutMs + 10_000);
+    expect(interpretationTimeouts.betweenMs).toBeGreaterThan(chunkTimeoutMs + 10_000);
+    for (const longer of [{ ORVENNA_LLM_TIMEOUT_MS: '45001' }, { ORVENNA_LLM_CHUNK_TIMEOUT_MS: '30001' }])
+      expect(() => loadConfig({ ...llm, ...longer })).toThrow(ConfigError);
   });
 });

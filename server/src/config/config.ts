@@ -2,6 +2,7 @@
 // A bad value stops the start with a message that names the setting.
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { interpretationBudget } from '@orvenna/contract';
 import { z } from 'zod';
 import { parseDuration, parseQuotaRule, parseRateRule, type RateRule } from './durations.js';
 import { parseTrustProxy, type TrustProxy } from './trustProxy.js';
@@ -37,9 +38,9 @@ export interface LlmSettings {
   baseUrl: string;
   model: string;
   apiKey?: string;
-  /** To the first words of an attempt. */
+  /** From the request to the first words sent on, every attempt included. */
   timeoutMs: number;
-  /** Between two pieces of a streamed answer. */
+  /** Between two pieces of text sent on. */
   chunkTimeoutMs: number;
 }
 
@@ -227,8 +228,12 @@ const settings = {
   ORVENNA_LLM_BASE_URL: [httpUrl('ORVENNA_LLM_BASE_URL'), undefined],
   ORVENNA_LLM_MODEL: [z.string().min(1), undefined],
   ORVENNA_LLM_API_KEY: [z.string(), undefined],
-  ORVENNA_LLM_TIMEOUT_MS: [int('ORVENNA_LLM_TIMEOUT_MS', 100, 600_000), '30000'],
-  ORVENNA_LLM_CHUNK_TIMEOUT_MS: [int('ORVENNA_LLM_CHUNK_TIMEOUT_MS', 100, 600_000), '10000'],
+  // The app's deadlines are derived from the budget's bounds, so a setting may not go past them.
+  ORVENNA_LLM_TIMEOUT_MS: [int('ORVENNA_LLM_TIMEOUT_MS', 100, interpretationBudget.firstWordsMs), '30000'],
+  ORVENNA_LLM_CHUNK_TIMEOUT_MS: [
+    int('ORVENNA_LLM_CHUNK_TIMEOUT_MS', 100, interpretationBudget.betweenPiecesMs),
+    '10000',
+  ],
   ORVENNA_SESSION_TTL: [duration('ORVENNA_SESSION_TTL'), '30d'],
   ORVENNA_RESET_TTL: [duration('ORVENNA_RESET_TTL', 3_600_000), '1h'],
   ORVENNA_SCRYPT_COST: [int('ORVENNA_SCRYPT_COST', 1, 20), String(owaspScryptCost)],

@@ -11,23 +11,29 @@ export interface ModelCall {
 type Step = (res: ServerResponse) => unknown;
 
 export const reply =
-  (text: string): Step =>
+  (text: string, finishReason = 'stop'): Step =>
   (res) =>
-    res
-      .writeHead(200, { 'content-type': 'application/json' })
-      .end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: text } }] }));
+    res.writeHead(200, { 'content-type': 'application/json' }).end(
+      JSON.stringify({
+        choices: [{ message: { role: 'assistant', content: text }, finish_reason: finishReason }],
+      }),
+    );
 export const status =
-  (code: number): Step =>
+  (code: number, retryAfter = '0'): Step =>
   (res) =>
-    res.writeHead(code, { 'retry-after': '0' }).end('{"error":"busy"}');
+    res.writeHead(code, { 'retry-after': retryAfter }).end('{"error":"busy"}');
 export const hang: Step = () => undefined;
 
-const event = (content: string) => `data: ${JSON.stringify({ choices: [{ delta: { content } }] })}\n\n`;
+const event = (content: string, finish?: string) =>
+  `data: ${JSON.stringify({ choices: [{ delta: { content }, ...(finish ? { finish_reason: finish } : {}) }] })}\n\n`;
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Streams the pieces as server-sent events, `delayMs` apart. `waitBefore` holds the piece of that
  * index back until the promise settles; `breakAt` cuts the connection, and `stallAt` goes silent,
- * before the piece of that index.
+ * before the piece of that index. `headersAfterMs` holds the headers back; `keepAlive` sends only
+ * keep-alive comments and empty pieces for `forMs` before the piece of that index; `finishReason`
+ * marks the last piece, as a model does when it stops short (`length`).
  */
 export const streamed =
   (
@@ -37,17 +43,29 @@ export const streamed =
       waitBefore?: [number, Promise<unknown>];
       breakAt?: number;
       stallAt?: number;
+      headersAfterMs?: number;
+      keepAlive?: [number, number];
+      finishReason?: string;
     } = {},
   ): Step =>
   async (res) => {
+    if (options.headersAfterMs) await pause(options.headersAfterMs);
     res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
     res.write(`data: ${JSON.stringify({ choices: [{ delta: { role: 'assistant' } }] })}\n\n`);
     for (const [i, piece] of pieces.entries()) {
       if (options.waitBefore?.[0] === i) await options.waitBefore[1];
       if (options.breakAt === i) return void res.destroy();
       if (options.stallAt === i) return;
-      res.write(event(piece));
-      if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
+      if (options.keepAlive?.[0] === i) {
+        for (const until = Date.now() + options.keepAlive[1]; Date.now() < until && !res.destroyed;) {
+          res.write(': keep-alive\n\n');
+          res.write(event(''));
+          await pause(50);
+        }
+      }
+      if (res.destroyed) return;
+      res.write(event(piece, i === pieces.length - 1 ? options.finishReason : undefined));
+      if (options.delayMs) await pause(options.delayMs);
     }
     res.end('data: [DONE]\n\n');
   };

@@ -8,7 +8,9 @@ import {
   cutOffMessage,
   isLimitReached,
   isRefused,
+  isTimedOut,
   limitReachedMessage,
+  noAnswerInTimeMessage,
 } from '@/services/interpretationService';
 import { useDreamStore } from '@/stores/dreamStore';
 import { readingParams } from './readingParams';
@@ -79,9 +81,11 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
       return;
     }
     // A failed request keeps the question for another try, without a message; one that broke
-    // off after its first words says so on the answer's screen.
-    if (!response) {
+    // off after its first words says so on the answer's screen, and one that was given up on
+    // before them says so here.
+    if (!response || isTimedOut(response)) {
       if (shown) void presentAlert(cutOffMessage);
+      else if (response) void presentAlert(noAnswerInTimeMessage);
       return;
     }
     show(response.data);

@@ -1,7 +1,13 @@
 // The meaning of the whole spread: asked of the reader under a Loading overlay and
 // shown in the card meanings sheet.
 import { ref, type Ref } from 'vue';
-import { isLimitReached, limitReachedMessage, meaningCutOffMessage } from '@/services/interpretationService';
+import {
+  isLimitReached,
+  isTimedOut,
+  limitReachedMessage,
+  meaningCutOffMessage,
+  noAnswerInTimeMessage,
+} from '@/services/interpretationService';
 import { useAuthStore } from '@/stores/authStore';
 import { useDreamStore } from '@/stores/dreamStore';
 import type { Card } from '@/tarot/deck';
@@ -75,6 +81,12 @@ export function useCardMeaning(
     if (isLimitReached(response)) {
       await loading.dismiss();
       void presentAlert(limitReachedMessage);
+      return;
+    }
+    // Given up on before any words: said so, with no empty sheet.
+    if (opening === undefined && isTimedOut(response)) {
+      await loading.dismiss();
+      void presentAlert(noAnswerInTimeMessage);
       return;
     }
     const brokeOff = opening !== undefined && response.data === undefined;
