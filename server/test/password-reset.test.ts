@@ -121,6 +121,29 @@ describe('password reset', () => {
     expect((await openResetPage(`http://x/auth/reset?token=${page.token}`)).status).toBe(200);
   });
 
+  it('leaves no session opened with the old password, whichever of a sign-in and the reset ends first', async () => {
+    const user = await signUp(server);
+    let live = 0;
+    for (let round = 0; round < 20; round++) {
+      const current = round === 0 ? password : `new password ${round - 1}`;
+      const token = new URL(resetLinkIn(await requestReset(user.email))).searchParams.get('token')!;
+      const turns = round % 5;
+      const [signIn] = await Promise.all([
+        server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password: current } }),
+        (async () => {
+          for (let i = 0; i < turns; i++) await new Promise((r) => setImmediate(r));
+          expect(await server.app.accounts.completePasswordReset(token, `new password ${round}`)).toBe(true);
+        })(),
+      ]);
+      if (
+        signIn.status === 200 &&
+        (await server.call('GET', '/api/auth/me', { token: signIn.json.token })).status === 200
+      )
+        live++;
+    }
+    expect({ live }).toEqual({ live: 0 });
+  });
+
   it('lets a link expire after an hour', async () => {
     const user = await signUp(server);
     const link = resetLinkIn(await requestReset(user.email));

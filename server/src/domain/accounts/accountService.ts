@@ -74,7 +74,7 @@ export class AccountService {
       createdAt: this.now(),
     });
     if (!created) throw emailInUse();
-    return this.openSession(uid, canonical, 'password');
+    return this.openSession(uid, canonical, 'password', passwordHash);
   }
 
   async signIn(email: string, password: string, client: string): Promise<SessionAnswer> {
@@ -101,13 +101,12 @@ export class AccountService {
     const check = await verifyPassword(password, account.passwordHash, this.config.scryptCost, this.hasher);
     if (!check.ok) throw invalidCredential();
     for (const key of counted) await this.limiter.giveBack(key);
+    let checkedHash = account.passwordHash;
     if (check.needsRehash) {
-      await this.storage.accounts.setPasswordHash(
-        account.uid,
-        await hashPassword(password, this.config.scryptCost, this.hasher),
-      );
+      checkedHash = await hashPassword(password, this.config.scryptCost, this.hasher);
+      await this.storage.accounts.setPasswordHash(account.uid, checkedHash);
     }
-    return this.openSession(account.uid, account.email, 'password');
+    return this.openSession(account.uid, account.email, 'password', checkedHash);
   }
 
   /** A session for an e-mail address that a provider has verified. */
@@ -197,12 +196,16 @@ export class AccountService {
     if (!secretTokenPattern.test(token)) return false;
     const tokenHash = hashToken(token);
     // Hashing is slow: only for a live link, and outside the transaction.
-    if (!(await this.storage.resetTokens.find(tokenHash, this.now()))) return false;
+    const link = await this.storage.resetTokens.find(tokenHash, this.now());
+    const owner = link && (await this.storage.accounts.findByUid(link.uid));
+    if (!owner) return false;
     const passwordHash = await hashPassword(password, this.config.scryptCost, this.hasher);
-    return this.storage.transaction(async (tx) => {
+    // Under the address's lock, as sign-ins open their sessions: one that checked the old
+    // password either lands before this and is ended here, or finds the password changed.
+    return this.storage.forAddress(owner.email, async (tx) => {
       const used = await tx.resetTokens.consume(tokenHash, this.now());
       const account = used && (await tx.accounts.findByUid(used.uid));
-      if (!account) return false;
+      if (!account || account.email !== owner.email) return false;
       await tx.accounts.setPasswordHash(account.uid, passwordHash);
       await tx.resetTokens.deleteByUid(account.uid);
       await tx.sessions.deleteByEmail(account.email);
@@ -217,15 +220,21 @@ export class AccountService {
 
   /**
    * Under the address's lock, so no session lands while its erasure runs. An e-mail session
-   * needs the very account whose password was checked: one erased (or made again) meanwhile
-   * opens nothing. A provider's account has no row here: a sign-in after the erasure is a new
-   * account's first.
+   * needs the very account whose password was checked, still with that password: one erased (or
+   * made again), or whose password was reset meanwhile, opens nothing. A provider's account has
+   * no row here: a sign-in after the erasure is a new account's first.
    */
-  private async openSession(uid: string, email: string, method: SignInMethod): Promise<SessionAnswer> {
+  private async openSession(
+    uid: string,
+    email: string,
+    method: SignInMethod,
+    checkedHash?: string,
+  ): Promise<SessionAnswer> {
     const token = newSecretToken();
     return this.storage.forAddress(email, async (tx) => {
-      if (method === 'password' && (await tx.accounts.findByUid(uid))?.email !== email) {
-        throw invalidCredential();
+      if (method === 'password') {
+        const account = await tx.accounts.findByUid(uid);
+        if (account?.email !== email || account.passwordHash !== checkedHash) throw invalidCredential();
       }
       const now = this.now();
       const expiresAt = now + this.config.sessionTtlMs;
