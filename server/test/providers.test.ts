@@ -91,6 +91,22 @@ describe('provider sign-in', () => {
       async () => google.sign(googleClaims({ email_verified: false })),
       'not verified',
     ],
+    ...[false, 'false', 'FALSE', 'TRUE', 0, 1, '', null, undefined, {}, [true]].map(
+      (mark) =>
+        [
+          `email_verified of ${JSON.stringify(mark) ?? 'undefined'}`,
+          async () => google.sign(googleClaims({ email_verified: mark })),
+          'not verified',
+        ] as const,
+    ),
+    ...['', ' ', 'a b', 'x'.repeat(256), 'é', 42, {}, ['1'], null].map(
+      (sub) =>
+        [
+          `a sub of ${JSON.stringify(sub).slice(0, 20)}`,
+          async () => google.sign(googleClaims({ sub })),
+          'sub',
+        ] as const,
+    ),
     [
       'an address that cannot name a document',
       async () => google.sign(googleClaims({ email: 'a/b@example.com' })),
