@@ -72,7 +72,7 @@ describe('provider sign-in', () => {
     });
   });
 
-  it.each([
+  it.each<[string, () => Promise<string>, string]>([
     [
       'a wrong audience',
       async () => google.sign(googleClaims({ aud: 'someone-else.apps.googleusercontent.com' })),
@@ -97,7 +97,7 @@ describe('provider sign-in', () => {
           `email_verified of ${JSON.stringify(mark) ?? 'undefined'}`,
           async () => google.sign(googleClaims({ email_verified: mark })),
           'not verified',
-        ] as const,
+        ] as [string, () => Promise<string>, string],
     ),
     ...['', ' ', 'a b', 'x'.repeat(256), 'é', 42, {}, ['1'], null].map(
       (sub) =>
@@ -105,7 +105,7 @@ describe('provider sign-in', () => {
           `a sub of ${JSON.stringify(sub).slice(0, 20)}`,
           async () => google.sign(googleClaims({ sub })),
           'sub',
-        ] as const,
+        ] as [string, () => Promise<string>, string],
     ),
     [
       'an address that cannot name a document',

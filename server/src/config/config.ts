@@ -83,6 +83,10 @@ export interface Config {
   recordingProjectKeys: string[];
   /** Threads that hash passwords, and how many hashes may wait for one. */
   hashing: { threads: number; queue: number };
+  /** How long a request's headers and body have to arrive in full. */
+  requestTimeoutMs: number;
+  /** Connections one client address (an IPv6 /64) may hold open at once. */
+  connectionsPerClient: number;
 }
 
 export class ConfigError extends Error {
@@ -252,6 +256,8 @@ const settings = {
   ORVENNA_HASH_THREADS: [int('ORVENNA_HASH_THREADS', 1, 64), String(defaultHashThreads())],
   ORVENNA_HASH_QUEUE: [int('ORVENNA_HASH_QUEUE', 1, 100_000), '1000'],
   ORVENNA_RECORDING_PROJECT_KEYS: [z.string(), embeddedRecordingKey],
+  ORVENNA_REQUEST_TIMEOUT: [duration('ORVENNA_REQUEST_TIMEOUT', 3_600_000), '30s'],
+  ORVENNA_CONNECTIONS_PER_CLIENT: [int('ORVENNA_CONNECTIONS_PER_CLIENT', 1, 1_000_000), '256'],
 } as const satisfies Record<string, readonly [z.ZodType, string | undefined]>;
 
 type Settings = typeof settings;
@@ -390,5 +396,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     recordingProjectKeys: list(s.ORVENNA_RECORDING_PROJECT_KEYS),
     hashing: { threads: s.ORVENNA_HASH_THREADS, queue: s.ORVENNA_HASH_QUEUE },
+    requestTimeoutMs: s.ORVENNA_REQUEST_TIMEOUT,
+    connectionsPerClient: s.ORVENNA_CONNECTIONS_PER_CLIENT,
   };
 }
