@@ -175,6 +175,34 @@ const trustProxy = z.string().transform((v, ctx) => {
   return parsed.value;
 });
 
+// The address is never repeated in a message: it may hold the password.
+const databaseUrl = z.string().transform((v, ctx) => {
+  const problem = databaseUrlProblem(v.trim());
+  if (problem) {
+    ctx.addIssue({ code: 'custom', message: `ORVENNA_DATABASE_URL ${problem}` });
+    return z.NEVER;
+  }
+  return v.trim();
+});
+
+function databaseUrlProblem(text: string): string | undefined {
+  if (!/^postgres(ql)?:\/\//.test(text)) return 'must be a postgres:// address';
+  let url: URL;
+  try {
+    url = new URL(text);
+    decodeURIComponent(url.username);
+    decodeURIComponent(url.password);
+  } catch {
+    return (
+      'is not a well-formed postgres://user:password@host:5432/database address. A user name or ' +
+      'password holding / ? # @ : % or spaces must be percent-encoded (encodeURIComponent: / as %2F, ' +
+      '? as %3F, # as %23), or the password given in PGPASSWORD instead'
+    );
+  }
+  if (url.hostname === '' && !url.searchParams.has('host')) return 'must name the database host';
+  return undefined;
+}
+
 const int = (name: string, min: number, max: number) =>
   z
     .string()
@@ -202,10 +230,7 @@ const settings = {
   ],
   ORVENNA_PUBLIC_URL: [httpUrl('ORVENNA_PUBLIC_URL'), undefined],
   ORVENNA_TRUST_PROXY: [trustProxy, 'off'],
-  ORVENNA_DATABASE_URL: [
-    z.string().regex(/^postgres(ql)?:\/\//, 'ORVENNA_DATABASE_URL must be a postgres:// address'),
-    undefined,
-  ],
+  ORVENNA_DATABASE_URL: [databaseUrl, undefined],
   // The phone app's web view origins: iOS, then Android (https since Capacitor 6, http before).
   ORVENNA_CORS_ORIGINS: [z.string(), 'capacitor://localhost,https://localhost,http://localhost'],
   ORVENNA_DEV_IDP: [flag('ORVENNA_DEV_IDP'), undefined],
