@@ -34,7 +34,13 @@ async function providerSignIn(kind: 'google' | 'apple', email: string, sub: stri
           email,
           email_verified: true,
         })
-      : await apple.sign({ iss: 'https://appleid.apple.com', aud: 'com.orvenna.app', sub, email });
+      : await apple.sign({
+          iss: 'https://appleid.apple.com',
+          aud: 'com.orvenna.app',
+          sub,
+          email,
+          email_verified: 'true',
+        });
   const res = await server.call('POST', '/api/auth/provider', { body: { provider: kind, idToken } });
   if (res.status !== 200) throw new Error(`provider sign-in failed: ${res.status} ${res.text}`);
   return { token: res.json.token, uid: res.json.user.uid, email: res.json.user.email };
