@@ -102,13 +102,13 @@ describe('one SQLite data folder, one server', () => {
       ];
       const [urlA, urlB] = await Promise.all([a.started, b.started]);
       expect(urlA && urlB).toBeTruthy();
-      const session = await (
+      const session = (await (
         await fetch(`${urlA}/api/auth/sign-up`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ email: 'shared@example.com', password }),
         })
-      ).json();
+      ).json()) as { token: string };
       const me = (url: string | null) =>
         fetch(`${url}/api/auth/me`, { headers: { authorization: `Bearer ${session.token}` } });
       expect((await me(urlB)).status).toBe(200);

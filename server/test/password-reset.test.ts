@@ -98,12 +98,7 @@ describe('password reset', () => {
     expect((await postReset(form)).status).toBe(403);
     const length = page.csrf!.length;
     // Field values of the cookie's length in characters, most of them not in bytes.
-    for (const csrf of [
-      'x'.repeat(length),
-      'é'.repeat(length),
-      '€'.repeat(length),
-      '\u0000'.repeat(length),
-    ])
+    for (const csrf of ['x'.repeat(length), 'é'.repeat(length), '€'.repeat(length), '\u0000'.repeat(length)])
       expect((await postReset({ ...form, csrf }, page.cookie)).status).toBe(403);
     // Nothing changed: the old password still works and the link is still good.
     expect(
