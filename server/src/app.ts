@@ -3,6 +3,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from './config/config.js';
 import { fastifyTrustProxy } from './config/trustProxy.js';
+import { boundClientConnections } from './http/clientConnections.js';
 import type { KeyDeriver } from './domain/accounts/hashPool.js';
 import type { Mailer } from './mail/mailer.js';
 import { serveApp } from './plugins/appFiles.js';
@@ -72,6 +73,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       config.env === 'development',
     ),
     trustProxy: fastifyTrustProxy(config.trustProxy),
+    // A request whose headers or body stop arriving is answered 408 and closed once its time is
+    // up; Node looks for such requests every tenth of that time.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.max(10, Math.min(30_000, Math.round(config.requestTimeoutMs / 10))),
+    },
     bodyLimit: 64 * 1024,
     // Reading and merge paths may hold ids of up to 1,500 bytes, percent-encoded.
     routerOptions: { maxParamLength: 8192 },
@@ -89,6 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (closing) reply.header('connection', 'close');
     done(null, payload);
   });
+  boundClientConnections(app.server, config.connectionsPerClient, config.trustProxy, app.log);
   useErrorHandler(app);
   answerExpectationFailed(app);
   useJsonBodies(app);

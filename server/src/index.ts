@@ -16,7 +16,17 @@ try {
   throw error;
 }
 
-const app = await buildServer({ config });
+let app;
+try {
+  app = await buildServer({ config });
+} catch (error) {
+  // A data folder in use, a database that cannot be reached: said plainly, without a stack.
+  if (error instanceof ConfigError) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  throw error;
+}
 try {
   await app.listen({ port: config.port, host: config.host });
 } catch (error) {

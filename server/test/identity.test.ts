@@ -60,6 +60,7 @@ describe('e-mail addresses that cannot be stored as they are', () => {
       aud: 'com.orvenna.app',
       sub: 'a1',
       email,
+      email_verified: 'true',
     });
     const res = await server.call('POST', '/api/auth/provider', { body: { provider: 'apple', idToken } });
     expect(res.status).toBe(401);

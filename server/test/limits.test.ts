@@ -145,6 +145,32 @@ describe('limits per user', () => {
   });
 });
 
+describe('interpretation limits', () => {
+  const refused: [string, Record<string, unknown>][] = [
+    ['/api/interpret/generate', { ...generateBody(), spread: 'four card spread' }],
+    ['/api/interpret/answer', { ...answerBody(), cards: [] }],
+    ['/api/interpret/answer', { ...answerBody(), question: 'Will it\u0000work?' }],
+    ['/api/interpret/answer', { ...answerBody(), question: '   ' }],
+  ];
+
+  it('count only requests that reach the reader, not bodies refused with 400', async () => {
+    const ip = aClient();
+    const user = await signUp(server);
+    for (const [url, body] of refused) {
+      expect((await post(ip, url, body, user.token)).status).toBe(400);
+      expect((await post(aClient(), url, body, user.token)).status).toBe(400);
+    }
+    // 3 per user and 4 per client are all still there.
+    for (let i = 0; i < 3; i++)
+      expect((await post(ip, '/api/interpret/answer', answerBody(), user.token)).status).toBe(200);
+    expectTooMany(await post(aClient(), '/api/interpret/generate', generateBody(), user.token));
+    expect(
+      (await post(ip, '/api/interpret/generate', generateBody(), (await signUp(server)).token)).status,
+    ).toBe(200);
+    expectTooMany(await post(ip, '/api/interpret/generate', generateBody(), (await signUp(server)).token));
+  });
+});
+
 describe('recording quotas', () => {
   it('bounds the bytes one client stores', async () => {
     const ip = aClient();

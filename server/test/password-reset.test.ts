@@ -96,7 +96,10 @@ describe('password reset', () => {
       confirm: 'forged password',
     };
     expect((await postReset(form)).status).toBe(403);
-    expect((await postReset({ ...form, csrf: 'x'.repeat(page.csrf!.length) }, page.cookie)).status).toBe(403);
+    const length = page.csrf!.length;
+    // Field values of the cookie's length in characters, most of them not in bytes.
+    for (const csrf of ['x'.repeat(length), 'é'.repeat(length), '€'.repeat(length), '\u0000'.repeat(length)])
+      expect((await postReset({ ...form, csrf }, page.cookie)).status).toBe(403);
     // Nothing changed: the old password still works and the link is still good.
     expect(
       (await server.call('POST', '/api/auth/sign-in', { body: { email: user.email, password } })).status,

@@ -72,7 +72,7 @@ describe('provider sign-in', () => {
     });
   });
 
-  it.each([
+  it.each<[string, () => Promise<string>, string]>([
     [
       'a wrong audience',
       async () => google.sign(googleClaims({ aud: 'someone-else.apps.googleusercontent.com' })),
@@ -91,6 +91,22 @@ describe('provider sign-in', () => {
       async () => google.sign(googleClaims({ email_verified: false })),
       'not verified',
     ],
+    ...[false, 'false', 'FALSE', 'TRUE', 0, 1, '', null, undefined, {}, [true]].map(
+      (mark) =>
+        [
+          `email_verified of ${JSON.stringify(mark) ?? 'undefined'}`,
+          async () => google.sign(googleClaims({ email_verified: mark })),
+          'not verified',
+        ] as [string, () => Promise<string>, string],
+    ),
+    ...['', ' ', 'a b', 'x'.repeat(256), 'é', 42, {}, ['1'], null].map(
+      (sub) =>
+        [
+          `a sub of ${JSON.stringify(sub).slice(0, 20)}`,
+          async () => google.sign(googleClaims({ sub })),
+          'sub',
+        ] as [string, () => Promise<string>, string],
+    ),
     [
       'an address that cannot name a document',
       async () => google.sign(googleClaims({ email: 'a/b@example.com' })),

@@ -96,6 +96,28 @@ describe('rate limits', () => {
     expect(statuses[8]).toBe(429);
   });
 
+  it('counts refused provider tokens against the same per-client limit as e-mail sign-ins', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const idToken = ['not.a.token', `eyJhbGciOiJub25lIn0.${i}.x`, ''][i % 3] || 'x';
+      statuses.push(
+        (await callFrom('10.0.7.1', '/api/auth/provider', { provider: 'google', idToken })).status,
+      );
+    }
+    expect(statuses).toEqual(Array(8).fill(401));
+    expect(
+      (await callFrom('10.0.7.1', '/api/auth/provider', { provider: 'apple', idToken: 'not.a.token' }))
+        .status,
+    ).toBe(429);
+    expect((await callFrom('10.0.7.1', '/api/auth/sign-in', { email: anEmail(), password })).status).toBe(
+      429,
+    );
+    expect(
+      (await callFrom('10.0.7.2', '/api/auth/provider', { provider: 'google', idToken: 'not.a.token' }))
+        .status,
+    ).toBe(401);
+  });
+
   it('limits sign-ups per client', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 5; i++) {

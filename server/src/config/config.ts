@@ -84,6 +84,10 @@ export interface Config {
   recordingProjectKeys: string[];
   /** Threads that hash passwords, and how many hashes may wait for one. */
   hashing: { threads: number; queue: number };
+  /** How long a request's headers and body have to arrive in full. */
+  requestTimeoutMs: number;
+  /** Connections one client address (an IPv6 /64) may hold open at once. */
+  connectionsPerClient: number;
 }
 
 export class ConfigError extends Error {
@@ -172,6 +176,34 @@ const trustProxy = z.string().transform((v, ctx) => {
   return parsed.value;
 });
 
+// The address is never repeated in a message: it may hold the password.
+const databaseUrl = z.string().transform((v, ctx) => {
+  const problem = databaseUrlProblem(v.trim());
+  if (problem) {
+    ctx.addIssue({ code: 'custom', message: `ORVENNA_DATABASE_URL ${problem}` });
+    return z.NEVER;
+  }
+  return v.trim();
+});
+
+function databaseUrlProblem(text: string): string | undefined {
+  if (!/^postgres(ql)?:\/\//.test(text)) return 'must be a postgres:// address';
+  let url: URL;
+  try {
+    url = new URL(text);
+    decodeURIComponent(url.username);
+    decodeURIComponent(url.password);
+  } catch {
+    return (
+      'is not a well-formed postgres://user:password@host:5432/database address. A user name or ' +
+      'password holding / ? # @ : % or spaces must be percent-encoded (encodeURIComponent: / as %2F, ' +
+      '? as %3F, # as %23), or the password given in PGPASSWORD instead'
+    );
+  }
+  if (url.hostname === '' && !url.searchParams.has('host')) return 'must name the database host';
+  return undefined;
+}
+
 const int = (name: string, min: number, max: number) =>
   z
     .string()
@@ -199,10 +231,7 @@ const settings = {
   ],
   ORVENNA_PUBLIC_URL: [httpUrl('ORVENNA_PUBLIC_URL'), undefined],
   ORVENNA_TRUST_PROXY: [trustProxy, 'off'],
-  ORVENNA_DATABASE_URL: [
-    z.string().regex(/^postgres(ql)?:\/\//, 'ORVENNA_DATABASE_URL must be a postgres:// address'),
-    undefined,
-  ],
+  ORVENNA_DATABASE_URL: [databaseUrl, undefined],
   // The phone app's web view origins: iOS, then Android (https since Capacitor 6, http before).
   ORVENNA_CORS_ORIGINS: [z.string(), 'capacitor://localhost,https://localhost,http://localhost'],
   ORVENNA_DEV_IDP: [flag('ORVENNA_DEV_IDP'), undefined],
@@ -257,6 +286,8 @@ const settings = {
   ORVENNA_HASH_THREADS: [int('ORVENNA_HASH_THREADS', 1, 64), String(defaultHashThreads())],
   ORVENNA_HASH_QUEUE: [int('ORVENNA_HASH_QUEUE', 1, 100_000), '1000'],
   ORVENNA_RECORDING_PROJECT_KEYS: [z.string(), embeddedRecordingKey],
+  ORVENNA_REQUEST_TIMEOUT: [duration('ORVENNA_REQUEST_TIMEOUT', 3_600_000), '30s'],
+  ORVENNA_CONNECTIONS_PER_CLIENT: [int('ORVENNA_CONNECTIONS_PER_CLIENT', 1, 1_000_000), '256'],
 } as const satisfies Record<string, readonly [z.ZodType, string | undefined]>;
 
 /** Every variable the server reads; the documentation's tables are checked against it. */
@@ -398,5 +429,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     recordingProjectKeys: list(s.ORVENNA_RECORDING_PROJECT_KEYS),
     hashing: { threads: s.ORVENNA_HASH_THREADS, queue: s.ORVENNA_HASH_QUEUE },
+    requestTimeoutMs: s.ORVENNA_REQUEST_TIMEOUT,
+    connectionsPerClient: s.ORVENNA_CONNECTIONS_PER_CLIENT,
   };
 }

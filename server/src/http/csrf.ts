@@ -22,6 +22,9 @@ export function issueCsrf(reply: FastifyReply, name: string, path: string, secur
 
 export function checkCsrf(request: FastifyRequest, name: string, submitted: unknown): boolean {
   const cookie = readCookie(request, name);
-  if (!cookie || typeof submitted !== 'string' || cookie.length !== submitted.length) return false;
-  return timingSafeEqual(Buffer.from(cookie), Buffer.from(submitted));
+  if (!cookie || typeof submitted !== 'string') return false;
+  // Compared as bytes: characters outside ASCII make a text of the same length longer in UTF-8.
+  const expected = Buffer.from(cookie);
+  const given = Buffer.from(submitted);
+  return expected.length === given.length && timingSafeEqual(expected, given);
 }

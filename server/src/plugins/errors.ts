@@ -68,7 +68,9 @@ export function clientErrorHandler(
 ): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   this.log.debug({ code: error.code }, 'unreadable request');
-  if (socket.writable) {
+  // An answer already under way (a refusal sent before its body had arrived) must not be garbled.
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !answering?.headersSent) {
     if (error.code === 'HPE_HEADER_OVERFLOW')
       socket.write(rawAnswer('headers-too-large', 'The request headers are too large.'));
     else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT')

@@ -19,7 +19,13 @@ export function providerToken(keys: ProviderKeys, kind: 'google' | 'apple', emai
         email,
         email_verified: true,
       })
-    : keys.apple.sign({ iss: 'https://appleid.apple.com', aud: 'com.orvenna.app', sub, email });
+    : keys.apple.sign({
+        iss: 'https://appleid.apple.com',
+        aud: 'com.orvenna.app',
+        sub,
+        email,
+        email_verified: 'true',
+      });
 }
 
 export async function providerSignIn(

@@ -14,6 +14,7 @@ import { AppError, unauthenticated } from '../errors.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { resetMessage } from '../../mail/resetMessage.js';
 import type { Repositories, SessionRecord, SignInMethod, Storage } from '../../storage/types.js';
+import type { VerifiedIdentity } from '../providers/verifyIdToken.js';
 import type { RateLimiter } from '../rateLimiter.js';
 import type { KeyDeriver } from './hashPool.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
@@ -109,15 +110,14 @@ export class AccountService {
     return this.openSession(account.uid, account.email, 'password', checkedHash);
   }
 
-  /** A session for an e-mail address that a provider has verified. */
-  async providerSession(
-    uid: string,
-    email: string,
-    method: Exclude<SignInMethod, 'password'>,
-    client: string,
-  ) {
+  /**
+   * A session for the e-mail address that a provider verified. The attempt counts against the
+   * client before the token is checked, so refused tokens count too.
+   */
+  async providerSession(client: string, verify: () => Promise<VerifiedIdentity>) {
     await this.limiter.take(`sign-in:client:${client}`, this.config.rateLimits.signInPerClient);
-    return this.openSession(uid, email, method);
+    const identity = await verify();
+    return { identity, session: await this.openSession(identity.sub, identity.email, identity.provider) };
   }
 
   async sessionFor(token: string): Promise<SessionRecord | undefined> {

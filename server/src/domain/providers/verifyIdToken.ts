@@ -28,6 +28,12 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+// OpenID Connect: a subject is at most 255 ASCII characters.
+const subjectPattern = /^[\x21-\x7e]{1,255}$/;
+
+// Google sends a boolean; Apple a boolean or the text "true" / "false". Anything else is no promise.
+const verifiedMarks: unknown[] = [true, 'true'];
+
 function unverifiedIssuer(token: string): string | undefined {
   try {
     const iss = decodeJwt(token).iss;
@@ -72,9 +78,12 @@ export async function verifyIdToken(
     throw invalidIdToken('the signature does not match');
   }
 
+  const sub = payload.sub;
+  if (typeof sub !== 'string' || !subjectPattern.test(sub))
+    throw invalidIdToken('the sub claim is not usable');
   const email = text(payload.email);
   if (!email) throw invalidIdToken('it carries no e-mail address');
-  if (payload.email_verified === false || payload.email_verified === 'false') {
+  if (!verifiedMarks.includes(payload.email_verified)) {
     throw invalidIdToken('the e-mail address is not verified');
   }
   if (!isValidEmail(email)) throw invalidIdToken('the e-mail address is not usable');
@@ -84,7 +93,7 @@ export async function verifyIdToken(
 
   return {
     provider,
-    sub: String(payload.sub),
+    sub,
     email: canonical,
     givenName: text(payload.given_name),
     familyName: text(payload.family_name),

@@ -126,11 +126,9 @@ const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const { provider, idToken, nonce } = request.body;
-      const identity = await verifyIdToken(provider, idToken, app.issuers[provider], {
-        now: app.now(),
-        nonce,
-      });
-      const session = await accounts.providerSession(identity.sub, identity.email, provider, request.ip);
+      const { identity, session } = await accounts.providerSession(request.ip, () =>
+        verifyIdToken(provider, idToken, app.issuers[provider], { now: app.now(), nonce }),
+      );
       const { sub, email, givenName, familyName } = identity;
       return { ...session, claims: { sub, email, givenName, familyName } };
     },

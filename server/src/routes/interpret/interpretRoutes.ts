@@ -14,13 +14,14 @@ const security = [{ session: [] }];
 
 const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
   const { rateLimits } = app.config;
-  // Every call may cost a paid model call: counted per client and per user before anything else.
+  // Every call that reaches the reader may cost a paid model call: counted per client and per
+  // user once the body has passed its checks, so a refused body costs the caller nothing.
   const limit = async (request: FastifyRequest) => {
     await app.limiter.take(`interpret:client:${request.ip}`, rateLimits.interpretPerClient);
     await app.limiter.take(`interpret:user:${request.session!.email}`, rateLimits.interpretPerUser);
   };
   const options = <Body>(summary: string, body: Body, answer: string) => ({
-    preValidation: [app.requireSession, limit],
+    preValidation: app.requireSession,
     bodyLimit: 256 * 1024,
     schema: { tags, security, summary, body, response: { 200: textAnswer(textType, answer) } },
   });
@@ -87,7 +88,10 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/generate',
     options('The meaning of a drawn spread', generateBody, 'The meaning, as plain text, streamed as written'),
-    async (request, reply) => respond(request, reply, { kind: 'generate', ...request.body }),
+    async (request, reply) => {
+      await limit(request);
+      return respond(request, reply, { kind: 'generate', ...request.body });
+    },
   );
 
   // The answer is saved as a Reading before the body ends, so the app's reload right after finds it.
@@ -103,6 +107,7 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       const body = request.body;
       const kept = { question: body.question, spread: body.spread, cards: body.cards };
       checkFields(kept, 'body');
+      await limit(request);
       const email = request.session!.email;
       return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
         // Saved only while the session holds: an answer finished after the account's deletion

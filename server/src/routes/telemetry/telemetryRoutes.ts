@@ -68,6 +68,9 @@ const telemetryRoutes: FastifyPluginAsyncZod = async (app) => {
     '/api/recordings/:projectKey/:sessionId',
     {
       bodyLimit: maxRecordingBatchBytes,
+      // A page snapshot nests two levels per element (the element, its children), and Chromium's
+      // HTML parser nests elements at most 512 deep.
+      config: { jsonDepth: 1040 },
       preValidation: knownRecording,
       schema: {
         tags,

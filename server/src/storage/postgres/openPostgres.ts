@@ -2,6 +2,7 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { migrations, type SchemaTypes } from '../migrations.js';
 import { createStorage } from '../storage.js';
+import { reachPostgres } from './reachPostgres.js';
 import type { Db, SqlDialect, Tables } from '../tables.js';
 import type { Storage } from '../types.js';
 
@@ -85,6 +86,7 @@ export async function openPostgres(
   connectionString: string,
   onIdleError: (error: Error) => void = () => undefined,
 ): Promise<Storage> {
+  await reachPostgres(connectionString);
   const pool = new pg.Pool({ connectionString, max: 10, types: rowTypes });
   // An idle connection that breaks must not take the process down; the next query reconnects.
   pool.on('error', onIdleError);

@@ -4,6 +4,7 @@ import DatabaseConstructor, { type Database, type Statement } from 'better-sqlit
 import { Kysely, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import { migrations, type SchemaTypes } from '../migrations.js';
 import { createStorage } from '../storage.js';
+import { holdDataFolder } from './folderLock.js';
 import { KeptReads } from '../keptReads.js';
 import { sessionCache } from '../sessionCache.js';
 import { sqlitePageReader } from './pageReader.js';
@@ -95,22 +96,24 @@ function withStatementCache(db: Database, size = 256): SqliteDatabase {
   };
 }
 
+// The version is read inside the write transaction that migrates, so two first opens of one file
+// cannot both find it empty: the second waits for the first and then finds the schema made.
 function migrate(raw: Database, db: Db): void {
-  const current = raw.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(`the database is at schema version ${current}, newer than this server knows`);
-  }
-  for (let v = current; v < migrations.length; v++) {
-    raw
-      .transaction(() => {
+  raw
+    .transaction(() => {
+      const current = raw.pragma('user_version', { simple: true }) as number;
+      if (current > migrations.length) {
+        throw new Error(`the database is at schema version ${current}, newer than this server knows`);
+      }
+      for (let v = current; v < migrations.length; v++) {
         for (const step of migrations[v](types, db, dialect)) {
           if (typeof step === 'string') raw.exec(step);
           else raw.prepare(step.sql).run(...step.parameters);
         }
-        raw.pragma(`user_version = ${v + 1}`);
-      })
-      .immediate();
-  }
+      }
+      raw.pragma(`user_version = ${migrations.length}`);
+    })
+    .immediate();
 }
 
 export interface SqliteOptions {
@@ -118,11 +121,48 @@ export interface SqliteOptions {
   synchronous?: 'FULL' | 'NORMAL';
 }
 
+/** The server's storage in its data folder, which it holds for as long as the storage is open. */
 export function openSqlite(dataDir: string, options: SqliteOptions = {}): Storage {
   mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'orvenna.sqlite');
+  const lock = holdDataFolder(dataDir);
+  try {
+    const storage = openSqliteFile(join(dataDir, 'orvenna.sqlite'), options);
+    return {
+      ...storage,
+      async close() {
+        try {
+          await storage.close();
+        } finally {
+          lock.release();
+        }
+      },
+    };
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+}
+
+// Turning a new file to WAL needs the file to itself, and SQLite answers "busy" at once instead of
+// waiting while another connection opens it too: so it is tried again, for as long as busy_timeout.
+function toWriteAheadLog(raw: Database, waitMs = 5000): void {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    try {
+      raw.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      const busy = (error as { code?: string }).code?.startsWith('SQLITE_BUSY');
+      if (!busy || Date.now() > deadline) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 5);
+    }
+  }
+}
+
+/** The database file alone, without the folder's lock. */
+export function openSqliteFile(file: string, options: SqliteOptions = {}): Storage {
   const raw = new DatabaseConstructor(file);
-  raw.pragma('journal_mode = WAL');
+  toWriteAheadLog(raw);
   // FULL syncs the write-ahead log at every commit, so an acknowledged write survives a power loss
   // (NORMAL survives a crash of the process only).
   raw.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
