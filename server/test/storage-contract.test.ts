@@ -129,7 +129,7 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       expect(Object.keys((await storage.documents.get('profiles', 'busy'))!)).toHaveLength(20);
     });
 
-    it('orders by type and value, filters within the type, and leaves out documents without the field', async () => {
+    it('orders by type and value, with documents whose field has no order below all, and filters within the type', async () => {
       const c = 'dreams/q@example.com/dreams';
       const values: Record<string, unknown> = {
         n: null,
@@ -149,6 +149,9 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       const ids = async (q: Parameters<Storage['documents']['query']>[1]) =>
         (await storage.documents.query(c, q)).map((d) => d.id);
       expect(await ids({ field: 'at', direction: 'asc' })).toEqual([
+        'arr',
+        'none',
+        'obj',
         'n',
         'f',
         't',
@@ -169,12 +172,15 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         't',
         'f',
         'n',
+        'obj',
+        'none',
+        'arr',
       ]);
       expect(await ids({ field: 'at', direction: 'desc', atLeast: ts(9) })).toEqual(['t9']);
       expect(await ids({ field: 'at', direction: 'asc', atLeast: 2 })).toEqual(['ten']);
       expect(await ids({ field: 'at', direction: 'asc', atLeast: 'a' })).toEqual(['s', 's2']);
       expect(await ids({ field: 'at', direction: 'asc', atLeast: true })).toEqual(['t']);
-      expect(await ids({ field: 'missing', direction: 'asc' })).toEqual([]);
+      expect(await ids({ field: 'missing', direction: 'asc' })).toEqual(Object.keys(values).concat('none').sort());
       await expect(storage.documents.query(c, { field: "at') --", direction: 'asc' })).rejects.toThrow();
     });
 
@@ -250,7 +256,10 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         }
       };
 
-      const written = new Map(values.map(([id, v]) => [id, { seenOn: v, at: v }]));
+      const written = new Map<string, unknown>([
+        ...values.map(([id, v]): [string, unknown] => [id, { seenOn: v, at: v }]),
+        ['without', { other: 1 }],
+      ]);
       // The same through page(), which answers JSON bytes (on SQLite from its reading threads).
       const pagedBytes = async (q: DocumentQuery, limit: number) => {
         const ids: string[] = [];
@@ -269,7 +278,7 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       it.each(['seenOn', 'at'])('orders ties on %s by id, in the direction asked', async (field) => {
         const desc = await all({ field, direction: 'desc' });
         expect(desc.slice(0, 7)).toEqual(['text', 'r24', 'r19', 'r14', 'r09', 'r04', 'r23']);
-        expect(desc.at(-1)).toBe('nothing');
+        expect(desc.slice(-2)).toEqual(['nothing', 'without']);
         expect(await all({ field, direction: 'asc' })).toEqual([...desc].reverse());
         expect(await all({ field, direction: 'desc', limit: 3 })).toEqual(desc.slice(0, 3));
       });
@@ -301,7 +310,8 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         await storage.documents.merge(c, 'moving', { seenOn: ts(1) }, 1000, 0);
         expect((await all({ field: 'seenOn', direction: 'desc', atLeast: ts(0) })).at(-1)).toBe('moving');
         await storage.documents.merge(c, 'moving', { seenOn: { not: 'ordered' } }, 1000, 0);
-        expect(await all({ field: 'seenOn', direction: 'desc' })).not.toContain('moving');
+        expect(await all({ field: 'seenOn', direction: 'desc', atLeast: null })).not.toContain('moving');
+        expect((await all({ field: 'seenOn', direction: 'desc' })).slice(-2)).toEqual(['without', 'moving']);
       });
     });
 
