@@ -8,7 +8,15 @@ import { anEmail, password, signUp, type SignedIn } from './support/fixtures.js'
 import { removeDataDir, startTestServer, tableRows, type TestServer } from './support/harness.js';
 import { startKeySet, type LocalKeySet } from './support/keySet.js';
 
-const tables = ['accounts', 'sessions', 'reset_tokens', 'documents', 'analytics_events', 'recording_batches'];
+const tables = [
+  'accounts',
+  'sessions',
+  'reset_tokens',
+  'documents',
+  'storage_usage',
+  'analytics_events',
+  'recording_batches',
+];
 
 let google: LocalKeySet;
 let apple: LocalKeySet;

@@ -8,8 +8,10 @@ import {
   cutOffMessage,
   isLimitReached,
   isRefused,
+  isStorageFull,
   limitReachedMessage,
 } from '@/services/interpretationService';
+import { storageFullMessage } from '@/services/storageFull';
 import { useDreamStore } from '@/stores/dreamStore';
 import { readingParams } from './readingParams';
 
@@ -76,6 +78,10 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
     }
     if (isRefused(response)) {
       void presentAlert(refusedQuestionMessage);
+      return;
+    }
+    if (isStorageFull(response)) {
+      void presentAlert(storageFullMessage);
       return;
     }
     // A failed request keeps the question for another try, without a message; one that broke
