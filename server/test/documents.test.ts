@@ -302,7 +302,10 @@ describe('queries', () => {
       expect(res.json).toEqual({ code: 'invalid-cursor', message: expect.stringMatching(/^body\.after/) });
     }
     const notText = await query({ collection, orderBy: { field: 'seenOn' }, after: 42 });
-    expect(notText.json).toEqual({ code: 'invalid-argument', message: expect.stringMatching(/^body\.after/) });
+    expect(notText.json).toEqual({
+      code: 'invalid-argument',
+      message: expect.stringMatching(/^body\.after/),
+    });
   });
 
   it("refuses a cursor of another user's listing or of another filter, and takes one with another page size", async () => {

@@ -21,7 +21,8 @@ export function useErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | AppError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof AppError) {
       // A full store is the user's to clear, not a fault of the server.
-      if (statusOf[error.code] >= 500 && error.code !== 'storage-full') request.log.error({ err: error.cause ?? error }, error.message);
+      if (statusOf[error.code] >= 500 && error.code !== 'storage-full')
+        request.log.error({ err: error.cause ?? error }, error.message);
       const { retryAfterSeconds } = error.details;
       if (retryAfterSeconds !== undefined) reply.header('retry-after', String(retryAfterSeconds));
       return send(reply, error.code, error.message);

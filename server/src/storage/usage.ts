@@ -27,12 +27,19 @@ const moved = prepared((db: Db, v: { owner: string; delta: number }) =>
 
 type Owner = { owner: string; below: string; after: string };
 // '0' follows '/' in byte order, so the range holds exactly the collections below `dreams/<owner>`.
-const ownerRange = (owner: string): Owner => ({ owner, below: `dreams/${owner}/`, after: `dreams/${owner}0` });
+const ownerRange = (owner: string): Owner => ({
+  owner,
+  below: `dreams/${owner}/`,
+  after: `dreams/${owner}0`,
+});
 
 const summed = (db: Db, v: Owner) =>
   db
     .selectFrom('documents')
-    .select((eb) => [eb.val(v.owner).as('owner'), eb.fn.coalesce(eb.fn.sum<number>('bytes'), eb.lit(0)).as('bytes')])
+    .select((eb) => [
+      eb.val(v.owner).as('owner'),
+      eb.fn.coalesce(eb.fn.sum<number>('bytes'), eb.lit(0)).as('bytes'),
+    ])
     .where((w) =>
       w.or([
         w.and([w('collection', 'in', ['profiles', 'dreams']), w('id', '=', v.owner)]),
@@ -69,6 +76,10 @@ export async function forgetUsage(trx: Db, owner: string): Promise<void> {
 
 /** The owner's stored bytes: the counter, or before it is made, the sum of their documents. */
 export async function usageOf(db: Db, owner: string): Promise<number> {
-  const row = await db.selectFrom('storage_usage').select('bytes').where('owner', '=', owner).executeTakeFirst();
+  const row = await db
+    .selectFrom('storage_usage')
+    .select('bytes')
+    .where('owner', '=', owner)
+    .executeTakeFirst();
   return Number((row ?? (await summed(db, ownerRange(owner)).executeTakeFirstOrThrow())).bytes);
 }

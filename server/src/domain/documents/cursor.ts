@@ -21,7 +21,13 @@ const badCursor = () =>
 const signature = (key: string, listing: Listing, payload: string) =>
   createHmac('sha256', key)
     .update(
-      JSON.stringify([listing.collection, listing.field, listing.direction, listing.atLeast ?? null, payload]),
+      JSON.stringify([
+        listing.collection,
+        listing.field,
+        listing.direction,
+        listing.atLeast ?? null,
+        payload,
+      ]),
     )
     .digest();
 

@@ -1,5 +1,6 @@
 // "Download my data": everything held for the session's own address, as one JSON file.
 import { pipeline, Readable } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import { exportAnswer } from '@orvenna/contract/wire';
@@ -58,6 +59,8 @@ async function* items(
     }
     if (!slice.more || !slice.last) return;
     after = slice.last;
+    // SQLite answers at once: without a turn of the event loop, other users would wait.
+    await nextTurn();
   }
 }
 

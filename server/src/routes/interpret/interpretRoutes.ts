@@ -110,7 +110,8 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       // A Reading that cannot be kept is refused before the reader is asked; the save holds the
       // bound all the same, for answers racing each other.
       const room = app.config.storagePerUser;
-      if ((await app.storage.documents.storedBytes(email)) + documentBytes(kept) > room) throw storageFull(room);
+      if ((await app.storage.documents.storedBytes(email)) + documentBytes(kept) > room)
+        throw storageFull(room);
       return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
         await app.storage.documents
           .merge(
