@@ -312,7 +312,7 @@ describe('queries', () => {
     const other = await signUp(server);
     const theirs = `dreams/${other.email}/dreams`;
     for (const id of ['a', 'b', 'c']) {
-      await server.call('PATCH', `/api/docs/${theirs}/${id}`.replace(other.email, enc(other.email)), {
+      await server.call('PATCH', `/api/docs/dreams/${enc(other.email)}/dreams/${id}`, {
         token: other.token,
         body: { data: { seenOn: ts(now) } },
       });
