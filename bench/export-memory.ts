@@ -15,6 +15,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 const readings = Number(process.env.READINGS ?? 300);
 const readingBytes = 1024 * 1024 - 1024;
+const cappedHeapMb = 96;
 type Mode = 'stream' | 'whole';
 
 interface Served {
@@ -150,6 +151,19 @@ interface Reads {
   count: number;
 }
 
+interface Measured {
+  mode: string;
+  bytes: number;
+  base: number;
+  one: number;
+  six: number;
+  held: number[];
+  stalls: number[];
+  idle: Reads;
+  duringOne: Reads;
+  duringSix: Reads;
+}
+
 /** In a process of its own: another user's profile read, again and again, until told to stop. */
 async function read(served: Served): Promise<void> {
   const times: number[] = [];
@@ -177,10 +191,10 @@ async function readsDuring(served: Served, until: () => Promise<unknown>): Promi
   return ask<Reads>(reader, 'stop');
 }
 
-async function measure(mode: Mode) {
+async function measure(mode: Mode, heapMb?: number): Promise<Measured> {
   const child = fork(import.meta.filename, ['--serve', mode], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    execArgv: [...process.execArgv, '--expose-gc'],
+    execArgv: [...process.execArgv, '--expose-gc', ...(heapMb ? [`--max-old-space-size=${heapMb}`] : [])],
   });
   const served = await new Promise<Served>((done) => child.once('message', (m) => done(m as Served)));
   const path = mode === 'stream' ? '/api/account/export' : '/bench/whole-export';
@@ -221,9 +235,12 @@ if (process.argv[2] === '--serve') {
   console.log(`An account of ${readings} Readings of 1 MiB; another user reads their profile meanwhile.`);
   const results = [];
   for (const mode of ['whole', 'stream'] as const) results.push(await measure(mode));
-  for (const r of results) {
+  // What an export keeps, rather than what it leaves for the collector: the same with the heap
+  // held to a small size, where the file made in one piece could not be made at all.
+  const capped = { ...(await measure('stream', cappedHeapMb)), mode: `streamed, heap ≤ ${cappedHeapMb} MB` };
+  for (const r of [...results, capped]) {
     console.log(
-      `${r.mode === 'whole' ? 'in one piece (before)' : 'streamed (now)       '}: file ${mb(r.bytes)}; ` +
+      `${r.mode === 'whole' ? 'in one piece (before)' : r.mode === 'stream' ? 'streamed (now)' : r.mode}: file ${mb(r.bytes)}; ` +
         `server RSS ${mb(r.base)} idle, peak ${mb(r.one)} in one export, ${mb(r.six)} in six at once; ` +
         `heap and buffers ${mb(r.held[0])} idle, peak ${mb(r.held[1])} (one), ${mb(r.held[2])} (six); ` +
         `other user's read: median ${ms(r.idle.median)} idle, slowest ${ms(r.duringOne.max)} during one, ` +

@@ -195,6 +195,36 @@ describe('download my data', () => {
     expect(readings.find((r) => r.id === 'dated')).toMatchObject({ seenOn: '2025-06-01T00:00:00.000Z' });
   });
 
+  it('writes every timestamp as ISO text wherever it sits, and nothing that only looks like one', async () => {
+    const user = await signUp(server);
+    const iso = (ms: number) => new Date(ms).toISOString();
+    const ts = (ms: number) => ({ $timestamp: ms });
+    const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      [
+        'nested',
+        { seenOn: ts(9), deep: { at: ts(-1000), list: [ts(86_400_000), 'x', { n: 1.5 }] } },
+        { seenOn: iso(9), deep: { at: iso(-1000), list: [iso(86_400_000), 'x', { n: 1.5 }] } },
+      ],
+      [
+        'lookalike',
+        { seenOn: ts(8), text: '{"$timestamp":5} and "id": \u{1f52e}' },
+        { seenOn: iso(8), text: '{"$timestamp":5} and "id": \u{1f52e}' },
+      ],
+      ['ownId', { seenOn: ts(7), id: 'kept id' }, { id: 'kept id', seenOn: iso(7) }],
+      [
+        'innerId',
+        { seenOn: ts(6), cards: [{ id: 3, at: ts(1) }] },
+        { seenOn: iso(6), cards: [{ id: 3, at: iso(1) }] },
+      ],
+      ['empty', {}, {}],
+    ];
+    for (const [id, data] of cases) {
+      await server.app.storage.documents.merge(`dreams/${user.email}/dreams`, id, data, 4096, 0);
+    }
+    const res = await server.call('GET', '/api/account/export', { token: user.token });
+    expect(res.json.readings).toEqual(cases.map(([id, , shown]) => ({ id, ...shown })));
+  });
+
   it('holds every card of the day, also past the journal list of 400', async () => {
     const user = await signUp(server);
     const days = 403;

@@ -29,9 +29,21 @@ function readable(value: unknown): unknown {
   return value;
 }
 
-type Item = (id: string, json: string) => unknown;
-const withId: Item = (id, json) => ({ id, ...(readable(JSON.parse(json)) as Record<string, unknown>) });
-const asStored: Item = (_id, json) => readable(JSON.parse(json));
+// Stored data is JSON.stringify's text, and "$" keys are only ever timestamps, so in that text
+// `{"$timestamp":` opens a timestamp and nothing else (a string cannot hold a bare quote), and
+// `"id":` is a member named id. Rewritten as text, a Reading of 1 MiB is not parsed and written
+// out again on the server's thread.
+const storedTimestamp = /\{"\$timestamp":(-?\d+)\}/g;
+const readableText = (json: string) =>
+  json.replace(storedTimestamp, (_, ms: string) => `"${new Date(Number(ms)).toISOString()}"`);
+
+type Item = (id: string, json: string) => string;
+/** A Reading's record: `id` and then its fields; a stored field named id takes its place. */
+const withId: Item = (id, json) =>
+  json.includes('"id":')
+    ? JSON.stringify({ id, ...(readable(JSON.parse(json)) as Record<string, unknown>) })
+    : `{"id":${JSON.stringify(id)}${json === '{}' ? '' : `,${readableText(json.slice(1, -1))}`}}`;
+const asStored: Item = (_id, json) => readableText(json);
 
 /**
  * Every document of the collection in the listing's order, as the items of a JSON array, a slice
@@ -53,7 +65,7 @@ async function* items(
       maxBytes: exportSliceBytes,
     });
     if (slice.docs.length > 0) {
-      const json = slice.docs.map((d) => JSON.stringify(item(d.id, d.json))).join(',');
+      const json = slice.docs.map((d) => item(d.id, d.json)).join(',');
       yield Buffer.from(first ? json : `,${json}`);
       first = false;
     }
