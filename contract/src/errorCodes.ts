@@ -2,6 +2,7 @@
 
 export const errorCodes = [
   'invalid-argument',
+  'invalid-cursor',
   'auth/invalid-email',
   'auth/weak-password',
   'auth/invalid-credential',
@@ -13,6 +14,7 @@ export const errorCodes = [
   'permission-denied',
   'not-found',
   'payload-too-large',
+  'storage-full',
   'unsupported-media-type',
   'expectation-failed',
   'headers-too-large',

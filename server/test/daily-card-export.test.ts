@@ -1,10 +1,11 @@
 // The card of the day and "Download my data": each reaches only the session's own data.
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerBody, cardsFor, aProfile, signUp, type SignedIn } from './support/fixtures.js';
 import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
 import { cardMeanings } from '@orvenna/contract';
 import { readingPrompt } from '../src/domain/interpretation/llm/prompt.js';
-import { exportSliceRows } from '../src/routes/account/exportRoutes.js';
+import { exportParts, exportSliceBytes, exportSliceRows } from '../src/routes/account/exportRoutes.js';
 
 let server: TestServer;
 let owner: SignedIn;
@@ -156,6 +157,139 @@ describe('download my data', () => {
       seenOn: new Date(Date.UTC(2025, 0, 1) + 102 * 60_000).toISOString(),
       note: `n${Number(expected[0].slice(1))} \u{1f52e}`,
     });
+  });
+
+  it('holds every Reading whatever its fields: seenOn missing, an object or an array, after the dated ones', async () => {
+    const user = await signUp(server);
+    const shapes: [string, Record<string, unknown>][] = [
+      ['dated', { seenOn: { $timestamp: Date.UTC(2025, 5, 1) }, note: 'a' }],
+      ['asText', { seenOn: 'yesterday', note: 'b' }],
+      ['asNull', { seenOn: null, note: 'c' }],
+      ['missing', { note: 'd' }],
+      ['asObject', { seenOn: { day: 1 }, note: 'e' }],
+      ['asArray', { seenOn: [1, 2], note: 'f' }],
+    ];
+    for (const [id, data] of shapes) {
+      const res = await server.call(
+        'PATCH',
+        `/api/docs/dreams/${encodeURIComponent(user.email)}/dreams/${id}`,
+        {
+          token: user.token,
+          body: { data },
+        },
+      );
+      expect(res.status).toBe(200);
+    }
+    const res = await server.call('GET', '/api/account/export', { token: user.token });
+    expect(res.status).toBe(200);
+    const readings = res.json.readings as { id: string; note: string }[];
+    expect(readings.map((r) => r.id)).toEqual([
+      'asText',
+      'dated',
+      'asNull',
+      'missing',
+      'asObject',
+      'asArray',
+    ]);
+    expect(readings.find((r) => r.id === 'asArray')).toEqual({ id: 'asArray', seenOn: [1, 2], note: 'f' });
+    expect(readings.find((r) => r.id === 'dated')).toMatchObject({ seenOn: '2025-06-01T00:00:00.000Z' });
+  });
+
+  it('writes every timestamp as ISO text wherever it sits, and nothing that only looks like one', async () => {
+    const user = await signUp(server);
+    const iso = (ms: number) => new Date(ms).toISOString();
+    const ts = (ms: number) => ({ $timestamp: ms });
+    const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      [
+        'nested',
+        { seenOn: ts(9), deep: { at: ts(-1000), list: [ts(86_400_000), 'x', { n: 1.5 }] } },
+        { seenOn: iso(9), deep: { at: iso(-1000), list: [iso(86_400_000), 'x', { n: 1.5 }] } },
+      ],
+      [
+        'lookalike',
+        { seenOn: ts(8), text: '{"$timestamp":5} and "id": \u{1f52e}' },
+        { seenOn: iso(8), text: '{"$timestamp":5} and "id": \u{1f52e}' },
+      ],
+      ['ownId', { seenOn: ts(7), id: 'kept id' }, { id: 'kept id', seenOn: iso(7) }],
+      [
+        'innerId',
+        { seenOn: ts(6), cards: [{ id: 3, at: ts(1) }] },
+        { seenOn: iso(6), cards: [{ id: 3, at: iso(1) }] },
+      ],
+      ['empty', {}, {}],
+    ];
+    for (const [id, data] of cases) {
+      await server.app.storage.documents.merge(`dreams/${user.email}/dreams`, id, data, 4096, 0);
+    }
+    const res = await server.call('GET', '/api/account/export', { token: user.token });
+    expect(res.json.readings).toEqual(cases.map(([id, , shown]) => ({ id, ...shown })));
+  });
+
+  it('holds every card of the day, also past the journal list of 400', async () => {
+    const user = await signUp(server);
+    const days = 403;
+    for (let i = 0; i < days; i += 1) {
+      const date = new Date(Date.UTC(2024, 0, 1) + i * DAY).toISOString().slice(0, 10);
+      const card = {
+        date,
+        number: (i % 78) + 1,
+        reversed: false,
+        drawnAt: { $timestamp: Date.UTC(2024, 0, 1) },
+      };
+      await server.app.storage.documents.merge(`dreams/${user.email}/daily`, date, card, 4096, 0);
+    }
+    const res = await server.call('GET', '/api/account/export', { token: user.token });
+    expect(res.json.dailyCards).toHaveLength(days);
+    expect(res.json.dailyCards[0]).toEqual({
+      date: new Date(Date.UTC(2024, 0, 1) + (days - 1) * DAY).toISOString().slice(0, 10),
+      number: ((days - 1) % 78) + 1,
+      reversed: false,
+      drawnAt: '2024-01-01T00:00:00.000Z',
+    });
+  });
+
+  it('is written in slices bounded in bytes, whatever the account holds', async () => {
+    const user = await signUp(server);
+    const readings = `dreams/${user.email}/dreams`;
+    const large = 300 * 1024;
+    for (let i = 0; i < 12; i += 1) {
+      const data = { seenOn: { $timestamp: i }, answer: `${i} \u{1f52e} `.padEnd(large, 'x') };
+      await server.app.storage.documents.merge(readings, `r${i}`, data, 2 * 1024 * 1024, 0);
+    }
+    const pieces: Buffer[] = [];
+    const head = {
+      exportedAt: 'now',
+      account: { uid: user.uid, email: user.email, signInMethod: 'password' },
+    };
+    for await (const piece of exportParts(server.app.storage.documents, head, user.email)) pieces.push(piece);
+    // Three of these Readings fit in a slice; the JSON around them adds a little.
+    const largest = Math.max(...pieces.map((p) => p.length));
+    expect(largest).toBeGreaterThan(2 * large);
+    expect(largest).toBeLessThanOrEqual(exportSliceBytes + 4 * 1024);
+    const file = JSON.parse(Buffer.concat(pieces).toString());
+    expect(file.readings.map((r: { id: string }) => r.id)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `r${11 - i}`),
+    );
+  });
+
+  it('is compressed as it is written when the client takes it', async () => {
+    const user = await signUp(server);
+    for (let i = 0; i < 3; i += 1) {
+      await server.call('POST', '/api/interpret/answer', {
+        token: user.token,
+        body: { ...answerBody(), question: `Will the garden grow, question ${i}?` },
+      });
+    }
+    for (const encoding of ['gzip', 'br'] as const) {
+      const res = await server.app.inject({
+        method: 'GET',
+        url: '/api/account/export',
+        headers: { authorization: `Bearer ${user.token}`, 'accept-encoding': encoding },
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      const text = (encoding === 'br' ? brotliDecompressSync : gunzipSync)(res.rawPayload).toString();
+      expect(JSON.parse(text).readings).toHaveLength(3);
+    }
   });
 
   it('is empty but well formed for a new user, and needs a session', async () => {

@@ -118,18 +118,35 @@ describe('queries', () => {
       asText: 'yesterday',
     };
     for (const [id, seenOn] of Object.entries(seen)) await merge(readingPath(id), { seenOn, note: id });
+    // Readings whose seenOn has no order: missing, an object, an array.
     await merge(readingPath('noSeenOn'), { note: 'none' });
+    await merge(readingPath('seenAsObject'), { seenOn: { day: 3 }, note: 'object' });
+    await merge(readingPath('seenAsArray'), { seenOn: [2024, 5], note: 'array' });
   });
 
   const ids = (res: { json: { docs: { id: string }[] } }) => res.json.docs.map((d) => d.id);
 
-  it('lists newest first with ids, leaving out documents without a timestamp there', async () => {
+  it('lists newest first with ids, and every document: those whose seenOn has no order come last', async () => {
     const res = await query({ collection, orderBy: { field: 'seenOn', direction: 'desc' } });
     expect(res.status).toBe(200);
-    const timestamps = ids(res).filter((id) => !['asNumber', 'asText'].includes(id));
-    expect(timestamps.slice(0, 2).sort()).toEqual(['today', 'twin']);
-    expect(timestamps.slice(2)).toEqual(['d6h23', 'boundary', 'justBefore', 'd7h1', 'd29', 'd31']);
-    expect(ids(res)).not.toContain('noSeenOn');
+    expect(ids(res)).toEqual([
+      'asText',
+      'twin',
+      'today',
+      'd6h23',
+      'boundary',
+      'justBefore',
+      'd7h1',
+      'd29',
+      'd31',
+      'asNumber',
+      'seenAsObject',
+      'seenAsArray',
+      'noSeenOn',
+    ]);
+    const asc = await query({ collection, orderBy: { field: 'seenOn', direction: 'asc' } });
+    expect(ids(asc)).toEqual([...ids(res)].reverse());
+    expect(res.json.docs.at(-2).data).toEqual({ seenOn: [2024, 5], note: 'array' });
     expect(res.json.docs.find((d: { id: string }) => d.id === 'd29').data).toEqual({
       seenOn: ts(now - 29 * day),
       note: 'd29',
@@ -275,12 +292,50 @@ describe('queries', () => {
       [{ field: 'seenOn' }, forged(['seenOn', 'desc', 9, 1, '', 'x'])],
       [{ field: 'seenOn' }, forged(['seenOn', 'desc', 4, 0, 'a\u0000b', 'x'])],
       [{ field: 'seenOn' }, forged(['seenOn', 'desc', 3, 1, '', '\ud800'])],
-      [{ field: 'seenOn' }, 42],
+      // Well formed as the server once made them, and in today's form with a made-up signature.
+      [{ field: 'seenOn' }, forged(['seenOn', 'desc', 3, now, '', 'today'])],
+      [{ field: 'seenOn' }, `${forged([3, now, '', 'today'])}.${'A'.repeat(43)}`],
+      [{ field: 'seenOn' }, `${forged([3, now, '', 'today'])}.${cursor.split('.')[1]}`],
     ] as const) {
       const res = await query({ collection, orderBy, after });
       expect(res.status, JSON.stringify(after)).toBe(400);
-      expect(res.json).toEqual({ code: 'invalid-argument', message: expect.stringMatching(/^body\.after/) });
+      expect(res.json).toEqual({ code: 'invalid-cursor', message: expect.stringMatching(/^body\.after/) });
     }
+    const notText = await query({ collection, orderBy: { field: 'seenOn' }, after: 42 });
+    expect(notText.json).toEqual({
+      code: 'invalid-argument',
+      message: expect.stringMatching(/^body\.after/),
+    });
+  });
+
+  it("refuses a cursor of another user's listing or of another filter, and takes one with another page size", async () => {
+    const other = await signUp(server);
+    const theirs = `dreams/${other.email}/dreams`;
+    for (const id of ['a', 'b', 'c']) {
+      await server.call('PATCH', `/api/docs/dreams/${enc(other.email)}/dreams/${id}`, {
+        token: other.token,
+        body: { data: { seenOn: ts(now) } },
+      });
+    }
+    const orderBy = { field: 'seenOn', direction: 'desc' };
+    const theirPage = await server.call('POST', '/api/query', {
+      token: other.token,
+      body: { collection: theirs, orderBy, limit: 1 },
+    });
+    const week = { field: 'seenOn', op: '>=', value: ts(now - 7 * day) };
+    const mine = (await query({ collection, orderBy, where: week, limit: 1 })).json.nextCursor as string;
+    for (const [what, body] of [
+      ["another user's", { collection, orderBy, after: theirPage.json.nextCursor }],
+      ['another filter value', { collection, orderBy, where: { ...week, value: ts(0) }, after: mine }],
+      ['no filter', { collection, orderBy, after: mine }],
+    ] as const) {
+      const res = await query(body);
+      expect(res.status, what).toBe(400);
+      expect(res.json.code, what).toBe('invalid-cursor');
+    }
+    const larger = await query({ collection, orderBy, where: week, limit: 50, after: mine });
+    expect(larger.status).toBe(200);
+    expect(larger.json.docs.length).toBeGreaterThan(0);
   });
 
   it.each([0, -1, 1.5, 1001, '10', null])('refuses the limit %o', async (limit) => {

@@ -9,7 +9,15 @@ import { removeDataDir, startTestServer, tableRows, type TestServer } from './su
 import { startKeySet, type LocalKeySet } from './support/keySet.js';
 import { providerSignIn as signInWith } from './support/providers.js';
 
-const tables = ['accounts', 'sessions', 'reset_tokens', 'documents', 'analytics_events', 'recording_batches'];
+const tables = [
+  'accounts',
+  'sessions',
+  'reset_tokens',
+  'documents',
+  'storage_usage',
+  'analytics_events',
+  'recording_batches',
+];
 
 let google: LocalKeySet;
 let apple: LocalKeySet;

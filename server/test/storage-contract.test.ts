@@ -9,7 +9,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openPostgres } from '../src/storage/postgres/openPostgres.js';
 import { pageAnswer } from '../src/storage/pages.js';
 import { openSqlite } from '../src/storage/sqlite/openSqlite.js';
-import { DocumentTooLargeError, type DocumentQuery, type Storage } from '../src/storage/types.js';
+import {
+  DocumentTooLargeError,
+  StorageFullError,
+  type DocumentQuery,
+  type Storage,
+} from '../src/storage/types.js';
 
 interface Backend {
   name: string;
@@ -65,6 +70,9 @@ const postgres: Backend = {
 };
 
 const ts = (ms: number) => ({ $timestamp: ms });
+// What a document costs against its owner's bound: its address and its data, as UTF-8.
+const storedSize = (collection: string, id: string, data: unknown) =>
+  Buffer.byteLength(`${collection}${id}${JSON.stringify(data)}`);
 
 for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
   describe(`storage contract: ${backend.name}`, () => {
@@ -147,7 +155,7 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       expect(Object.keys((await storage.documents.get('profiles', 'busy'))!)).toHaveLength(20);
     });
 
-    it('orders by type and value, filters within the type, and leaves out documents without the field', async () => {
+    it('orders by type and value, with documents whose field has no order below all, and filters within the type', async () => {
       const c = 'dreams/q@example.com/dreams';
       const values: Record<string, unknown> = {
         n: null,
@@ -167,6 +175,9 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       const ids = async (q: Parameters<Storage['documents']['query']>[1]) =>
         (await storage.documents.query(c, q)).map((d) => d.id);
       expect(await ids({ field: 'at', direction: 'asc' })).toEqual([
+        'arr',
+        'none',
+        'obj',
         'n',
         'f',
         't',
@@ -187,12 +198,17 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         't',
         'f',
         'n',
+        'obj',
+        'none',
+        'arr',
       ]);
       expect(await ids({ field: 'at', direction: 'desc', atLeast: ts(9) })).toEqual(['t9']);
       expect(await ids({ field: 'at', direction: 'asc', atLeast: 2 })).toEqual(['ten']);
       expect(await ids({ field: 'at', direction: 'asc', atLeast: 'a' })).toEqual(['s', 's2']);
       expect(await ids({ field: 'at', direction: 'asc', atLeast: true })).toEqual(['t']);
-      expect(await ids({ field: 'missing', direction: 'asc' })).toEqual([]);
+      expect(await ids({ field: 'missing', direction: 'asc' })).toEqual(
+        Object.keys(values).concat('none').sort(),
+      );
       await expect(storage.documents.query(c, { field: "at') --", direction: 'asc' })).rejects.toThrow();
     });
 
@@ -268,7 +284,10 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         }
       };
 
-      const written = new Map(values.map(([id, v]) => [id, { seenOn: v, at: v }]));
+      const written = new Map<string, unknown>([
+        ...values.map(([id, v]): [string, unknown] => [id, { seenOn: v, at: v }]),
+        ['without', { other: 1 }],
+      ]);
       // The same through page(), which answers JSON bytes (on SQLite from its reading threads).
       const pagedBytes = async (q: DocumentQuery, limit: number) => {
         const ids: string[] = [];
@@ -287,7 +306,7 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
       it.each(['seenOn', 'at'])('orders ties on %s by id, in the direction asked', async (field) => {
         const desc = await all({ field, direction: 'desc' });
         expect(desc.slice(0, 7)).toEqual(['text', 'r24', 'r19', 'r14', 'r09', 'r04', 'r23']);
-        expect(desc.at(-1)).toBe('nothing');
+        expect(desc.slice(-2)).toEqual(['nothing', 'without']);
         expect(await all({ field, direction: 'asc' })).toEqual([...desc].reverse());
         expect(await all({ field, direction: 'desc', limit: 3 })).toEqual(desc.slice(0, 3));
       });
@@ -319,8 +338,156 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         await storage.documents.merge(c, 'moving', { seenOn: ts(1) }, 1000, 0);
         expect((await all({ field: 'seenOn', direction: 'desc', atLeast: ts(0) })).at(-1)).toBe('moving');
         await storage.documents.merge(c, 'moving', { seenOn: { not: 'ordered' } }, 1000, 0);
-        expect(await all({ field: 'seenOn', direction: 'desc' })).not.toContain('moving');
+        expect(await all({ field: 'seenOn', direction: 'desc', atLeast: null })).not.toContain('moving');
+        expect((await all({ field: 'seenOn', direction: 'desc' })).slice(-2)).toEqual(['without', 'moving']);
       });
+    });
+
+    describe("each owner's stored bytes", () => {
+      const held = (owner: string) => storage.documents.storedBytes(owner);
+
+      it('count a rewrite by its difference, give back a delete, and count all the owner holds', async () => {
+        const owner = 'count@example.com';
+        const readings = `dreams/${owner}/dreams`;
+        const daily = `dreams/${owner}/daily`;
+        await storage.documents.merge('profiles', owner, { first: 'Ann' }, 1000, 0);
+        const profile = storedSize('profiles', owner, { first: 'Ann' });
+        expect(await held(owner)).toBe(profile);
+        // The same size again, then larger: the count moves by the difference only.
+        await storage.documents.merge('profiles', owner, { first: 'Bea' }, 1000, 0);
+        expect(await held(owner)).toBe(profile);
+        await storage.documents.merge('profiles', owner, { first: 'Bea \u{1f52e}' }, 1000, 0);
+        const grown = storedSize('profiles', owner, { first: 'Bea \u{1f52e}' });
+        expect(await held(owner)).toBe(grown);
+        await storage.documents.merge(readings, 'r1', { seenOn: ts(1) }, 1000, 0);
+        await storage.documents.merge(daily, '2026-01-01', { date: '2026-01-01' }, 1000, 0);
+        const reading = storedSize(readings, 'r1', { seenOn: ts(1) });
+        const all = grown + reading + storedSize(daily, '2026-01-01', { date: '2026-01-01' });
+        expect(await held(owner)).toBe(all);
+        // Another owner's documents, and an address that only starts like this one, count apart.
+        await storage.documents.merge('dreams/count@example.com.au/dreams', 'x', { a: 1 }, 1000, 0);
+        expect(await held(owner)).toBe(all);
+        await storage.documents.delete(readings, 'r1');
+        await storage.documents.delete(readings, 'never-there');
+        expect(await held(owner)).toBe(all - reading);
+      });
+
+      it('refuse a write past the bound and keep the document as it was; take one at it, or one that does not grow', async () => {
+        const owner = 'bound@example.com';
+        const c = `dreams/${owner}/dreams`;
+        const bound = 600;
+        await storage.documents.merge(c, 'a', { text: 'x'.repeat(300) }, 10_000, 0, bound);
+        const first = await held(owner);
+        const fill = 'x'.repeat(bound - first - storedSize(c, 'b', { text: '' }));
+        // Exactly at the bound is taken.
+        await storage.documents.merge(c, 'b', { text: fill }, 10_000, 0, bound);
+        expect(await held(owner)).toBe(bound);
+        await expect(
+          storage.documents.merge(c, 'b', { text: `${fill}y` }, 10_000, 0, bound),
+        ).rejects.toBeInstanceOf(StorageFullError);
+        await expect(storage.documents.merge(c, 'new', {}, 10_000, 0, bound)).rejects.toBeInstanceOf(
+          StorageFullError,
+        );
+        expect(await storage.documents.get(c, 'b')).toEqual({ text: fill });
+        expect(await storage.documents.get(c, 'new')).toBeUndefined();
+        expect(await held(owner)).toBe(bound);
+        // Over a bound lowered since, a write that keeps the size or shrinks still goes through.
+        await storage.documents.merge(c, 'a', { text: 'z'.repeat(300) }, 10_000, 0, 100);
+        await storage.documents.merge(c, 'a', { text: 'z' }, 10_000, 0, 100);
+        expect(await held(owner)).toBe(bound - 299);
+      });
+
+      it('hold the bound under concurrent writes of one owner, and count each once', async () => {
+        const owner = 'busy-bound@example.com';
+        const c = `dreams/${owner}/dreams`;
+        const id = (i: number) => `r${String(i).padStart(2, '0')}`;
+        const one = storedSize(c, id(0), { text: 'x'.repeat(200) });
+        const bound = one * 7 + Math.floor(one / 2);
+        const outcomes = await Promise.allSettled(
+          Array.from({ length: 30 }, (_, i) =>
+            storage.documents.merge(c, id(i), { text: 'x'.repeat(200) }, 10_000, i, bound),
+          ),
+        );
+        expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(7);
+        for (const o of outcomes)
+          if (o.status === 'rejected') expect(o.reason).toBeInstanceOf(StorageFullError);
+        const docs = await storage.documents.query(c, { field: 'seenOn', direction: 'desc' });
+        expect(docs).toHaveLength(7);
+        expect(await held(owner)).toBe(7 * one);
+        // Concurrent rewrites and deletes keep the count equal to what is stored.
+        await Promise.all(
+          docs.flatMap((d, i) => [
+            storage.documents.merge(c, d.id, { text: 'y'.repeat(i * 10) }, 10_000, 0, bound),
+            storage.documents.delete(c, docs[(i + 3) % docs.length].id),
+          ]),
+        );
+        const left = await storage.documents.query(c, { field: 'seenOn', direction: 'desc' });
+        expect(await held(owner)).toBe(left.reduce((sum, d) => sum + storedSize(c, d.id, d.data), 0));
+      });
+
+      it('go with the erasure of the address', async () => {
+        const owner = 'erased-bytes@example.com';
+        await storage.documents.merge('profiles', owner, { first: 'Cy' }, 1000, 0);
+        await storage.documents.merge(`dreams/${owner}/dreams`, 'r', { a: 'x'.repeat(100) }, 1000, 0);
+        await storage.erasure.eraseAddress(owner);
+        expect(await held(owner)).toBe(0);
+        await storage.documents.merge('profiles', owner, { first: 'Cy' }, 1000, 0);
+        expect(await held(owner)).toBe(storedSize('profiles', owner, { first: 'Cy' }));
+      });
+    });
+
+    it('reads a listing in slices bounded in bytes, each document once, ties and the unordered included', async () => {
+      const c = 'dreams/slices@example.com/dreams';
+      const written = Array.from({ length: 40 }, (_, i) => ({
+        id: `s${String(i).padStart(2, '0')}`,
+        data:
+          i % 9 === 0
+            ? { big: 'x'.repeat(3000) }
+            : { seenOn: ts(Math.floor(i / 3)), pad: 'y'.repeat(i * 20) },
+      }));
+      for (const { id, data } of written) await storage.documents.merge(c, id, data, 10_000, 0);
+      const whole = (await storage.documents.query(c, { field: 'seenOn', direction: 'desc' })).map(
+        (d) => d.id,
+      );
+      expect(whole).toHaveLength(40);
+      const sizes = new Map(written.map((w) => [w.id, storedSize(c, w.id, w.data)]));
+      for (const maxBytes of [1, 2000, 5000, 1_000_000]) {
+        const seen: string[] = [];
+        for (let after: DocumentQuery['after']; ;) {
+          const slice = await storage.documents.slice(c, {
+            field: 'seenOn',
+            direction: 'desc',
+            after,
+            maxBytes,
+          });
+          const bytes = slice.docs.reduce((sum, d) => sum + sizes.get(d.id)!, 0);
+          // At most the bound, or the one document that is larger alone.
+          expect(slice.docs.length === 1 || bytes <= maxBytes, `${maxBytes}: ${bytes}`).toBe(true);
+          for (const d of slice.docs) {
+            expect(JSON.parse(d.json)).toEqual(written.find((w) => w.id === d.id)!.data);
+          }
+          seen.push(...slice.docs.map((d) => d.id));
+          if (!slice.more) break;
+          after = slice.last;
+        }
+        expect(seen).toEqual(whole);
+      }
+    });
+
+    it('keeps one secret per name, the same after a reopen', async () => {
+      const key = await storage.secrets.get('a-key');
+      expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(await Promise.all([storage.secrets.get('a-key'), storage.secrets.get('a-key')])).toEqual([
+        key,
+        key,
+      ]);
+      expect(await storage.secrets.get('another')).not.toBe(key);
+      const again = await handle.reopen();
+      try {
+        expect(await again.secrets.get('a-key')).toBe(key);
+      } finally {
+        await again.close();
+      }
     });
 
     it('deletes a collection tree and nothing beside it', async () => {

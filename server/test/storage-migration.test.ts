@@ -1,5 +1,5 @@
 // A database written before seenOn had its own column (its documents table as it was then)
-// opens with the column filled.
+// opens with the column filled, every document listed, and each owner's stored bytes counted.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,16 +23,21 @@ const oldRows: [string, unknown][] = [
   ['h', { seenOn: [1] }],
   ['i', { other: 1 }],
 ];
+const size = (id: string, data: unknown) => Buffer.byteLength(`${c}${id}${JSON.stringify(data)}`);
 
 async function expectFilled(storage: Storage) {
   const ids = async (atLeast?: unknown) =>
     (await storage.documents.query(c, { field: 'seenOn', direction: 'desc', atLeast })).map((d) => d.id);
-  expect(await ids()).toEqual(['d', 'c', 'a', 'b', 'e', 'f', 'g']);
+  const order = ['d', 'c', 'a', 'b', 'e', 'f', 'g', 'i', 'h'];
+  expect(await ids()).toEqual(order);
   expect(await ids({ $timestamp: 2000 })).toEqual(['c', 'a']);
   const byJson = await storage.documents.query(c, { field: 'seenOn', direction: 'desc' });
-  expect(byJson.map((d) => d.data)).toEqual(
-    ['d', 'c', 'a', 'b', 'e', 'f', 'g'].map((id) => Object.fromEntries(oldRows)[id]),
-  );
+  expect(byJson.map((d) => d.data)).toEqual(order.map((id) => Object.fromEntries(oldRows)[id]));
+  // Counted from the documents held, before and after the owner's first write.
+  const held = oldRows.reduce((sum, [id, data]) => sum + size(id, data), 0);
+  expect(await storage.documents.storedBytes('old@example.com')).toBe(held);
+  await storage.documents.merge(c, 'new', { n: 1 }, 1000, 0);
+  expect(await storage.documents.storedBytes('old@example.com')).toBe(held + size('new', { n: 1 }));
 }
 
 describe('the seenOn column migration', () => {

@@ -70,6 +70,10 @@ async function post(endpoint: 'generate' | 'answer', body: string, onText?: OnTe
 export const isLimitReached = (result: unknown): result is HttpError =>
   result instanceof HttpError && result.status === 429;
 
+/** The service cannot keep the Reading: the user's saved data has reached its bound. */
+export const isStorageFull = (result: unknown): result is HttpError =>
+  result instanceof HttpError && result.status === 507;
+
 /** The service read the question and cannot take it as it is (unreadable, too large). */
 export const isRefused = (result: unknown): result is HttpError =>
   result instanceof HttpError && [400, 413, 422].includes(result.status);
@@ -115,8 +119,9 @@ export async function postAnswer(
 
 /**
  * `postAnswer` that never fails: nothing comes back when the request failed, except the refusal
- * of the interpretation limit or of the question itself, and a deadline that passed, which come
- * back as themselves (a failure without a body) so that the screen can say why.
+ * of the interpretation limit, of the question itself or of a Reading the user has no room for,
+ * and a deadline that passed, which come back as themselves (a failure without a body) so that
+ * the screen can say why.
  */
 export async function submitQuestion(
   cards: readonly Card[],
@@ -128,6 +133,8 @@ export async function submitQuestion(
     return await postAnswer(cards, spread, question, onText);
   } catch (error) {
     console.log('The question request failed', error);
-    return isLimitReached(error) || isRefused(error) || isTimedOut(error) ? error : undefined;
+    return isLimitReached(error) || isRefused(error) || isTimedOut(error) || isStorageFull(error)
+      ? error
+      : undefined;
   }
 }

@@ -5,7 +5,7 @@ import { isNativePlatform } from '@/platform/device';
 import { schedule } from '@/platform/notifications';
 import { setUserEmail, setUserName } from '@/platform/sessionRecording';
 import { initializeGoogle, signInWithApple, signInWithGoogle, signOutGoogle } from '@/platform/socialLogin';
-import { isSessionEnded, type AuthUser } from '@/platform/backend';
+import { isSessionEnded, isStorageFull, type AuthUser } from '@/platform/backend';
 import {
   deleteAccount,
   getProfile,
@@ -76,6 +76,8 @@ export const useAuthStore = defineStore('authStore', {
     isLoggedIn: (state) => state.user !== null,
     onBoardingDone: (state) => state.profile?.onBoardingDone === true,
     userError: (state) => state.error,
+    /** The last profile write was refused because the user's saved data is full. */
+    storageFull: (state) => isStorageFull(state.error),
   },
 
   actions: {

@@ -4,7 +4,7 @@ import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { interpretationBudget } from '@orvenna/contract';
 import { z } from 'zod';
-import { parseDuration, parseQuotaRule, parseRateRule, type RateRule } from './durations.js';
+import { parseDuration, parseQuotaRule, parseRateRule, parseSize, type RateRule } from './durations.js';
 import { parseTrustProxy, type TrustProxy } from './trustProxy.js';
 
 export const embeddedGoogleClientIds = [
@@ -82,6 +82,8 @@ export interface Config {
   /** Bytes of recorded events: `max` bytes per window. */
   recordingQuotas: { perClient: RateRule; perUser: RateRule; perKey: RateRule };
   recordingProjectKeys: string[];
+  /** The bytes one user's documents (profile, Readings, cards of the day) may take. */
+  storagePerUser: number;
   /** Threads that hash passwords, and how many hashes may wait for one. */
   hashing: { threads: number; queue: number };
   /** How long a request's headers and body have to arrive in full. */
@@ -165,6 +167,16 @@ const quota = (name: string) =>
       return z.NEVER;
     }
     return rule;
+  });
+
+const size = (name: string) =>
+  z.string().transform((v, ctx) => {
+    const bytes = parseSize(v);
+    if (bytes === undefined) {
+      ctx.addIssue({ code: 'custom', message: `${name} must be a size such as 50MiB` });
+      return z.NEVER;
+    }
+    return bytes;
   });
 
 const trustProxy = z.string().transform((v, ctx) => {
@@ -283,6 +295,8 @@ const settings = {
   ORVENNA_RATE_INTERPRET_PER_CLIENT: [rate('ORVENNA_RATE_INTERPRET_PER_CLIENT'), '60/1h'],
   ORVENNA_RATE_INTERPRET_PER_USER: [rate('ORVENNA_RATE_INTERPRET_PER_USER'), '30/1h'],
   ORVENNA_RATE_EXPORT_PER_USER: [rate('ORVENNA_RATE_EXPORT_PER_USER'), '10/1h'],
+  // Some 10,000 Readings of the built-in reader's length.
+  ORVENNA_STORAGE_PER_USER: [size('ORVENNA_STORAGE_PER_USER'), '50MiB'],
   ORVENNA_HASH_THREADS: [int('ORVENNA_HASH_THREADS', 1, 64), String(defaultHashThreads())],
   ORVENNA_HASH_QUEUE: [int('ORVENNA_HASH_QUEUE', 1, 100_000), '1000'],
   ORVENNA_RECORDING_PROJECT_KEYS: [z.string(), embeddedRecordingKey],
@@ -428,6 +442,7 @@ export function loadConfig(env: Env = process.env): Config {
       perKey: s.ORVENNA_RECORDING_QUOTA_PER_KEY,
     },
     recordingProjectKeys: list(s.ORVENNA_RECORDING_PROJECT_KEYS),
+    storagePerUser: s.ORVENNA_STORAGE_PER_USER,
     hashing: { threads: s.ORVENNA_HASH_THREADS, queue: s.ORVENNA_HASH_QUEUE },
     requestTimeoutMs: s.ORVENNA_REQUEST_TIMEOUT,
     connectionsPerClient: s.ORVENNA_CONNECTIONS_PER_CLIENT,

@@ -27,12 +27,20 @@ export function parseRateRule(text: string): RateRule | undefined {
 
 const sizeUnits: Record<string, number> = { b: 1, kib: 1024, mib: 1024 ** 2, gib: 1024 ** 3 };
 
-/** "100MiB/1d": at most 100 MiB within a day; sizes in B, KiB, MiB or GiB (plain: bytes). */
-export function parseQuotaRule(text: string): RateRule | undefined {
-  const match = /^\s*(\d+(?:\.\d+)?)\s*(b|kib|mib|gib)?\s*\/\s*(.+)$/i.exec(text);
+/** "50MiB": a size in B, KiB, MiB or GiB (plain: bytes), at least one byte. */
+export function parseSize(text: string): number | undefined {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(b|kib|mib|gib)?\s*$/i.exec(text);
   if (!match) return undefined;
-  const max = Math.round(Number(match[1]) * sizeUnits[(match[2] ?? 'b').toLowerCase()]);
-  const windowMs = parseDuration(match[3]);
-  if (!Number.isSafeInteger(max) || max < 1 || windowMs === undefined) return undefined;
+  const bytes = Math.round(Number(match[1]) * sizeUnits[(match[2] ?? 'b').toLowerCase()]);
+  return Number.isSafeInteger(bytes) && bytes >= 1 ? bytes : undefined;
+}
+
+/** "100MiB/1d": at most 100 MiB within a day; sizes as parseSize reads them. */
+export function parseQuotaRule(text: string): RateRule | undefined {
+  const match = /^([^/]*)\/(.+)$/.exec(text);
+  if (!match) return undefined;
+  const max = parseSize(match[1]);
+  const windowMs = parseDuration(match[2]);
+  if (max === undefined || windowMs === undefined) return undefined;
   return { max, windowMs };
 }

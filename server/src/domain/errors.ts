@@ -21,6 +21,17 @@ export const unauthenticated = () =>
 export const permissionDenied = (message = 'This session may not read or write that path.') =>
   new AppError('permission-denied', message);
 export const tooLarge = (message: string) => new AppError('payload-too-large', message);
+export const storageFull = (maxBytes: number) =>
+  new AppError(
+    'storage-full',
+    `Your saved data has reached its limit of ${sizeText(maxBytes)}. Delete some Readings to make room.`,
+  );
+const sizeText = (bytes: number) =>
+  bytes >= 1024 ** 2 && bytes % 1024 ** 2 === 0
+    ? `${bytes / 1024 ** 2} MiB`
+    : bytes >= 1024 && bytes % 1024 === 0
+      ? `${bytes / 1024} KiB`
+      : `${bytes} bytes`;
 export const tooManyRequests = (retryAfterSeconds: number) => {
   const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
   return new AppError(

@@ -3,6 +3,7 @@ import type { ErrorCode } from '@orvenna/contract';
 
 export const statusOf: Record<ErrorCode, number> = {
   'invalid-argument': 400,
+  'invalid-cursor': 400,
   'auth/invalid-email': 400,
   'auth/weak-password': 400,
   'auth/invalid-credential': 401,
@@ -20,4 +21,7 @@ export const statusOf: Record<ErrorCode, number> = {
   internal: 500,
   'auth/provider-unavailable': 503,
   unavailable: 503,
+  // Not 413: the request is within its limits, and a smaller one would not help; the user's
+  // stored data is full until they delete some (WebDAV's status for a store that cannot hold it).
+  'storage-full': 507,
 };

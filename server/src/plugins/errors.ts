@@ -20,7 +20,9 @@ function send(reply: FastifyReply, code: ErrorCode, message: string, status = st
 export function useErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | AppError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof AppError) {
-      if (statusOf[error.code] >= 500) request.log.error({ err: error.cause ?? error }, error.message);
+      // A full store is the user's to clear, not a fault of the server.
+      if (statusOf[error.code] >= 500 && error.code !== 'storage-full')
+        request.log.error({ err: error.cause ?? error }, error.message);
       const { retryAfterSeconds } = error.details;
       if (retryAfterSeconds !== undefined) reply.header('retry-after', String(retryAfterSeconds));
       return send(reply, error.code, error.message);

@@ -2,18 +2,21 @@ import { sql } from 'kysely';
 import type { KeptReads } from './keptReads.js';
 import { pageInSlices, pageStart, type PageReader } from './pages.js';
 import { prepared } from './prepared.js';
-import { assertQueryField, documentBytes, indexedField, storedSortKey } from './ordering.js';
+import { assertQueryField, documentBytes, indexedField, storedSortKey, unorderedKey } from './ordering.js';
 import type { Atomically, Db, SortKeySql, SqlDialect } from './tables.js';
 import {
   DocumentTooLargeError,
+  StorageFullError,
+  type DocumentCursor,
   type DocumentData,
   type DocumentQuery,
   type DocumentRepository,
 } from './types.js';
+import { documentSize, moveUsage, ownerOf, usageOf } from './usage.js';
 
 // The ordered field of Readings reads its sort key from the indexed columns.
 const columnKey: SortKeySql = {
-  rank: sql<number | null>`seen_rank`,
+  rank: sql<number>`seen_rank`,
   num: sql<number>`seen_num`,
   txt: sql<string>`seen_txt`,
 };
@@ -22,8 +25,8 @@ const parse = (data: string) => JSON.parse(data) as DocumentData;
 
 /** The seenOn columns of a document's data. */
 export function indexedColumns(data: DocumentData) {
-  const key = storedSortKey(data[indexedField]);
-  return { seen_rank: key?.rank ?? null, seen_num: key?.num ?? 0, seen_txt: key?.text ?? '' };
+  const key = storedSortKey(data[indexedField]) ?? unorderedKey;
+  return { seen_rank: key.rank, seen_num: key.num, seen_txt: key.text };
 }
 
 type Address = { collection: string; id: string };
@@ -37,19 +40,27 @@ const documentText = prepared((db: Db, v: Address) =>
 const lockedDocument = prepared((db: Db, v: Address & { now: number }) =>
   db
     .insertInto('documents')
-    .values({ collection: v.collection, id: v.id, data: '{}', updated_at: v.now, ...indexedColumns({}) })
+    .values({
+      collection: v.collection,
+      id: v.id,
+      data: '{}',
+      updated_at: v.now,
+      bytes: 0,
+      ...indexedColumns({}),
+    })
     .onConflict((oc) =>
       oc.columns(['collection', 'id']).doUpdateSet((eb) => ({ data: eb.ref('documents.data') })),
     )
-    .returning('data'),
+    .returning(['data', 'bytes']),
 );
 
 const writeDocument = prepared(
-  (db: Db, v: Address & ReturnType<typeof indexedColumns> & { data: string; now: number }) =>
+  (db: Db, v: Address & ReturnType<typeof indexedColumns> & { data: string; bytes: number; now: number }) =>
     db
       .updateTable('documents')
       .set({
         data: v.data,
+        bytes: v.bytes,
         updated_at: v.now,
         seen_rank: v.seen_rank,
         seen_num: v.seen_num,
@@ -84,13 +95,12 @@ interface ListingValues {
 function listing(db: Db, key: SortKeySql, shape: ListingShape, v: ListingValues) {
   const keyed = db
     .selectFrom('documents')
-    .select(['id', 'data', key.rank.as('rank'), key.num.as('num'), key.txt.as('txt')])
+    .select(['id', 'data', 'bytes', key.rank.as('rank'), key.num.as('num'), key.txt.as('txt')])
     .where('collection', '=', v.collection);
   const { direction } = shape;
   return db
     .selectFrom(keyed.as('d'))
     .select(['id', 'data', 'rank', 'num', 'txt'])
-    .where('rank', 'is not', null)
     .$if(shape.filtered, (qb) =>
       qb.where('rank', '=', v.rank!).where('num', '>=', v.num!).where('txt', '>=', v.text!),
     )
@@ -152,9 +162,13 @@ const keptBytes = 16 * 1024;
 const documentKey = (collection: string, id: string) => JSON.stringify([collection, id]);
 const keyCollection = (key: string) => (JSON.parse(key) as [string, string])[0];
 
+/** A slice of a listing holds at most this many documents, however small. */
+export const sliceRows = 100;
+
 /**
  * `pages`, when given, reads the pages of the indexed listing on other connections (outside a
- * transaction only: they would not see its writes); `kept` keeps documents read by id.
+ * transaction only: they would not see its writes); `kept` keeps documents read by id. Writes
+ * move their owner's stored bytes unless `uncounted` (an erasure, which drops the count whole).
  */
 export function documentRepository(
   db: Db,
@@ -162,7 +176,11 @@ export function documentRepository(
   atomically: Atomically,
   pages?: PageReader,
   kept?: KeptDocuments,
+  { uncounted = false }: { uncounted?: boolean } = {},
 ): DocumentRepository {
+  // After the documents changed, in their transaction.
+  const count = async (trx: Db, owner: string | undefined, delta: number) =>
+    owner === undefined || delta === 0 || uncounted ? undefined : moveUsage(trx, dialect, owner, delta);
   const readText = async (collection: string, id: string) =>
     (await documentText(db, dialect, { collection, id })).rows[0]?.data;
   const getJson: DocumentRepository['getJson'] = (collection, id) =>
@@ -185,7 +203,7 @@ export function documentRepository(
     return rows.map((r) => ({
       id: r.id,
       json: r.data,
-      key: { rank: r.rank!, num: r.num, text: r.txt, id: r.id },
+      key: { rank: r.rank, num: r.num, text: r.txt, id: r.id },
     }));
   };
   const page: DocumentRepository['page'] = async (collection, q) => {
@@ -204,18 +222,31 @@ export function documentRepository(
       const text = await getJson(collection, id);
       return text === undefined ? undefined : parse(text);
     },
-    async merge(collection, id, fields, maxBytes, now) {
+    async merge(collection, id, fields, maxBytes, now, ownerMaxBytes) {
       if (documentBytes(fields) > maxBytes) throw new DocumentTooLargeError(documentBytes(fields));
       const key = documentKey(collection, id);
       return writing(
         () =>
           atomically(async (trx) => {
-            const { data } = (await lockedDocument(trx, dialect, { collection, id, now })).rows[0];
-            const merged: DocumentData = { ...parse(data), ...fields };
+            const held = (await lockedDocument(trx, dialect, { collection, id, now })).rows[0];
+            const merged: DocumentData = { ...parse(held.data), ...fields };
             const text = JSON.stringify(merged);
             const bytes = Buffer.byteLength(text, 'utf8');
             if (bytes > maxBytes) throw new DocumentTooLargeError(bytes);
-            await writeDocument(trx, dialect, { collection, id, data: text, now, ...indexedColumns(merged) });
+            const stored = documentSize(collection, id, text);
+            await writeDocument(trx, dialect, {
+              collection,
+              id,
+              data: text,
+              bytes: stored,
+              now,
+              ...indexedColumns(merged),
+            });
+            // A rewrite counts what it adds; one that does not grow is never refused.
+            const delta = stored - Number(held.bytes);
+            const total = await count(trx, ownerOf(collection, id), delta);
+            if (ownerMaxBytes !== undefined && total !== undefined && delta > 0 && total > ownerMaxBytes)
+              throw new StorageFullError(total - delta, ownerMaxBytes);
             return merged;
           }),
         (k) => k === key,
@@ -224,7 +255,16 @@ export function documentRepository(
     async delete(collection, id) {
       const key = documentKey(collection, id);
       await writing(
-        () => db.deleteFrom('documents').where('collection', '=', collection).where('id', '=', id).execute(),
+        () =>
+          atomically(async (trx) => {
+            const gone = await trx
+              .deleteFrom('documents')
+              .where('collection', '=', collection)
+              .where('id', '=', id)
+              .returning('bytes')
+              .executeTakeFirst();
+            if (gone) await count(trx, ownerOf(collection, id), -Number(gone.bytes));
+          }),
         (k) => k === key,
       );
     },
@@ -237,19 +277,71 @@ export function documentRepository(
       // range holds exactly the collections below the prefix.
       await writing(
         () =>
-          db
-            .deleteFrom('documents')
-            .where((eb) =>
-              eb.or([
-                eb('collection', '=', collection),
-                eb.and([eb('collection', '>=', `${collection}/`), eb('collection', '<', `${collection}0`)]),
-              ]),
-            )
-            .execute(),
+          atomically(async (trx) => {
+            const gone = await trx
+              .deleteFrom('documents')
+              .where((eb) =>
+                eb.or([
+                  eb('collection', '=', collection),
+                  eb.and([eb('collection', '>=', `${collection}/`), eb('collection', '<', `${collection}0`)]),
+                ]),
+              )
+              .returning('bytes')
+              .execute();
+            const bytes = gone.reduce((sum, r) => sum + Number(r.bytes), 0);
+            await count(trx, ownerOf(`${collection}/`, ''), -bytes);
+          }),
         below,
       );
     },
+    async slice(collection, q) {
+      const planned = listingPlan(collection, { ...q, limit: sliceRows });
+      if (!planned) return { docs: [], more: false };
+      const { shape, values } = planned;
+      const key = q.field === indexedField ? columnKey : dialect.jsonSortKey(q.field);
+      // Sizes first (the indexed listing has them in its index), then the data of those that fit.
+      const sizes = await listing(db, key, shape, values)
+        .clearSelect()
+        .select(['id', 'bytes', 'rank', 'num', 'txt'])
+        .execute();
+      let taken = 0;
+      let bytes = 0;
+      while (taken < sizes.length && (taken === 0 || bytes + Number(sizes[taken].bytes) <= q.maxBytes)) {
+        bytes += Number(sizes[taken].bytes);
+        taken += 1;
+      }
+      const chosen = sizes.slice(0, taken);
+      const last = chosen.at(-1);
+      if (!last) return { docs: [], more: false };
+      const texts = new Map(
+        (
+          await db
+            .selectFrom('documents')
+            .select(['id', 'data'])
+            .where('collection', '=', collection)
+            .where(
+              'id',
+              'in',
+              chosen.map((r) => r.id),
+            )
+            .execute()
+        ).map((r) => [r.id, r.data]),
+      );
+      const cursor = (r: (typeof chosen)[number]): DocumentCursor => ({
+        rank: r.rank,
+        num: r.num,
+        text: r.txt,
+        id: r.id,
+      });
+      // A document deleted between the two reads is left out.
+      const docs = chosen.flatMap((r) => {
+        const json = texts.get(r.id);
+        return json === undefined ? [] : [{ id: r.id, json, key: cursor(r) }];
+      });
+      return { docs, last: cursor(last), more: taken < sizes.length || sizes.length === sliceRows };
+    },
     queryJson,
+    storedBytes: (owner) => usageOf(db, owner),
     async query(collection, q) {
       const rows = await queryJson(collection, q);
       return rows.map((r) => ({ id: r.id, data: parse(r.json) }));

@@ -3,6 +3,7 @@ import { sessionsOf } from './sessionCache.js';
 import type { Atomically, Db, SqlDialect } from './tables.js';
 import type { Shared } from './storage.js';
 import type { ErasureRepository } from './types.js';
+import { forgetUsage } from './usage.js';
 
 /** The lock that an address's writes, its sign-ins and its erasure take (see Storage.forAddress). */
 export const addressLock = (email: string) => `address/${email}`;
@@ -62,10 +63,13 @@ export function erasureRepository(
           (work) => work(trx),
           undefined,
           shared.documents && { cache: shared.documents, reads: false },
+          // The count goes whole below, after the documents (the order every write locks in).
+          { uncounted: true },
         );
         await documents.delete('profiles', email);
         await documents.delete('dreams', email);
         await documents.deleteCollectionTree(`dreams/${email}`);
+        await forgetUsage(trx, email);
         await sessionsOf(trx, dialect, shared.sessions, false).deleteByEmail(email);
         await trx.deleteFrom('accounts').where('email', '=', email).execute();
       }),

@@ -94,4 +94,22 @@ export const migrations: ((t: SchemaTypes, db: Db, dialect: SqlDialect) => Migra
       'CREATE INDEX documents_by_seen_on ON documents (collection, seen_rank, seen_num, seen_txt, id)',
     ];
   },
+  // A field with no order sorts below every value instead of being left out; each document's
+  // stored size, and each owner's sum of them (made at the owner's first write after this step);
+  // the secrets the servers of one database share.
+  (t) => [
+    'UPDATE documents SET seen_rank = -1 WHERE seen_rank IS NULL',
+    `ALTER TABLE documents ADD COLUMN bytes ${t.int} NOT NULL DEFAULT 0`,
+    'UPDATE documents SET bytes = octet_length(collection) + octet_length(id) + octet_length(CAST(data AS TEXT))',
+    'DROP INDEX documents_by_seen_on',
+    'CREATE INDEX documents_by_seen_on ON documents (collection, seen_rank, seen_num, seen_txt, id, bytes)',
+    `CREATE TABLE storage_usage (
+      owner TEXT${t.bytewise} PRIMARY KEY,
+      bytes ${t.int} NOT NULL
+    )${t.clustered}`,
+    `CREATE TABLE server_secrets (
+      name TEXT PRIMARY KEY,
+      value TEXT NOT NULL
+    )`,
+  ],
 ];

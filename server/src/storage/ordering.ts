@@ -1,5 +1,7 @@
 // How document values compare in queries, shared by both databases.
-// Types rank null < boolean < number < timestamp < text; a filter matches only its own type.
+// Types rank null < boolean < number < timestamp < text; a filter matches only its own type. A
+// field that is missing or holds an object or an array has no order: it ranks below every value
+// (last in the newest-first listing), so a listing still holds every document.
 
 export const timestampKey = '$timestamp';
 
@@ -40,6 +42,9 @@ export function storedSortKey(value: unknown): { rank: number; num: number; text
   const key = sortKeyOf(value);
   return key && { rank: key.rank, num: key.num ?? 0, text: key.text ?? '' };
 }
+
+/** The stored sort key of a field without an order. */
+export const unorderedKey = { rank: -1, num: 0, text: '' } as const;
 
 const fieldPattern = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;
 

@@ -7,6 +7,7 @@ import { sessionsOf, type SessionCache } from './sessionCache.js';
 import type { Atomically, Db, SqlDialect } from './tables.js';
 import { addressLock, erasureRepository } from './erasure.js';
 import { rateLimitRepository } from './rateLimits.js';
+import { secretRepository } from './secrets.js';
 import { telemetryRepository } from './telemetry.js';
 import type { Repositories, Storage } from './types.js';
 
@@ -33,6 +34,7 @@ function repositories(db: Db, dialect: SqlDialect, inTransaction: boolean, share
     telemetry: telemetryRepository(db, dialect, atomically),
     rateLimits: rateLimitRepository(db, dialect, inTransaction),
     erasure: erasureRepository(db, dialect, atomically, shared),
+    secrets: secretRepository(db),
   };
 }
 

@@ -18,11 +18,16 @@ export interface Tables {
     id: string;
     data: string;
     updated_at: number;
-    // The sort key of seenOn (see ordering.ts); seen_rank is null when the field has no order.
-    seen_rank: number | null;
+    // The sort key of seenOn (see ordering.ts); seen_rank is -1 when the field has no order.
+    seen_rank: number;
     seen_num: number;
     seen_txt: string;
+    /** The stored size: the UTF-8 bytes of the collection, the id and the data. */
+    bytes: number;
   };
+  /** The sum of `bytes` over each owner's documents. */
+  storage_usage: { owner: string; bytes: number };
+  server_secrets: { name: string; value: string };
   analytics_events: {
     seq: Generated<number>;
     received_at: number;
@@ -72,7 +77,7 @@ export const toRow = <Row>(record: object) => rename(record, snake) as Row;
 export const fromRow = <T>(row: object | undefined) => row && (rename(row, camel) as T);
 
 export interface SortKeySql {
-  rank: RawBuilder<number | null>;
+  rank: RawBuilder<number>;
   num: RawBuilder<number>;
   txt: RawBuilder<string>;
 }

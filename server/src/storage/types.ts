@@ -111,13 +111,33 @@ export class DocumentTooLargeError extends Error {
   }
 }
 
+/** A write that would take its owner's stored bytes over their bound. */
+export class StorageFullError extends Error {
+  constructor(
+    readonly heldBytes: number,
+    readonly maxBytes: number,
+  ) {
+    super(`the owner holds ${heldBytes} bytes; the write would pass the bound of ${maxBytes}`);
+    this.name = 'StorageFullError';
+  }
+}
+
+/** A stretch of a listing bounded in bytes; `last` is where the next one starts. */
+export interface DocumentSlice {
+  docs: StoredJsonDocument[];
+  last?: DocumentCursor;
+  /** Whether documents may follow. */
+  more: boolean;
+}
+
 export interface DocumentRepository {
   get(collection: string, id: string): Promise<DocumentData | undefined>;
   /** The document's data as the JSON text it is stored as, for answers that pass it on whole. */
   getJson(collection: string, id: string): Promise<string | undefined>;
   /**
    * The named top-level fields replace those fields; the others stay; a missing document is created.
-   * Throws DocumentTooLargeError, writing nothing, when the result would exceed maxBytes.
+   * Throws DocumentTooLargeError, writing nothing, when the result would exceed maxBytes, and
+   * StorageFullError when it would grow its owner's stored bytes past ownerMaxBytes (when given).
    */
   merge(
     collection: string,
@@ -125,20 +145,30 @@ export interface DocumentRepository {
     fields: DocumentData,
     maxBytes: number,
     now: number,
+    ownerMaxBytes?: number,
   ): Promise<DocumentData>;
   delete(collection: string, id: string): Promise<void>;
   /** Deletes every document of the collection and of all collections below it. */
   deleteCollectionTree(collection: string): Promise<void>;
   /**
-   * Documents holding the field, ordered by it, then by id in the same direction (types rank
-   * null < boolean < number < timestamp < text; documents without the field, or with an object or
-   * array there, are left out).
+   * Every document of the collection, ordered by the field, then by id in the same direction (types
+   * rank null < boolean < number < timestamp < text; a document without the field, or with an object
+   * or array there, ranks below them all). A filter keeps only values of its own type.
    */
   query(collection: string, query: DocumentQuery): Promise<StoredDocument[]>;
   /** The same listing with each document's data as its stored JSON text and its sort key. */
   queryJson(collection: string, query: DocumentQuery): Promise<StoredJsonDocument[]>;
   /** A page of the listing, of at most `query.limit` documents. */
   page(collection: string, query: DocumentQuery & { limit: number }): Promise<JsonPage>;
+  /** The next documents of the listing after `query.after`: as many as fit in maxBytes, at least one. */
+  slice(collection: string, query: DocumentQuery & { maxBytes: number }): Promise<DocumentSlice>;
+  /** The bytes the owner's documents take, as the bound counts them. */
+  storedBytes(owner: string): Promise<number>;
+}
+
+export interface SecretRepository {
+  /** The secret of that name, made at its first use; every server of the database gets the same. */
+  get(name: string): Promise<string>;
 }
 
 export interface AnalyticsEventRecord {
@@ -200,6 +230,7 @@ export interface Repositories {
   telemetry: TelemetryRepository;
   rateLimits: RateLimitRepository;
   erasure: ErasureRepository;
+  secrets: SecretRepository;
 }
 
 export interface Storage extends Repositories {

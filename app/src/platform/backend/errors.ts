@@ -17,6 +17,10 @@ export function isBackendError(value: unknown): value is BackendError {
   return value instanceof BackendError;
 }
 
+/** The server refused a save because the user's stored data has reached its bound. */
+export const isStorageFull = (error: unknown): boolean =>
+  isBackendError(error) && error.code === 'storage-full';
+
 /** The server no longer knows the session (expired, signed out elsewhere, password reset, account deleted). */
 export const isSessionEnded = (error: unknown): boolean =>
   isBackendError(error) && error.code === 'auth/unauthenticated';

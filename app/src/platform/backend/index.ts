@@ -13,7 +13,7 @@ export {
   type PageQuery,
   type QueryPage,
 } from './documents';
-export { BackendError, isBackendError, isSessionEnded } from './errors';
+export { BackendError, isBackendError, isSessionEnded, isStorageFull } from './errors';
 export { Timestamp, encodeValue, decodeValue } from './timestamp';
 export { apiUrl } from './origin';
 export { apiTimeoutMs, fetchWithin } from './request';

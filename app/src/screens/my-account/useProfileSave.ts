@@ -1,6 +1,7 @@
 import { useAuthStore } from '@/stores/authStore';
 import { createLoading, presentAlert } from '@/platform/overlays';
 import { oneAtATime } from '@/screens/shared/oneAtATime';
+import { storageFullMessage } from '@/services/storageFull';
 import { profileFormFields, type ProfileForm } from './profileForm';
 
 export const savedMessage = 'Your profile is successfully updated';
@@ -18,7 +19,7 @@ export function useProfileSave(form: ProfileForm) {
     // A session that the server ended is told by the root screen; a failed write signed out
     // and kept the user aside.
     if (saved || auth.userClearedByFailedUpdate !== null)
-      await presentAlert(saved ? savedMessage : saveFailedMessage);
+      await presentAlert(saved ? savedMessage : auth.storageFull ? storageFullMessage : saveFailedMessage);
   });
 
   return { updateUserData };

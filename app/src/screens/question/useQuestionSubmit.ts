@@ -9,9 +9,11 @@ import {
   isLimitReached,
   isRefused,
   isTimedOut,
+  isStorageFull,
   limitReachedMessage,
   noAnswerInTimeMessage,
 } from '@/services/interpretationService';
+import { storageFullMessage } from '@/services/storageFull';
 import { useDreamStore } from '@/stores/dreamStore';
 import { readingParams } from './readingParams';
 
@@ -78,6 +80,10 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
     }
     if (isRefused(response)) {
       void presentAlert(refusedQuestionMessage);
+      return;
+    }
+    if (isStorageFull(response)) {
+      void presentAlert(storageFullMessage);
       return;
     }
     // A failed request keeps the question for another try, without a message; one that broke

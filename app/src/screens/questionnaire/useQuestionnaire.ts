@@ -4,6 +4,7 @@ import { ref } from 'vue';
 import { useIonRouter } from '@ionic/vue';
 import { createLoading, presentAlert } from '@/platform/overlays';
 import { oneAtATime } from '@/screens/shared/oneAtATime';
+import { storageFullMessage } from '@/services/storageFull';
 import { useAuthStore } from '@/stores/authStore';
 import { datePart, isComplete, profileFields } from './profileAnswers';
 
@@ -52,7 +53,9 @@ export function useQuestionnaire() {
     // A session that the server ended is told by the root screen; a failed write signed out
     // and kept the user aside.
     else if (outcome === 'incomplete' || auth.userClearedByFailedUpdate !== null)
-      void presentAlert(outcomeMessages[outcome]);
+      void presentAlert(
+        outcome === 'failed' && auth.storageFull ? storageFullMessage : outcomeMessages[outcome],
+      );
   });
 
   async function gonext(): Promise<void> {

@@ -18,11 +18,11 @@ import {
 } from '../../domain/documents/paths.js';
 import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
-import { invalidArgument, permissionDenied, tooLarge } from '../../domain/errors.js';
+import { invalidArgument, permissionDenied, storageFull, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
 import { sortKeyOf } from '../../storage/ordering.js';
 import { pageAnswer } from '../../storage/pages.js';
-import { DocumentTooLargeError } from '../../storage/types.js';
+import { DocumentTooLargeError, StorageFullError } from '../../storage/types.js';
 
 export const maxDocumentBytes = 1024 * 1024;
 const prefix = '/api/docs/';
@@ -52,6 +52,13 @@ async function ownedDocument(request: FastifyRequest): Promise<void> {
 const documentRoutes: FastifyPluginAsyncZod = async (app) => {
   const { documents } = app.storage;
   app.decorateRequest('document', null);
+  // The key that signs cursors, read once; asked again after a failure.
+  let cursorKey: Promise<string> | undefined;
+  const signingKey = () =>
+    (cursorKey ??= app.storage.secrets.get('listing-cursor').catch((error: unknown) => {
+      cursorKey = undefined;
+      throw error;
+    }));
   const guarded = { preValidation: [app.requireSession, ownedDocument] };
   const params = documentPathParams;
 
@@ -93,11 +100,12 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
       checkFields(fields, 'data');
       try {
         const data = await app.accounts.whileSignedIn(request.session!, (tx) =>
-          tx.documents.merge(collection, id, fields, maxDocumentBytes, app.now()),
+          tx.documents.merge(collection, id, fields, maxDocumentBytes, app.now(), app.config.storagePerUser),
         );
         return { id, data };
       } catch (error) {
         if (error instanceof DocumentTooLargeError) throw tooLarge('A document may hold at most 1 MiB.');
+        if (error instanceof StorageFullError) throw storageFull(error.maxBytes);
         throw error;
       }
     },
@@ -143,11 +151,13 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
         atLeast = body.where.value;
       }
       const { field, direction } = body.orderBy;
-      const after = body.after === undefined ? undefined : decodeCursor(body.after, field, direction);
+      const listing = { collection, field, direction, atLeast };
+      const key = await signingKey();
+      const after = body.after === undefined ? undefined : decodeCursor(key, body.after, listing);
       const page = await documents.page(collection, { field, direction, atLeast, after, limit: body.limit });
       const next =
         page.more && page.last
-          ? `,"nextCursor":${JSON.stringify(encodeCursor(field, direction, page.last))}`
+          ? `,"nextCursor":${JSON.stringify(encodeCursor(key, listing, page.last))}`
           : '';
       return sendJson(reply, pageAnswer(page, `]${next}}`));
     },

@@ -4,8 +4,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { newId } from '../../domain/accounts/tokens.js';
 import { checkFields, timestamp, toStorableText } from '../../domain/documents/values.js';
+import { storageFull } from '../../domain/errors.js';
 import { streams, type ReadingRequest } from '../../domain/interpretation/request.js';
 import { textAnswer } from '../../plugins/schemas.js';
+import { documentBytes } from '../../storage/ordering.js';
+import { StorageFullError } from '../../storage/types.js';
 import { maxDocumentBytes } from '../docs/documentRoutes.js';
 
 const textType = 'text/plain; charset=utf-8';
@@ -109,18 +112,28 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       checkFields(kept, 'body');
       await limit(request);
       const email = request.session!.email;
+      // A Reading that cannot be kept is refused before the reader is asked; the save holds the
+      // bound all the same, for answers racing each other.
+      const room = app.config.storagePerUser;
+      if ((await app.storage.documents.storedBytes(email)) + documentBytes(kept) > room)
+        throw storageFull(room);
       return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
         // Saved only while the session holds: an answer finished after the account's deletion
         // breaks off unsaved.
-        await app.accounts.whileSignedIn(request.session!, (tx) =>
-          tx.documents.merge(
-            `dreams/${email}/dreams`,
-            newId(20),
-            { seenOn: timestamp(app.now()), ...kept, answer },
-            maxDocumentBytes,
-            app.now(),
-          ),
-        );
+        await app.accounts
+          .whileSignedIn(request.session!, (tx) =>
+            tx.documents.merge(
+              `dreams/${email}/dreams`,
+              newId(20),
+              { seenOn: timestamp(app.now()), ...kept, answer },
+              maxDocumentBytes,
+              app.now(),
+              room,
+            ),
+          )
+          .catch((error: unknown) => {
+            throw error instanceof StorageFullError ? storageFull(room) : error;
+          });
       });
     },
   );

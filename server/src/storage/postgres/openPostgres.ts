@@ -30,14 +30,16 @@ const rowTypes: pg.CustomTypesConfig = {
 
 const dialect: SqlDialect = {
   kind: 'postgres',
-  // PostgreSQL's JSON operators; text sorts in byte order through COLLATE "C".
+  // PostgreSQL's JSON operators; text sorts in byte order through COLLATE "C". A field without an
+  // order (missing, an object, an array) ranks -1, below every value.
   jsonSortKey(field) {
     const v = sql`(data -> ${field}::text)`;
     return {
-      rank: sql<number | null>`CASE json_typeof(${v})
+      rank: sql<number>`CASE json_typeof(${v})
         WHEN 'null' THEN 0 WHEN 'boolean' THEN 1 WHEN 'number' THEN 2
-        WHEN 'object' THEN CASE WHEN json_typeof(${v} -> '$timestamp') = 'number' THEN 3 END
+        WHEN 'object' THEN CASE WHEN json_typeof(${v} -> '$timestamp') = 'number' THEN 3 ELSE -1 END
         WHEN 'string' THEN 4
+        ELSE -1
       END`,
       num: sql<number>`COALESCE(CASE json_typeof(${v})
         WHEN 'boolean' THEN CASE WHEN ${v}::text = 'true' THEN 1 ELSE 0 END::float8

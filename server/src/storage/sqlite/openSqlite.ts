@@ -22,17 +22,19 @@ const types: SchemaTypes = {
 
 const dialect: SqlDialect = {
   kind: 'sqlite',
-  // SQLite's JSON functions: json_type names 'integer', 'real', 'true', 'false'.
+  // SQLite's JSON functions: json_type names 'integer', 'real', 'true', 'false'. A field without an
+  // order (missing, an object, an array) ranks -1, below every value.
   jsonSortKey(field) {
     const path = `$."${field}"`;
     const ts = `${path}."$timestamp"`;
     const type = sql`json_type(data, ${path})`;
     return {
-      rank: sql<number | null>`CASE ${type}
+      rank: sql<number>`CASE ${type}
         WHEN 'null' THEN 0 WHEN 'true' THEN 1 WHEN 'false' THEN 1
         WHEN 'integer' THEN 2 WHEN 'real' THEN 2
-        WHEN 'object' THEN CASE WHEN json_type(data, ${ts}) IN ('integer', 'real') THEN 3 END
+        WHEN 'object' THEN CASE WHEN json_type(data, ${ts}) IN ('integer', 'real') THEN 3 ELSE -1 END
         WHEN 'text' THEN 4
+        ELSE -1
       END`,
       num: sql<number>`COALESCE(CASE
         WHEN ${type} = 'object' THEN json_extract(data, ${ts})
