@@ -482,12 +482,10 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         key,
       ]);
       expect(await storage.secrets.get('another')).not.toBe(key);
-      const again = await handle.reopen();
-      try {
-        expect(await again.secrets.get('a-key')).toBe(key);
-      } finally {
-        await again.close();
-      }
+      // One server holds a SQLite folder at a time: the reopen follows a close.
+      await storage.close();
+      storage = await handle.reopen();
+      expect(await storage.secrets.get('a-key')).toBe(key);
     });
 
     it('deletes a collection tree and nothing beside it', async () => {
