@@ -3,75 +3,16 @@
 // the share sheet is the browser's own (a recorder stands in for navigator.share).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
+import { testSigningInOften, expect } from './support/fixtures';
 import { alertMessage, shots, shownScreen } from './support/journeys';
-import { startServer, type RunningServer } from './support/server';
+import type { RunningServer } from './support/server';
+import { accountApi, readingPath, seedReadings } from './support/readings';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
 
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({
-        ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h',
-        ORVENNA_RATE_SIGN_IN_PER_CLIENT: '1000/15m',
-      });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testSigningInOften;
 
 const DAY = 86_400_000;
-const names = ['The Fool', 'The Magician', 'The High Priestess'];
-
-async function api(
-  server: RunningServer,
-  account: TestAccount,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${account.token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${method} ${path}`).toBe(true);
-  return res.status === 204 ? undefined : res.json();
-}
-
-const readingPath = (account: TestAccount, id: string) =>
-  `/api/docs/dreams/${encodeURIComponent(account.email)}/dreams/${id}`;
-
-/** `count` saved Readings, one a day going back from now; reading k's answer names "word-k". */
-async function seedReadings(server: RunningServer, account: TestAccount, count: number): Promise<string[]> {
-  const ids: string[] = [];
-  const now = Date.now();
-  for (let k = 0; k < count; k += 1) {
-    const id = `reading${String(k).padStart(3, '0')}`;
-    ids.push(id);
-    await api(server, account, 'PATCH', readingPath(account, id), {
-      data: {
-        seenOn: { $timestamp: now - k * DAY - 60_000 },
-        question: `Question ${k}: what does the season hold for me?`,
-        spread: 'three card spread',
-        cards: [1, 2, 3].map((n, i) => ({
-          name: names[i],
-          path: '/x.png',
-          number: n,
-          desc: 'x',
-          ...(k === 1 && i === 1 ? { reversed: true } : {}),
-        })),
-        answer: `The cards speak of word${k}marker and of patience.`,
-      },
-    });
-  }
-  return ids;
-}
+const api = accountApi;
 
 const silenceReviews = (page: Page) =>
   page.addInitScript(() => {

@@ -179,3 +179,19 @@ export async function chooseCountry(page: Page, name: string, search?: string): 
   await list.getByRole('radio', { name, exact: true }).click();
   await expect(list).toHaveCount(0);
 }
+
+/** On the e-mail screen, logs in as `account` and waits for the spreads. */
+export async function logInOnForm(page: Page, account: TestAccount): Promise<void> {
+  const form = shownScreen(page);
+  await form.getByPlaceholder('Enter your email', { exact: true }).fill(account.email);
+  await form.getByPlaceholder('Enter password', { exact: true }).fill(account.password);
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/threecard$/);
+}
+
+/** From the welcome screen, without a reload: "Continue with email", then log in as `account`. */
+export async function logInFromWelcome(page: Page, account: TestAccount): Promise<void> {
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  await expect(page).toHaveURL(/\/create-account$/);
+  await logInOnForm(page, account);
+}
