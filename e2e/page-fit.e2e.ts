@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { shownAlert, shownScreen, shuffled, transitionDone } from './support/journeys';
+import { goInApp, shownAlert, shownScreen, shuffled, transitionDone } from './support/journeys';
 import { seedReadings } from './support/readings';
 import { accountWithProfile, openAs, openSignedIn } from './support/session';
 
@@ -37,19 +37,6 @@ async function misfits(page: Page): Promise<string[]> {
 
 async function fits(page: Page, where: string): Promise<void> {
   expect(await misfits(page), where).toEqual([]);
-}
-
-/** An in-app navigation, as a tap on a link makes it: no reload, the styles loaded so far stay. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } };
-      }
-    ).__vue_app__;
-    return app.config.globalProperties.$router.push(to).then(() => undefined);
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 const button = (page: Page, name: string) => shownScreen(page).getByRole('button', { name, exact: true });

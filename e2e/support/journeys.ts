@@ -195,3 +195,16 @@ export async function logInFromWelcome(page: Page, account: TestAccount): Promis
   await expect(page).toHaveURL(/\/create-account$/);
   await logInOnForm(page, account);
 }
+
+/** An in-app navigation, as a tap on a link makes it: no reload, the styles loaded so far stay. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } };
+      }
+    ).__vue_app__;
+    return app.config.globalProperties.$router.push(to).then(() => undefined);
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
