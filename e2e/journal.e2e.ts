@@ -132,7 +132,9 @@ test.describe('My Readings', () => {
     await expect(rows(page)).toHaveCount(30);
     const content = shownScreen(page).locator('ion-content');
     const toBottom = () =>
-      content.evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      content.evaluate((c) =>
+        (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(async () => {
       await toBottom();
       expect(laterPages).toBe(3);
@@ -140,7 +142,9 @@ test.describe('My Readings', () => {
     await fourth;
     await expect(rows(page)).toHaveCount(90);
 
-    await content.evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await content.evaluate((c) =>
+      (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+    );
     const refreshed = page.waitForResponse(
       (r) => r.url().endsWith('/api/query') && r.request().postDataJSON()?.after === undefined,
     );
@@ -302,10 +306,7 @@ test.describe('Card of the Day across midnight, in Auckland', () => {
   };
 
   for (const [how, moveOn] of [
-    [
-      'the date changes while the card is shown',
-      (page: Page) => page.clock.fastForward('02:00'),
-    ],
+    ['the date changes while the card is shown', (page: Page) => page.clock.fastForward('02:00')],
     [
       'the app comes back to the foreground after midnight',
       async (page: Page, at: number) => {
