@@ -19,7 +19,7 @@ import {
   accountWithProfile,
   createEmailAccount,
   openAs,
-  storedSessionKey,
+  savedToken,
   testPassword,
   uniqueEmail,
 } from './support/session';
@@ -30,14 +30,6 @@ const welcomeShown = (page: Page) =>
   expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const sessionEnded = 'Your session has ended. Please sign in again.';
-
-/** The session token that the app keeps on the device. */
-async function savedToken(page: Page): Promise<string> {
-  return page.evaluate(
-    (key) => JSON.parse(window.localStorage.getItem(key)!).token as string,
-    storedSessionKey,
-  );
-}
 
 async function api(server: RunningServer, method: string, path: string, token?: string, body?: unknown) {
   const res = await fetch(`${server.url}${path}`, {

@@ -3,75 +3,16 @@
 // the share sheet is the browser's own (a recorder stands in for navigator.share).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
-import { alertMessage, shots, shownScreen } from './support/journeys';
-import { startServer, type RunningServer } from './support/server';
+import { testSigningInOften, expect } from './support/fixtures';
+import { alertMessage, pullDown, shots, shownScreen } from './support/journeys';
+import type { RunningServer } from './support/server';
+import { accountApi, readingPath, seedReadings } from './support/readings';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
 
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({
-        ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h',
-        ORVENNA_RATE_SIGN_IN_PER_CLIENT: '1000/15m',
-      });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testSigningInOften;
 
 const DAY = 86_400_000;
-const names = ['The Fool', 'The Magician', 'The High Priestess'];
-
-async function api(
-  server: RunningServer,
-  account: TestAccount,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${account.token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${method} ${path}`).toBe(true);
-  return res.status === 204 ? undefined : res.json();
-}
-
-const readingPath = (account: TestAccount, id: string) =>
-  `/api/docs/dreams/${encodeURIComponent(account.email)}/dreams/${id}`;
-
-/** `count` saved Readings, one a day going back from now; reading k's answer names "word-k". */
-async function seedReadings(server: RunningServer, account: TestAccount, count: number): Promise<string[]> {
-  const ids: string[] = [];
-  const now = Date.now();
-  for (let k = 0; k < count; k += 1) {
-    const id = `reading${String(k).padStart(3, '0')}`;
-    ids.push(id);
-    await api(server, account, 'PATCH', readingPath(account, id), {
-      data: {
-        seenOn: { $timestamp: now - k * DAY - 60_000 },
-        question: `Question ${k}: what does the season hold for me?`,
-        spread: 'three card spread',
-        cards: [1, 2, 3].map((n, i) => ({
-          name: names[i],
-          path: '/x.png',
-          number: n,
-          desc: 'x',
-          ...(k === 1 && i === 1 ? { reversed: true } : {}),
-        })),
-        answer: `The cards speak of word${k}marker and of patience.`,
-      },
-    });
-  }
-  return ids;
-}
+const api = accountApi;
 
 const silenceReviews = (page: Page) =>
   page.addInitScript(() => {
@@ -164,6 +105,66 @@ test.describe('My Readings', () => {
       .getByRole('searchbox')
       .fill('');
     await expect(rows(page)).toHaveCount(44);
+  });
+
+  test('a pull-to-refresh while a later page is on its way: every Reading can still be reached, once', async ({
+    page,
+    server,
+  }) => {
+    const account = await accountWithProfile(server);
+    await seedReadings(server, account, 95);
+    // The fourth page (the last, of 5) is held at the network boundary until the refresh is done.
+    let release: () => void = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    let laterPages = 0;
+    let fourthAsked: () => void = () => {};
+    const fourth = new Promise<void>((done) => (fourthAsked = done));
+    await page.route('**/api/query', async (route) => {
+      const body = route.request().postDataJSON() as { after?: string } | null;
+      if (body?.after !== undefined && ++laterPages === 3) {
+        fourthAsked();
+        await released;
+      }
+      await route.continue();
+    });
+    await signedInAt(page, server, '/threecard', account);
+    await shownScreen(page).getByRole('button', { name: 'My Readings' }).click();
+    await expect(rows(page)).toHaveCount(30);
+    const content = shownScreen(page).locator('ion-content');
+    const toBottom = () =>
+      content.evaluate((c) =>
+        (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(async () => {
+      await toBottom();
+      expect(laterPages).toBe(3);
+    }).toPass();
+    await fourth;
+    await expect(rows(page)).toHaveCount(90);
+
+    await content.evaluate((c) =>
+      (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+    );
+    const refreshed = page.waitForResponse(
+      (r) => r.url().endsWith('/api/query') && r.request().postDataJSON()?.after === undefined,
+    );
+    const refresher = shownScreen(page).locator('ion-refresher');
+    await expect(async () => {
+      await pullDown(page, content, 170, 500);
+      await expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 1000 });
+    }).toPass();
+    await refreshed;
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    release();
+
+    const oldest = rows(page).filter({ hasText: 'Question 94:' });
+    await expect(async () => {
+      await toBottom();
+      await expect(oldest).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    const questions = await rows(page).locator('.readings-row-question').allTextContents();
+    expect(questions).toHaveLength(95);
+    expect(new Set(questions).size).toBe(95);
   });
 
   test('a reversed card of a saved reading shows upside down and says so', async ({ page, server }) => {
@@ -276,6 +277,63 @@ test.describe('Card of the Day', () => {
     await shownScreen(page).getByRole('button', { name: 'Try again' }).click();
     await expect(shownScreen(page).locator('.card-face-picture')).toBeVisible();
   });
+});
+
+test.describe('Card of the Day across midnight, in Auckland', () => {
+  const zone = 'Pacific/Auckland';
+  test.use({ timezoneId: zone });
+
+  const inZone = (at: number, options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, ...options }).format(at);
+  /** "Sunday 3 January", as the screen writes the local day. */
+  const dayText = (at: number) => inZone(at, { weekday: 'long', day: 'numeric', month: 'long' });
+  /** YYYY-MM-DD of the local day. */
+  const localDate = (at: number) => new Date(at).toLocaleDateString('sv-SE', { timeZone: zone });
+
+  /** The last 23:59 in Auckland, a minute before its midnight. */
+  function lastMinuteBeforeMidnight(): number {
+    let at = Date.now() - (Date.now() % 60_000);
+    while (inZone(at, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }) !== '23:59') at -= 60_000;
+    return at;
+  }
+
+  const dailyAsked = (page: Page) => {
+    const dates: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/cards/daily')) dates.push(r.postDataJSON().date);
+    });
+    return dates;
+  };
+
+  for (const [how, moveOn] of [
+    ['the date changes while the card is shown', (page: Page) => page.clock.fastForward('02:00')],
+    [
+      'the app comes back to the foreground after midnight',
+      async (page: Page, at: number) => {
+        // Asleep in the background, the phone ran no timer: the clock jumps, and the page is shown again.
+        await page.clock.setSystemTime(at + 2 * 60_000);
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      },
+    ],
+  ] as const) {
+    test(`follows the local date when ${how}`, async ({ page, server }) => {
+      const at = lastMinuteBeforeMidnight();
+      await page.clock.install({ time: at });
+      const asked = dailyAsked(page);
+      await signedInAt(page, server, '/card-of-the-day');
+      const day = shownScreen(page).locator('.daily-day');
+      await expect(day).toHaveText(dayText(at), { ignoreCase: true });
+      const face = shownScreen(page).locator('.card-face-picture');
+      await expect(face).toBeVisible();
+      expect(asked).toEqual([localDate(at)]);
+
+      await moveOn(page, at);
+      const next = at + 2 * 60_000;
+      await expect(day).toHaveText(dayText(next), { ignoreCase: true });
+      expect(asked).toEqual([localDate(at), localDate(next)]);
+      await expect(face).toBeVisible();
+    });
+  }
 });
 
 test.describe('reversed cards', () => {

@@ -1,11 +1,12 @@
-// Screenshots of every screen at three sizes (a small phone, a large phone, a tablet),
-// for a person to look at (npm run look). Not a test: it asserts nothing and is not part
+// Screenshots of every screen at three sizes (a small phone, a large phone, a tablet) in both
+// Ionic looks (Android's default and iOS's), for a person to look at (npm run look). Not a test: it asserts nothing and is not part
 // of npm test.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test } from '../support/fixtures';
 import type { RunningServer } from '../support/server';
+import { goInApp } from '../support/journeys';
 import { openSignedIn } from '../support/session';
 
 const out = join(import.meta.dirname, '../../test-results/look');
@@ -98,16 +99,29 @@ async function everyScreen(page: Page, server: RunningServer, prefix: string): P
     ['/termspolicy', '14-terms'],
     ['/privacypolicy', '15-privacy'],
   ] as const) {
-    await page.goto(path);
+    // In the same session as the spreads, as a user gets there: styles loaded on the way stay.
+    await goInApp(page, path);
     await settle();
     await shot(name);
   }
 }
 
-for (const size of sizes) {
-  test(`every screen at ${size.width}×${size.height}`, async ({ page, server }) => {
-    test.setTimeout(180_000);
-    await page.setViewportSize(size);
-    await everyScreen(page, server, `${size.width}x${size.height}`);
-  });
+const looks = ['md', 'ios'] as const;
+
+/** Ionic takes its look from the tab's saved config at every load, as `?ionic:mode=` would give it once. */
+const inLook = (page: Page, look: (typeof looks)[number]) =>
+  page.addInitScript(
+    (mode) => sessionStorage.setItem('ionic-persist-config', JSON.stringify({ mode })),
+    look,
+  );
+
+for (const look of looks) {
+  for (const size of sizes) {
+    test(`every screen at ${size.width}×${size.height} in the ${look} look`, async ({ page, server }) => {
+      test.setTimeout(180_000);
+      await inLook(page, look);
+      await page.setViewportSize(size);
+      await everyScreen(page, server, `${size.width}x${size.height}-${look}`);
+    });
+  }
 }

@@ -179,3 +179,32 @@ export async function chooseCountry(page: Page, name: string, search?: string): 
   await list.getByRole('radio', { name, exact: true }).click();
   await expect(list).toHaveCount(0);
 }
+
+/** On the e-mail screen, logs in as `account` and waits for the spreads. */
+export async function logInOnForm(page: Page, account: TestAccount): Promise<void> {
+  const form = shownScreen(page);
+  await form.getByPlaceholder('Enter your email', { exact: true }).fill(account.email);
+  await form.getByPlaceholder('Enter password', { exact: true }).fill(account.password);
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/threecard$/);
+}
+
+/** From the welcome screen, without a reload: "Continue with email", then log in as `account`. */
+export async function logInFromWelcome(page: Page, account: TestAccount): Promise<void> {
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  await expect(page).toHaveURL(/\/create-account$/);
+  await logInOnForm(page, account);
+}
+
+/** An in-app navigation, as a tap on a link makes it: no reload, the styles loaded so far stay. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } };
+      }
+    ).__vue_app__;
+    return app.config.globalProperties.$router.push(to).then(() => undefined);
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}

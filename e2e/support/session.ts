@@ -169,3 +169,11 @@ export async function openAs(
   await page.goto(new URL(path, server.url).href);
   await page.locator('ion-app .ion-page:not(.ion-page-hidden)').first().waitFor();
 }
+
+/** The session token that the app keeps on the device. */
+export async function savedToken(page: Page): Promise<string> {
+  return page.evaluate(
+    (key) => JSON.parse(window.localStorage.getItem(key)!).token as string,
+    storedSessionKey,
+  );
+}

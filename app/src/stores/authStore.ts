@@ -22,10 +22,10 @@ import {
 } from '@/services/accountService';
 import type { PasswordResetResult, Profile, ProfileFields } from '@/services/profile';
 import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
-import { useDreamStore } from './dreamStore';
 import { authStateSerializer } from './persistedAuthState';
 import { authStateKey } from './savedAuthState';
 import { reminderStart } from './reminder';
+import { enterUserScope, resetUserScope } from './userScope';
 
 /** Google sign-in's record, without its ID token (a credential has no business in saved state). */
 export interface GoogleUser {
@@ -60,6 +60,35 @@ function guarded(what: string, block: () => void): void {
 }
 
 const fullName = (profile: Profile | null) => `${profile?.first ?? ''} ${profile?.last ?? ''}`;
+
+/** Whose data the stores hold: the account's address (the server files everything under it), else its id. */
+function ownerOf(user: SignedInUser): string {
+  if ('uid' in user) return user.email ?? `uid:${user.uid}`;
+  if ('id' in user) return user.email.toLowerCase();
+  return user.email?.toLowerCase() ?? `apple:${user.user}`;
+}
+
+interface UserState {
+  user: SignedInUser | null;
+  userClearedByFailedUpdate: SignedInUser | null;
+  profile: Profile | null;
+  error: unknown;
+}
+
+/** Every sign-in passes here: another user's data leaves every store before this one's comes. */
+function becomeUser(state: UserState, user: SignedInUser): void {
+  enterUserScope(ownerOf(user));
+  state.user = user;
+}
+
+/** Sign-out, deletion and an ended session: nobody's data is left in any store. */
+function signedOut(state: UserState): void {
+  state.user = null;
+  state.userClearedByFailedUpdate = null;
+  state.profile = null;
+  state.error = null;
+  resetUserScope();
+}
 
 export const useAuthStore = defineStore('authStore', {
   state: () => ({
@@ -102,7 +131,7 @@ export const useAuthStore = defineStore('authStore', {
           const isFirst = first;
           first = false;
           if (reported) {
-            this.user = reported;
+            becomeUser(this, reported);
             const before = this.profile;
             const read = getProfile(reported.email ?? '').then(
               (profile) => {
@@ -134,11 +163,7 @@ export const useAuthStore = defineStore('authStore', {
 
     /** The server no longer knows the session: sign out here too and let the root screen say so. */
     endSession(): void {
-      this.user = null;
-      this.userClearedByFailedUpdate = null;
-      this.profile = null;
-      this.error = null;
-      useDreamStore().clearDreams();
+      signedOut(this);
       this.sessionEnded = true;
       signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
     },
@@ -153,11 +178,11 @@ export const useAuthStore = defineStore('authStore', {
       }
       try {
         const { user, email, givenName, familyName } = response;
-        this.user = { user, email, givenName, familyName };
+        becomeUser(this, { user, email, givenName, familyName });
         this.error = null;
         // Apple sends the e-mail only at the first sign-in; the verified identity token always has it.
         const session = await startProviderSession('apple', response.identityToken);
-        if (!email) this.user = { user, email: session.email, givenName, familyName };
+        if (!email) becomeUser(this, { user, email: session.email, givenName, familyName });
         await recordSignIn({
           firstName: givenName ?? '',
           lastName: familyName ?? '',
@@ -181,7 +206,7 @@ export const useAuthStore = defineStore('authStore', {
         // First, before any wait: in a browser this opens the sign-in window.
         record = await signInWithGoogle();
         const { id, email, givenName, familyName } = record;
-        this.user = { id, email, givenName, familyName };
+        becomeUser(this, { id, email, givenName, familyName });
         this.error = null;
         const session = await startProviderSession('google', record.idToken, record.nonce);
         await recordSignIn({ firstName: givenName, lastName: familyName, uid: id, email: session.email });
@@ -206,7 +231,7 @@ export const useAuthStore = defineStore('authStore', {
       let canonical = email;
       try {
         const { user } = await signInWithEmail(email, password);
-        this.user = user;
+        becomeUser(this, user);
         this.error = null;
         canonical = user.email ?? email;
         this.profile = await getProfile(canonical);
@@ -231,7 +256,8 @@ export const useAuthStore = defineStore('authStore', {
     ): Promise<boolean> {
       try {
         const { user, profile } = await registerWithEmail(email, password, firstName, lastName);
-        this.user = user ?? null;
+        if (user) becomeUser(this, user);
+        else this.user = null;
         this.profile = profile ?? null;
       } catch (error) {
         this.user = null;
@@ -257,7 +283,7 @@ export const useAuthStore = defineStore('authStore', {
         this.profile = await updateProfileFields(fields);
         this.error = null;
         if (this.user === null && this.userClearedByFailedUpdate !== null)
-          this.user = this.userClearedByFailedUpdate;
+          becomeUser(this, this.userClearedByFailedUpdate);
         this.userClearedByFailedUpdate = null;
         return true;
       } catch (error) {
@@ -272,11 +298,7 @@ export const useAuthStore = defineStore('authStore', {
 
     async logoutUser(): Promise<boolean> {
       // Cleared first, so the report that the sign-out causes finds nobody to keep.
-      this.user = null;
-      this.userClearedByFailedUpdate = null;
-      this.profile = null;
-      this.error = null;
-      useDreamStore().clearDreams();
+      signedOut(this);
       await signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
       await signOut().catch((error) => console.log('Sign-out failed', error));
       return true;
@@ -298,11 +320,7 @@ export const useAuthStore = defineStore('authStore', {
         if (!isSessionEnded(error)) this.error = error;
         return false;
       }
-      this.user = null;
-      this.userClearedByFailedUpdate = null;
-      this.profile = null;
-      this.error = null;
-      useDreamStore().clearDreams();
+      signedOut(this);
       await signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
       return true;
     },

@@ -19,6 +19,7 @@ import {
 import { Timestamp } from '@/platform/backend';
 import { calendarDay } from './calendarDay';
 import { applyChanges, dropReading, monthStart, putReading, type ListChange } from './readingList';
+import { registerUserScoped, userScopeNow } from './userScope';
 
 export type { ReadingRecord } from '@/services/readingService';
 
@@ -63,6 +64,7 @@ export const useDreamStore = defineStore('dreamStore', {
   },
 
   actions: {
+    /** The listings on their way still count themselves out, so `listingsInFlight` stays. */
     clearDreams(): void {
       this.dreams = [];
       this.error = null;
@@ -104,18 +106,24 @@ export const useDreamStore = defineStore('dreamStore', {
       const from = monthStart();
       const newest = this.dreams[0]?.seenOn;
       const since = newest instanceof Timestamp && newest.toMillis() > from.toMillis() ? newest : from;
+      const scope = userScopeNow();
       try {
-        for (const reading of await listReadingsFrom(since)) this.change({ put: reading });
+        const fresh = await listReadingsFrom(since);
+        if (!scope.current()) return;
+        for (const reading of fresh) this.change({ put: reading });
       } catch (error) {
         console.log('New Readings could not be listed', error);
-        this.error = error;
+        if (scope.current()) this.error = error;
       }
     },
 
     /** Loads the list once (it does not listen). A failed listing settles with false and changes nothing. */
     initializeCollectionListener(_name?: string): Promise<boolean> {
+      const scope = userScopeNow();
       return this.listMonth().then(
         (list) => {
+          // Another user's list, asked for before they came: theirs is on its way.
+          if (!scope.current()) return false;
           this.dreams = list;
           this.error = null;
           return true;
@@ -128,12 +136,15 @@ export const useDreamStore = defineStore('dreamStore', {
     },
 
     async loadDreams(): Promise<ReadingRecord[] | false> {
+      const scope = userScopeNow();
       try {
         const list = await this.listMonth();
+        if (!scope.current()) return false;
         this.dreams = list;
         this.error = null;
         return list;
       } catch (error) {
+        if (!scope.current()) return false;
         this.dreams = null;
         this.error = error;
         return false;
@@ -182,8 +193,10 @@ export const useDreamStore = defineStore('dreamStore', {
     },
 
     async updateDream(id: string, fields: ReadingFields): Promise<void | false> {
+      const scope = userScopeNow();
       try {
         const stored = await updateReading(id, fields);
+        if (!scope.current()) return false;
         this.change({ put: { id, ...stored } });
         this.error = null;
       } catch (error) {
@@ -193,8 +206,10 @@ export const useDreamStore = defineStore('dreamStore', {
     },
 
     async deleteDream(id: string): Promise<boolean> {
+      const scope = userScopeNow();
       try {
         await deleteReading(id);
+        if (!scope.current()) return false;
         this.change({ drop: id });
         this.error = null;
         return true;
@@ -215,3 +230,5 @@ export const useDreamStore = defineStore('dreamStore', {
     },
   },
 });
+
+registerUserScoped(() => useDreamStore().clearDreams());

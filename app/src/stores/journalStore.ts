@@ -2,6 +2,7 @@
 // past days, the card of the day and the download of the user's data. Separate from the
 // dreamStore, whose one list the spread screens reload whole.
 import { defineStore } from 'pinia';
+import { watch } from 'vue';
 import {
   deleteReading,
   getReading,
@@ -18,10 +19,27 @@ import {
 } from '@/services/cardService';
 import { saveFile } from '@/platform/fileSave';
 import { usePreferencesStore } from './preferencesStore';
+import { registerUserScoped, userScopeNow } from './userScope';
 
 export const JOURNAL_PAGE_SIZE = 30;
 /** A search reads the rest of the journal in the server's largest pages. */
 const SEARCH_PAGE_SIZE = 1000;
+
+/** Numbers the listings from a first page on; a page of an earlier listing is dropped. */
+let listings = 0;
+
+/** A page landed, failed, or came too late (a refresh or another user came in between). */
+type PageOutcome = 'landed' | 'failed' | 'dropped';
+
+const until = (done: () => boolean) =>
+  new Promise<void>((resolve) => {
+    const stop = watch(done, (now) => {
+      if (now) {
+        stop();
+        resolve();
+      }
+    });
+  });
 
 export const useJournalStore = defineStore('journalStore', {
   state: () => ({
@@ -32,6 +50,8 @@ export const useJournalStore = defineStore('journalStore', {
     /** A first page has arrived (or failed): the empty state means something only then. */
     started: false,
     loading: false,
+    /** The listing that the pages held belong to. */
+    listing: 0,
     dailyCards: [] as DailyCard[],
     error: null as unknown,
   }),
@@ -50,14 +70,16 @@ export const useJournalStore = defineStore('journalStore', {
      */
     async refreshTop(): Promise<boolean> {
       if (!this.started) return this.loadFirstPage();
+      const scope = userScopeNow();
       try {
         const page = await listReadingsPage(JOURNAL_PAGE_SIZE);
+        if (!scope.current()) return false;
         const known = new Set(this.readings.map((r) => r.id));
         this.readings = [...page.readings.filter((r) => !known.has(r.id)), ...this.readings];
         this.error = null;
         return true;
       } catch (error) {
-        this.error = error;
+        if (scope.current()) this.error = error;
         return false;
       }
     },
@@ -68,10 +90,25 @@ export const useJournalStore = defineStore('journalStore', {
       return this.loadPage(false);
     },
 
+    /** A page that a refresh overtook is not a failure: the refresh's own pages decide. */
     async loadPage(first: boolean, size = JOURNAL_PAGE_SIZE): Promise<boolean> {
+      return (await this.readPage(first, size)) !== 'failed';
+    },
+
+    /**
+     * One page. A first page starts a new listing; a page of an older listing (a pull-to-refresh
+     * while the next page was on its way) or of another user is dropped when it answers, so the
+     * list never mixes two listings' cursors and nothing is lost or shown twice.
+     */
+    async readPage(first: boolean, size = JOURNAL_PAGE_SIZE): Promise<PageOutcome> {
+      if (first) this.listing = ++listings;
+      const listing = this.listing;
+      const scope = userScopeNow();
+      const wanted = () => scope.current() && this.listing === listing;
       this.loading = true;
       try {
         const page = await listReadingsPage(size, first ? undefined : this.nextCursor);
+        if (!wanted()) return 'dropped';
         // A reading may sit on two pages when one was saved in between; the id keeps it once.
         const known = new Set(first ? [] : this.readings.map((r) => r.id));
         const fresh = page.readings.filter((r) => !known.has(r.id));
@@ -79,23 +116,31 @@ export const useJournalStore = defineStore('journalStore', {
         this.nextCursor = page.nextCursor;
         this.complete = page.nextCursor === undefined;
         this.error = null;
-        return true;
+        return 'landed';
       } catch (error) {
+        if (!wanted()) return 'dropped';
         this.error = error;
-        return false;
+        return 'failed';
       } finally {
-        this.loading = false;
-        this.started = true;
+        if (wanted()) {
+          this.loading = false;
+          this.started = true;
+        }
       }
     },
 
-    /** Every page, for a search through the whole journal. */
+    /** Every page, for a search through the whole journal; a refresh on the way starts it again. */
     async loadAllPages(): Promise<boolean> {
-      if (!this.started && !(await this.loadFirstPage())) return false;
-      while (!this.complete) {
-        if (!(await this.loadPage(false, SEARCH_PAGE_SIZE))) return false;
+      const scope = userScopeNow();
+      while (scope.current()) {
+        if (this.loading) await until(() => !this.loading);
+        else if (this.started && this.complete) return true;
+        else if (
+          (await this.readPage(!this.started, this.started ? SEARCH_PAGE_SIZE : undefined)) === 'failed'
+        )
+          return false;
       }
-      return true;
+      return false;
     },
 
     async getReading(id: string): Promise<ReadingFields | null | false> {
@@ -110,8 +155,10 @@ export const useJournalStore = defineStore('journalStore', {
     },
 
     async removeReading(id: string): Promise<boolean> {
+      const scope = userScopeNow();
       try {
         await deleteReading(id);
+        if (!scope.current()) return false;
         this.readings = this.readings.filter((r) => r.id !== id);
         this.error = null;
         return true;
@@ -122,11 +169,14 @@ export const useJournalStore = defineStore('journalStore', {
     },
 
     async loadDailyCards(): Promise<boolean> {
+      const scope = userScopeNow();
       try {
-        this.dailyCards = await listCardsOfTheDay();
+        const days = await listCardsOfTheDay();
+        if (!scope.current()) return false;
+        this.dailyCards = days;
         return true;
       } catch (error) {
-        this.error = error;
+        if (scope.current()) this.error = error;
         return false;
       }
     },
@@ -134,19 +184,24 @@ export const useJournalStore = defineStore('journalStore', {
     /** Today's card (by the device's local date), drawn on the server at the first ask of the day. */
     async cardOfTheDay(now: Date = new Date()): Promise<DailyCard | false> {
       const { reversedCards } = usePreferencesStore();
+      const scope = userScopeNow();
       try {
         const card = await drawCardOfTheDay(localDate(now), reversedCards);
+        // The card of a user who has gone is nobody's to show.
+        if (!scope.current()) return false;
         if (!this.dailyCards.some((d) => d.date === card.date)) this.dailyCards = [card, ...this.dailyCards];
         return card;
       } catch (error) {
-        this.error = error;
+        if (scope.current()) this.error = error;
         return false;
       }
     },
 
     async downloadMyData(): Promise<boolean> {
+      const scope = userScopeNow();
       try {
         const text = await exportMyData();
+        if (!scope.current()) return false;
         await saveFile('orvenna-data.json', 'application/json', text);
         return true;
       } catch (error) {
@@ -160,3 +215,5 @@ export const useJournalStore = defineStore('journalStore', {
     },
   },
 });
+
+registerUserScoped(() => useJournalStore().clearJournal());

@@ -70,6 +70,40 @@ describe('journal store', () => {
     expect(journal.readings).toHaveLength(46);
   });
 
+  test('a refresh while a later page is on its way: that page is dropped, and every Reading is reached once', async () => {
+    await readings(95);
+    await journal.loadFirstPage();
+    await journal.loadNextPage();
+    await journal.loadNextPage();
+    expect(journal.readings).toHaveLength(90);
+    let release: (v?: unknown) => void = () => {};
+    tap.fail((c) => path(c) === '/api/query', { until: new Promise((done) => (release = done)) }, 1);
+    const late = journal.loadNextPage();
+    await journal.loadFirstPage();
+    release();
+    expect(await late).toBe(true);
+    expect(journal.readings).toHaveLength(30);
+    expect(journal.complete).toBe(false);
+    expect(await journal.loadAllPages()).toBe(true);
+    expect(new Set(journal.readings.map((r) => r.id)).size).toBe(95);
+    expect(journal.readings).toHaveLength(95);
+  });
+
+  test('a search started while a refresh is on its way reads every page after it', async () => {
+    await readings(45);
+    await journal.loadFirstPage();
+    let release: (v?: unknown) => void = () => {};
+    tap.fail((c) => path(c) === '/api/query', { until: new Promise((done) => (release = done)) }, 1);
+    const refresh = journal.loadFirstPage();
+    const search = journal.loadAllPages();
+    release();
+    await refresh;
+    expect(await search).toBe(true);
+    expect(journal.readings.map((r) => r.id)).toEqual(
+      Array.from({ length: 45 }, (_, k) => `r${String(k).padStart(2, '0')}`),
+    );
+  });
+
   test('a deleted Reading is gone from the list and from the server', async () => {
     await readings(3);
     await journal.loadFirstPage();

@@ -1,0 +1,53 @@
+// Today's card for the screen that shows it, by the device's local date. The screen may stay
+// alive past midnight and in the background: the card follows the date at every entry, when
+// the date changes while it is shown, and when the app comes back to the foreground.
+import { ref, watch } from 'vue';
+import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
+import { format } from 'date-fns';
+import { useJournalStore } from '@/stores/journalStore';
+import { calendarDay } from '@/stores/calendarDay';
+import { localDate } from '@/services/cardService';
+import { cardEntry, type CardEntry } from '@/tarot/cardTable';
+
+export function useCardOfTheDay() {
+  const journal = useJournalStore();
+  const state = ref<'loading' | 'shown' | 'failed'>('loading');
+  const card = ref<CardEntry>();
+  const reversed = ref(false);
+  const day = ref('');
+  /** The local date asked for last; another date on show means another card. */
+  let askedFor = '';
+  let onScreen = false;
+
+  async function load(): Promise<void> {
+    state.value = 'loading';
+    const now = new Date();
+    const date = localDate(now);
+    askedFor = date;
+    const daily = await journal.cardOfTheDay(now);
+    // A later ask (the next day began meanwhile) decides what shows.
+    if (askedFor !== date) return;
+    card.value = daily ? cardEntry(daily.number) : undefined;
+    if (!daily || !card.value) {
+      state.value = 'failed';
+      return;
+    }
+    reversed.value = daily.reversed;
+    day.value = format(now, 'EEEE d MMMM');
+    state.value = 'shown';
+  }
+
+  onIonViewWillEnter(() => {
+    onScreen = true;
+    void load();
+  });
+  onIonViewDidLeave(() => {
+    onScreen = false;
+  });
+  // calendarDay moves at local midnight and is checked again whenever the page becomes visible.
+  watch(calendarDay, () => {
+    if (onScreen && localDate() !== askedFor) void load();
+  });
+
+  return { state, card, reversed, day, load };
+}
