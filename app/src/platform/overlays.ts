@@ -64,3 +64,35 @@ export async function presentToast(message: string): Promise<void> {
   });
   await toast.present();
 }
+
+/** A toast that stays until the user acts: an action button, and "Later", which only dismisses it. */
+export async function presentActionToast(
+  message: string,
+  action: string,
+  onAction: () => void,
+): Promise<void> {
+  const toast = await toastController.create({
+    message,
+    position: 'bottom',
+    cssClass: 'orv-toast',
+    buttons: [
+      { text: action, handler: onAction },
+      { text: 'Later', role: 'cancel' },
+    ],
+  });
+  await toast.present();
+}
+
+/** The Alert dialog with one button that acts, in place of "OK". */
+export async function presentActionAlert(
+  message: string,
+  action: string,
+  onAction: () => void,
+): Promise<void> {
+  const alert = await alertController.create({
+    header: 'Alert',
+    message,
+    buttons: [{ text: action, handler: onAction }],
+  });
+  await alert.present();
+}
