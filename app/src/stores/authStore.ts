@@ -23,6 +23,7 @@ import {
 import type { PasswordResetResult, Profile, ProfileFields } from '@/services/profile';
 import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
 import { useDreamStore } from './dreamStore';
+import { forgetKeptData } from './keptOnDevice';
 import { authStateSerializer } from './persistedAuthState';
 import { authStateKey } from './savedAuthState';
 import { reminderStart } from './reminder';
@@ -137,6 +138,7 @@ export const useAuthStore = defineStore('authStore', {
       this.profile = null;
       this.error = null;
       useDreamStore().clearDreams();
+      forgetKeptData();
       this.sessionEnded = true;
       signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
     },
@@ -275,6 +277,7 @@ export const useAuthStore = defineStore('authStore', {
       this.profile = null;
       this.error = null;
       useDreamStore().clearDreams();
+      forgetKeptData();
       await signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
       await signOut().catch((error) => console.log('Sign-out failed', error));
       return true;
@@ -301,6 +304,7 @@ export const useAuthStore = defineStore('authStore', {
       this.profile = null;
       this.error = null;
       useDreamStore().clearDreams();
+      forgetKeptData();
       await signOutGoogle().catch((error) => console.log('Google sign-out failed', error));
       return true;
     },
