@@ -1,14 +1,12 @@
 // A new release reaches a user whose page runs the old one. Two real builds are served one after
 // the other on one address and one data folder, as a deploy does: the built app, then the same
 // build with every script and stylesheet renamed (support/release.ts).
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { shownAlert, shuffled } from './support/journeys';
-import { builtApp, copyOfApp, entryScript, nextRelease } from './support/release';
-import { freePort, startServer, type RunningServer } from './support/server';
+import { builtApp, copyOfApp, deploys, entryScript, nextRelease } from './support/release';
 import { openSignedIn } from './support/session';
 
 const readyToast = (page: Page) => page.locator('ion-toast', { hasText: 'A new version is ready' });
@@ -20,27 +18,6 @@ const runningEntry = (page: Page) =>
     .catch(() => '');
 const settingsShown = (page: Page) =>
   expect(page.locator('ion-title', { hasText: 'Settings' }).locator('visible=true')).toBeVisible();
-
-/** Serves one release after the other on one port and data folder. */
-function deploys() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-e2e-'));
-  const folders: string[] = [];
-  let running: RunningServer | undefined;
-  let port: number | undefined;
-  return {
-    async serve(appDir: string): Promise<RunningServer> {
-      if (appDir !== builtApp) folders.push(appDir);
-      await running?.stop();
-      port ??= await freePort();
-      running = await startServer({ ORVENNA_APP_DIR: appDir }, { port, dataDir });
-      return running;
-    },
-    async end(): Promise<void> {
-      await running?.stop();
-      for (const dir of [dataDir, ...folders]) rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 let deploy: ReturnType<typeof deploys>;
 test.beforeEach(() => {
@@ -81,6 +58,15 @@ test.describe('with the service worker', () => {
     const missing = missingFiles(page);
     const nextEntry = await openedAcrossDeploy(page);
     await expect(readyToast(page)).toBeVisible({ timeout: 30_000 });
+    // Above the tab bar, which stays free to use.
+    const tabBarTop = await page.locator('ion-tab-bar').evaluate((bar) => bar.getBoundingClientRect().top);
+    await expect
+      .poll(() =>
+        readyToast(page).evaluate(
+          (toast) => toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom,
+        ),
+      )
+      .toBeLessThanOrEqual(tabBarTop);
 
     // The old build goes on working meanwhile: its screens still come from its own files.
     await page.getByRole('button', { name: 'Settings' }).click();

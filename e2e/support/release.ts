@@ -16,6 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { freePort, startServer, type RunningServer } from './server';
 
 export const builtApp = resolve(import.meta.dirname, '../../app/dist');
 
@@ -96,4 +97,25 @@ export function entryScript(dir: string): string {
   const src = /<script type="module" crossorigin src="([^"]+)"/.exec(page)?.[1];
   if (!src) throw new Error(`No entry script in ${dir}/index.html`);
   return src;
+}
+
+/** Serves one release after the other on one port and data folder. */
+export function deploys() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-e2e-'));
+  const folders: string[] = [];
+  let running: RunningServer | undefined;
+  let port: number | undefined;
+  return {
+    async serve(appDir: string): Promise<RunningServer> {
+      if (appDir !== builtApp) folders.push(appDir);
+      await running?.stop();
+      port ??= await freePort();
+      running = await startServer({ ORVENNA_APP_DIR: appDir }, { port, dataDir });
+      return running;
+    },
+    async end(): Promise<void> {
+      await running?.stop();
+      for (const dir of [dataDir, ...folders]) rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
