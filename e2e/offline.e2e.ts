@@ -1,8 +1,9 @@
-// Offline, against the real server and the app's own service worker: a failed meaning request is
+// Offline (Playwright's switch, which also tells the page as a phone's shell would), against the
+// real server and the app's own service worker: a failed meaning request is
 // told, and My Readings and the card of the day show what this device last loaded for the user
 // who is signed in, with a note, until the connection is back. Nothing of one user is kept for
 // the next.
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { shownAlert, shownScreen, shuffled } from './support/journeys';
 import { accountWithProfile, openAs, openSignedIn, saveReading, type TestAccount } from './support/session';
@@ -10,23 +11,6 @@ import { accountWithProfile, openAs, openSignedIn, saveReading, type TestAccount
 const offlineText = 'You are currently offline. Please check your internet connection';
 const journalNote = 'Offline copy: these readings may be out of date.';
 const cardNote = 'Offline copy: this card may be out of date.';
-
-/** Cuts or restores the network, telling the page as a phone's shell would. */
-async function setOffline(context: BrowserContext, cdp: CDPSession, offline: boolean): Promise<void> {
-  await context.setOffline(offline);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
-
-async function network(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  return (offline: boolean) => setOffline(context, cdp, offline);
-}
 
 /** Waits for the precache, so the app starts without a network. */
 async function installed(page: Page): Promise<void> {
@@ -54,8 +38,7 @@ test('"Meaning" offline says so as the app says it elsewhere, and opens no empty
 }) => {
   await openSignedIn(page, server, { path: '/threecard' });
   await shuffled(page);
-  const online = await network(context, page);
-  await online(true);
+  await context.setOffline(true);
   await page.getByRole('button', { name: 'Meaning', exact: true }).click();
   const alert = shownAlert(page);
   await expect(alert.locator('.alert-message')).toHaveText(offlineText);
@@ -63,7 +46,7 @@ test('"Meaning" offline says so as the app says it elsewhere, and opens no empty
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
 
-  await online(false);
+  await context.setOffline(false);
   await page.getByRole('button', { name: 'Meaning', exact: true }).click();
   await expect(page.locator('ion-modal.card-details .card-details-text')).not.toBeEmpty();
 });
@@ -85,16 +68,15 @@ test.describe('kept on the device', () => {
     await expect(cardFace(page)).toBeVisible();
     const card = await cardFace(page).getAttribute('alt');
 
-    const online = await network(context, page);
-    await online(true);
+    await context.setOffline(true);
     await reloadOffline(page);
     await expect(cardFace(page)).toHaveAttribute('alt', card!);
     await expect(shownScreen(page).getByText(cardNote)).toBeVisible();
-    await online(false);
+    await context.setOffline(false);
     await expect(shownScreen(page).getByText(cardNote)).toHaveCount(0);
     await expect(cardFace(page)).toHaveAttribute('alt', card!);
 
-    await online(true);
+    await context.setOffline(true);
     await page.goto('/readings');
     await shownAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(shownScreen(page).getByText('Will the garden bloom this spring?')).toBeVisible();
@@ -106,7 +88,7 @@ test.describe('kept on the device', () => {
       question: 'Should I take the northern road?',
       agoMs: 1000,
     });
-    await online(false);
+    await context.setOffline(false);
     await expect(shownScreen(page).getByText('Should I take the northern road?')).toBeVisible();
     await expect(shownScreen(page).getByText(journalNote)).toHaveCount(0);
   });
@@ -135,13 +117,13 @@ test.describe('kept on the device', () => {
     await signInByEmail(page, second);
     await page.goto('/readings');
     await expect(shownScreen(page).getByText('No readings yet')).toBeVisible();
-    const online = await network(context, page);
-    await online(true);
+    await context.setOffline(true);
     await reloadOffline(page);
     await expect(shownScreen(page).getByText('could not be loaded')).toBeVisible();
     await expect(page.getByText('Is the secret question safe?')).toHaveCount(0);
     await expect(shownScreen(page).getByText(journalNote)).toHaveCount(0);
-    await online(false);
+    await context.setOffline(false);
+    await expect(shownScreen(page).getByText('No readings yet')).toBeVisible();
 
     // Deletion forgets the second user's copy too.
     await saveReading(server, second, 'theirs', { question: 'Whose reading is this one?' });

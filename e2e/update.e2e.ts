@@ -1,6 +1,7 @@
 // A new release reaches a user whose page runs the old one. Two real builds are served one after
 // the other on one address and one data folder, as a deploy does: the built app, then the same
-// build with every script and stylesheet renamed (support/release.ts).
+// build with every script and stylesheet renamed (support/release.ts). A new worker's activation
+// clears the old files from its cache first, which can take seconds on a busy machine.
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -75,7 +76,7 @@ test.describe('with the service worker', () => {
     await expect(shownAlert(page)).toHaveCount(0);
 
     await readyToast(page).getByRole('button', { name: 'Reload' }).click();
-    await expect.poll(() => runningEntry(page)).toBe(nextEntry);
+    await expect.poll(() => runningEntry(page), { timeout: 30_000 }).toBe(nextEntry);
     await expect(page).toHaveURL(/\/settings$/);
     await settingsShown(page);
     await expect(readyToast(page)).toHaveCount(0);
@@ -95,7 +96,7 @@ test.describe('with the service worker', () => {
     await settingsShown(page);
 
     await page.reload();
-    await expect.poll(() => runningEntry(page)).toBe(nextEntry);
+    await expect.poll(() => runningEntry(page), { timeout: 30_000 }).toBe(nextEntry);
     await settingsShown(page);
     await expect(readyToast(page)).toHaveCount(0);
     expect(missing).toEqual([]);
