@@ -10,7 +10,7 @@ export const offlineMessage = 'You are currently offline. Please check your inte
 export const screenNotLoadedMessage =
   'This screen could not be loaded. Please check your internet connection and try again.';
 
-/** A screen's code that the browser could not fetch: the network, not the app, failed. */
+/** A screen's code that the browser could not fetch: no network, or a file the server no longer has. */
 export function isScreenLoadFailure(error: unknown): boolean {
   const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
   return /dynamically imported module|Importing a module script failed|error loading dynamically|ChunkLoadError|Failed to fetch|Unable to preload/i.test(
