@@ -41,9 +41,11 @@ const night = '#140f2b';
 
 // The installable web app: the manifest, and a Workbox service worker that precaches the shell,
 // every screen and the card faces, so the app starts offline. main.ts registers it in browsers.
+// A new worker waits while a page of the old build runs, so that page keeps its files; the app
+// lets it take over when the user reloads or at the next start (app/appUpdate.ts).
 const pwa = VitePWA({
   injectRegister: false,
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   manifestFilename: 'manifest.webmanifest',
   manifest: {
     id: '/',
@@ -71,8 +73,8 @@ const pwa = VitePWA({
     // The server's own pages and the API are never answered from the cache.
     navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/dev-idp\//, /^\/healthz$/],
     cleanupOutdatedCaches: true,
+    // Only the first worker claims the open page; a later one takes over through SKIP_WAITING.
     clientsClaim: true,
-    skipWaiting: true,
   },
 });
 

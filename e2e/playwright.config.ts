@@ -20,8 +20,8 @@ export default defineConfig({
     hasTouch: false,
     trace: 'off',
     screenshot: 'only-on-failure',
-    // The built app registers a service worker; only the offline test lets it run, so that no
-    // other test is answered from its cache.
+    // The built app registers a service worker; only the tests of the offline start, of updates
+    // and of the offline copy let it run, so that no other test is answered from its cache.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath,

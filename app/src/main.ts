@@ -7,13 +7,13 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate';
 import { IonicVue } from '@ionic/vue';
-import { isNativePlatform } from '@/platform/device';
 import { onDeviceReady } from '@/platform/shell';
 import { onNotificationTap } from '@/platform/notifications';
 import { setProjectKey, start as startRecording } from '@/platform/sessionRecording';
 import { sessionRecordingKey } from '@/settings';
 import { useAuthStore } from '@/stores/authStore';
 import App from './app/App.vue';
+import { updateAtStart, watchForUpdates } from './app/appUpdate';
 import { installRouter } from './app/router';
 import { settleWithin } from './app/settleWithin';
 
@@ -44,10 +44,16 @@ async function startUp(): Promise<void> {
   pinia.use(piniaPluginPersistedstate);
   // The app handles the hardware back button itself (App.vue), so the framework must not.
   const app = createApp(App).use(IonicVue, { hardwareBackButton: false }).use(pinia);
+  // Asked beside the first report's wait, so a start without a new release waits for nothing more.
+  const updating = updateAtStart().catch(() => false);
   const auth = useAuthStore();
   await settleWithin(auth.initializeAuthListener(), FIRST_REPORT_LIMIT_MS, 'The first auth-state report');
+  // A release that waited since the last visit takes over first: the page reloads into it.
+  if (await updating) return;
   const router = installRouter(app);
-  await router.isReady();
+  // A first screen whose code cannot be loaded (told by the router's error handler) gives way
+  // to "/", where the access guard decides, rather than to an empty page.
+  await router.isReady().catch(() => router.replace('/'));
   // The one notification is the daily reminder: a tap opens the card of the day.
   onNotificationTap(() => void router.push('/card-of-the-day'));
   app.mount('#app');
@@ -55,12 +61,5 @@ async function startUp(): Promise<void> {
 
 void startUp();
 
-// The service worker (vite.config.ts) makes the browser app start offline; the phone's web view
-// holds its files already.
-if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativePlatform()) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-      console.warn('The offline copy of the app could not be set up', error);
-    });
-  });
-}
+// The service worker (vite.config.ts) makes the browser app start offline.
+watchForUpdates();

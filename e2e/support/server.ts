@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 
 export interface RunningServer {
   url: string;
+  port: number;
   dataDir: string;
   outboxDir: string;
   stop(): Promise<void>;
@@ -14,7 +15,7 @@ export interface RunningServer {
 
 const root = resolve(import.meta.dirname, '../..');
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -41,9 +42,13 @@ async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
   throw new Error('server did not become healthy');
 }
 
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-e2e-'));
+/** `reuse`: a port and data folder of the caller's, kept by stop(), so a next server can take over both, as at a deploy. */
+export async function startServer(
+  env: Record<string, string> = {},
+  reuse?: { port: number; dataDir: string },
+): Promise<RunningServer> {
+  const port = reuse?.port ?? (await freePort());
+  const dataDir = reuse?.dataDir ?? mkdtempSync(join(tmpdir(), 'orvenna-e2e-'));
   const child = spawn(process.execPath, [join(root, 'server/dist/index.js')], {
     env: {
       ...process.env,
@@ -70,6 +75,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   await waitForHealth(url, child);
   return {
     url,
+    port,
     dataDir,
     outboxDir: join(dataDir, 'outbox'),
     async stop() {
@@ -78,7 +84,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!reuse) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

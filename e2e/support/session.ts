@@ -177,3 +177,26 @@ export async function savedToken(page: Page): Promise<string> {
     storedSessionKey,
   );
 }
+
+/** Saves a Reading of `account` at the server, seen `agoMs` before now, with a question and answer of its own. */
+export async function saveReading(
+  server: RunningServer,
+  account: TestAccount,
+  id: string,
+  {
+    question,
+    answer = `An answer to: ${question}`,
+    agoMs = 60_000,
+  }: { question: string; answer?: string; agoMs?: number },
+): Promise<void> {
+  const path = `/api/docs/dreams/${encodeURIComponent(account.email)}/dreams/${id}`;
+  const cards = [1, 2, 3].map((number) => ({ name: `Card ${number}`, path: '/x.png', number, desc: 'x' }));
+  const data = {
+    seenOn: { $timestamp: Date.now() - agoMs },
+    question,
+    spread: 'three card spread',
+    cards,
+    answer,
+  };
+  await api(server, 'PATCH', path, { data }, account.token);
+}

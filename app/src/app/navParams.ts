@@ -11,6 +11,11 @@ export type NavParams = Record<string, string>;
 
 const held = new Map<string, NavParams>();
 let counter = 0;
+/** The routes that have been entered with parameters: a reload would open them without. */
+const routesWithParams = new Set<string>();
+
+export const takesNavParams = (to: { name?: unknown }): boolean =>
+  typeof to.name === 'string' && routesWithParams.has(to.name);
 
 function newNavId(): string {
   counter += 1;
@@ -35,6 +40,7 @@ export function navigateWithLiveParams(
   mode: 'push' | 'replace' = 'push',
 ): { navigation: ReturnType<Router['push']>; update(changed: NavParams): void } {
   const navId = newNavId();
+  routesWithParams.add(name);
   const live = reactive({ ...params });
   held.set(navId, live);
   const target: RouteLocationRaw = { name, state: { orvennaNavId: navId } };

@@ -4,22 +4,28 @@
 import { onMounted } from 'vue';
 import { isOnline } from '@/platform/network';
 import { afterNextPaint } from './afterFirstScreen';
+import { isMissingOnServer, recoverFromMissingScreen } from './missingScreen';
 
 export const offlineMessage = 'You are currently offline. Please check your internet connection';
 export const screenNotLoadedMessage =
   'This screen could not be loaded. Please check your internet connection and try again.';
 
-/** A screen's code that the browser could not fetch: the network, not the app, failed. */
+/** A screen's code that the browser could not fetch: no network, or a file the server no longer has. */
 export function isScreenLoadFailure(error: unknown): boolean {
   const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-  return /dynamically imported module|Importing a module script failed|error loading dynamically|ChunkLoadError|Failed to fetch/i.test(
+  return /dynamically imported module|Importing a module script failed|error loading dynamically|ChunkLoadError|Failed to fetch|Unable to preload/i.test(
     text,
   );
 }
 
-/** Says so when a screen did not open because its code could not be loaded; the user stays where they were. */
-export async function noticeScreenLoadFailure(error: unknown): Promise<void> {
+/**
+ * Says so when a screen did not open because its code could not be loaded; the user stays where
+ * they were. Code that the server no longer has means a new release: `address`, when given, is
+ * where a reload may go straight away.
+ */
+export async function noticeScreenLoadFailure(error: unknown, address?: string): Promise<void> {
   if (!isScreenLoadFailure(error)) return;
+  if (await isMissingOnServer(error)) return recoverFromMissingScreen(address);
   const { presentAlert } = await import('@/platform/overlays');
   await presentAlert(screenNotLoadedMessage);
 }

@@ -64,3 +64,43 @@ export async function presentToast(message: string): Promise<void> {
   });
   await toast.present();
 }
+
+/**
+ * A toast that stays until the user acts: an action button, and "Later", which only dismisses it.
+ * It sits above the tab bar when one is on show.
+ */
+export async function presentActionToast(
+  message: string,
+  action: string,
+  onAction: () => void,
+): Promise<void> {
+  const tabBar = [...document.querySelectorAll('ion-tab-bar')].find(
+    (bar) => bar.getBoundingClientRect().height > 0,
+  );
+  const toast = await toastController.create({
+    message,
+    position: 'bottom',
+    positionAnchor: tabBar,
+    cssClass: 'orv-toast',
+    buttons: [
+      { text: action, handler: onAction },
+      // Not the cancel role: the phone look draws that one too faint on the dark toast.
+      { text: 'Later' },
+    ],
+  });
+  await toast.present();
+}
+
+/** The Alert dialog with one button that acts, in place of "OK". */
+export async function presentActionAlert(
+  message: string,
+  action: string,
+  onAction: () => void,
+): Promise<void> {
+  const alert = await alertController.create({
+    header: 'Alert',
+    message,
+    buttons: [{ text: action, handler: onAction }],
+  });
+  await alert.present();
+}

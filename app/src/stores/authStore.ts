@@ -22,6 +22,7 @@ import {
 } from '@/services/accountService';
 import type { PasswordResetResult, Profile, ProfileFields } from '@/services/profile';
 import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
+import { forgetKeptData } from './keptOnDevice';
 import { authStateSerializer } from './persistedAuthState';
 import { authStateKey } from './savedAuthState';
 import { reminderStart } from './reminder';
@@ -88,6 +89,9 @@ function signedOut(state: UserState): void {
   state.profile = null;
   state.error = null;
   resetUserScope();
+  // The device's copy of the journal is kept across starts for the same user, so it is not one of
+  // the scope's stores (a start resets those): it goes when the user does.
+  forgetKeptData();
 }
 
 export const useAuthStore = defineStore('authStore', {

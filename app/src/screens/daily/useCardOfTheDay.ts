@@ -5,13 +5,18 @@ import { ref, watch } from 'vue';
 import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { format } from 'date-fns';
 import { useJournalStore } from '@/stores/journalStore';
+import { keepJournalOnDevice, keptCardOfTheDay } from '@/stores/keepJournal';
 import { calendarDay } from '@/stores/calendarDay';
+import { useBackOnline } from '@/screens/shared/useBackOnline';
 import { localDate } from '@/services/cardService';
 import { cardEntry, type CardEntry } from '@/tarot/cardTable';
 
 export function useCardOfTheDay() {
   const journal = useJournalStore();
+  keepJournalOnDevice(journal);
   const state = ref<'loading' | 'shown' | 'failed'>('loading');
+  /** The card on show is the one kept on the device: the server could not be asked. */
+  const fromDevice = ref(false);
   const card = ref<CardEntry>();
   const reversed = ref(false);
   const day = ref('');
@@ -24,9 +29,11 @@ export function useCardOfTheDay() {
     const now = new Date();
     const date = localDate(now);
     askedFor = date;
-    const daily = await journal.cardOfTheDay(now);
+    const drawn = await journal.cardOfTheDay(now);
     // A later ask (the next day began meanwhile) decides what shows.
     if (askedFor !== date) return;
+    const daily = drawn || keptCardOfTheDay(date);
+    fromDevice.value = !drawn && daily !== undefined;
     card.value = daily ? cardEntry(daily.number) : undefined;
     if (!daily || !card.value) {
       state.value = 'failed';
@@ -49,5 +56,9 @@ export function useCardOfTheDay() {
     if (onScreen && localDate() !== askedFor) void load();
   });
 
-  return { state, card, reversed, day, load };
+  useBackOnline(() => {
+    if (fromDevice.value || state.value === 'failed') void load();
+  });
+
+  return { state, card, reversed, day, fromDevice, load };
 }

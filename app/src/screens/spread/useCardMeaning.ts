@@ -1,6 +1,9 @@
 // The meaning of the whole spread: asked of the reader under a Loading overlay and
 // shown in the card meanings sheet.
 import { ref, type Ref } from 'vue';
+import { offlineMessage } from '@/app/offlineNotice';
+import { HttpError } from '@/platform/http';
+import { isOnline } from '@/platform/network';
 import {
   isLimitReached,
   isTimedOut,
@@ -87,6 +90,17 @@ export function useCardMeaning(
     if (opening === undefined && isTimedOut(response)) {
       await loading.dismiss();
       void presentAlert(noAnswerInTimeMessage);
+      return;
+    }
+    // No answer at all while offline: said as the app says it at start, with no empty sheet.
+    if (
+      !opening &&
+      response instanceof HttpError &&
+      response.status === 0 &&
+      !(await isOnline().catch(() => true))
+    ) {
+      await loading.dismiss();
+      void presentAlert(offlineMessage);
       return;
     }
     const brokeOff = opening !== undefined && response.data === undefined;

@@ -1,0 +1,63 @@
+// Keeps the journal store's pages and cards on the device as they arrive (keptOnDevice.ts), and
+// puts them back when a load fails with nothing on show, as offline. A late answer for a user
+// who has signed out meanwhile is neither kept nor shown.
+import type { DailyCard } from '@/services/cardService';
+import { useAuthStore } from './authStore';
+import { useJournalStore } from './journalStore';
+import { journalFromDevice, keep, keptFor } from './keptOnDevice';
+
+type JournalStore = ReturnType<typeof useJournalStore>;
+
+const watched = new WeakSet<JournalStore>();
+const listChanges = new Set(['loadPage', 'refreshTop', 'removeReading']);
+const owner = () => useAuthStore().profile?.email;
+
+function putBack(journal: JournalStore, who: string): void {
+  const kept = keptFor(who);
+  if (!kept || kept.readings.length === 0) return;
+  journal.$patch((state) => {
+    state.readings = kept.readings;
+    state.nextCursor = kept.nextCursor;
+    state.complete = kept.nextCursor === undefined;
+    state.started = true;
+  });
+  journalFromDevice.value = true;
+}
+
+/** Once per store, for as long as the app runs. */
+export function keepJournalOnDevice(journal: JournalStore = useJournalStore()): void {
+  if (watched.has(journal)) return;
+  watched.add(journal);
+  journal.$onAction(({ name, args, after }) => {
+    const who = owner();
+    if (!who) return;
+    after((result) => {
+      if (owner() !== who) return;
+      if (name === 'cardOfTheDay') {
+        if (result) keep(who, { today: result as DailyCard });
+      } else if (name === 'loadDailyCards') {
+        if (result) keep(who, { dailyCards: journal.dailyCards });
+        else if (journal.dailyCards.length === 0) journal.dailyCards = keptFor(who)?.dailyCards ?? [];
+      } else if (listChanges.has(name)) {
+        if (!result) {
+          if (journal.readings.length === 0) putBack(journal, who);
+          return;
+        }
+        keep(who, {
+          readings: journal.readings,
+          nextCursor: journal.complete ? undefined : journal.nextCursor,
+        });
+        if (name === 'loadPage' && args[0] === true) journalFromDevice.value = false;
+        // New Readings on top of a kept list would keep what was deleted elsewhere: list afresh.
+        else if (name === 'refreshTop' && journalFromDevice.value) void journal.loadFirstPage();
+      }
+    });
+  }, true);
+}
+
+/** Today's card as last drawn on this device for the signed-in user, if it is for `date`. */
+export function keptCardOfTheDay(date: string): DailyCard | undefined {
+  const who = owner();
+  const today = who ? keptFor(who)?.today : undefined;
+  return today?.date === date ? today : undefined;
+}

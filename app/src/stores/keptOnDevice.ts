@@ -1,0 +1,52 @@
+// The journal's last loaded pages and the card of the day, kept on the device so that My Readings
+// and the card of the day still show them offline. They are one user's data: kept under that
+// user's address, read back only for the same user, and all forgotten at sign-out, deletion and
+// an ended session (`forgetKeptData`). Small on purpose: the first screen's bundle carries it.
+import { ref } from 'vue';
+import { decodeValue, encodeValue } from '@/platform/backend';
+import type { ReadingRecord } from '@/services/readingService';
+import type { DailyCard } from '@/services/cardService';
+
+export interface KeptJournal {
+  readings: ReadingRecord[];
+  nextCursor?: string;
+  dailyCards: DailyCard[];
+  /** The last card of the day drawn on this device. */
+  today?: DailyCard;
+}
+
+const prefix = 'orvenna.kept.';
+const keyOf = (owner: string) => `${prefix}${owner.toLowerCase()}`;
+
+/** The journal on show came from the device, not the server: it may be out of date. */
+export const journalFromDevice = ref(false);
+
+export function keptFor(owner: string): KeptJournal | null {
+  try {
+    const text = localStorage.getItem(keyOf(owner));
+    return text ? (decodeValue(JSON.parse(text)) as KeptJournal) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function keep(owner: string, part: Partial<KeptJournal>): void {
+  const kept = { readings: [], dailyCards: [], ...keptFor(owner), ...part };
+  try {
+    localStorage.setItem(keyOf(owner), JSON.stringify(encodeValue(kept)));
+  } catch (error) {
+    // Full: an old copy would be worse than none.
+    localStorage.removeItem(keyOf(owner));
+    console.log('The journal was not kept on the device', error);
+  }
+}
+
+/** Forgets everything kept for every user of the device. */
+export function forgetKeptData(): void {
+  journalFromDevice.value = false;
+  try {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
+  } catch (error) {
+    console.log('The kept journal could not be forgotten', error);
+  }
+}
