@@ -2,15 +2,14 @@
 // folder, a crash or a stop frees the folder; first starts on an empty folder or database race
 // safely; a database address that cannot be used stops the start with a plain message.
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openPostgres } from '../src/storage/postgres/openPostgres.js';
 import { password } from './support/fixtures.js';
+import { freshPostgresDatabase } from './support/harness.js';
 import { runServer, stopServer, type ServerProcess } from './support/serverProcess.js';
 
 const postgresUrl = process.env.ORVENNA_TEST_DATABASE_URL;
@@ -33,19 +32,7 @@ function start(dataDir: string, env: Record<string, string> = {}): ServerProcess
   return server;
 }
 
-async function freshDatabase(): Promise<string> {
-  const admin = new pg.Client({ connectionString: postgresUrl });
-  await admin.connect();
-  const name = `orvenna_start_${randomBytes(6).toString('hex')}`;
-  try {
-    await admin.query(`CREATE DATABASE ${name}`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(postgresUrl!);
-  url.pathname = `/${name}`;
-  return url.toString();
-}
+const freshDatabase = () => freshPostgresDatabase('orvenna_start');
 
 const expectNoStack = (output: string) => expect(output).not.toMatch(/^\s+at /m);
 

@@ -75,10 +75,11 @@ export function testEnv(dataDir: string, env: Record<string, string> = {}): Reco
 // a database of its own on that PostgreSQL server instead of a SQLite file.
 const postgresUrl = process.env.ORVENNA_TEST_DATABASE_URL;
 
-async function freshPostgresDatabase(): Promise<string> {
+/** A new, empty database on the test PostgreSQL server; its address. */
+export async function freshPostgresDatabase(prefix = 'orvenna_http'): Promise<string> {
   const admin = new pg.Client({ connectionString: postgresUrl });
   await admin.connect();
-  const name = `orvenna_http_${randomBytes(6).toString('hex')}`;
+  const name = `${prefix}_${randomBytes(6).toString('hex')}`;
   try {
     await admin.query(`CREATE DATABASE ${name}`);
   } finally {
