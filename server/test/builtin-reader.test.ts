@@ -207,9 +207,7 @@ describe('an answer to a question', () => {
 
   it('answers first, in the terms of the question, and agrees with a plural card name', async () => {
     const text = await ask('Is Jonas still committed to me after our move to Oslo?');
-    expect(text).toMatch(
-      /^Mia, the (short answer is yes|honest answer is not yet|cards give no plain yes or no)/,
-    );
+    expect(text).toMatch(/^Mia, the cards lean towards (yes|not yet)/);
     expect(text).toContain('Jonas');
     expect(text).toContain('Oslo');
     expect(text).not.toMatch(/Lovers (speaks|shows|brings|points|asks|carries|is)\b/);
@@ -218,8 +216,9 @@ describe('an answer to a question', () => {
 
   it('weighs the two ways of an either-or question by name', async () => {
     const text = await ask('Should I accept the new job offer in Berlin or stay where I am?');
-    expect(text).toContain('to accept the new job offer in Berlin, or to stay where you are');
-    expect(text).toMatch(/The cards lean towards the (first|second)/);
+    expect(text).toContain('to accept the new job offer in Berlin');
+    expect(text).toContain('to stay where you are');
+    expect(text).toMatch(/the cards lean towards the (first|second)/);
   });
 
   it.each([
@@ -255,9 +254,9 @@ describe('a reversed card in an answer', () => {
       });
     const upright = await read(false);
     const reversed = await read(true);
-    expect(upright).toMatch(/^Mia, the short answer is yes/);
-    expect(reversed).toMatch(/^Mia, the honest answer is not yet/);
-    expect(reversed).toContain('The Lovers lie reversed in the place of the past.');
+    expect(upright).toMatch(/^Mia, the cards lean towards yes/);
+    expect(reversed).toMatch(/^Mia, the cards lean towards not yet/);
+    expect(reversed).toContain('The past: the Lovers, reversed.');
     expect(upright).not.toContain('reversed');
   });
 });

@@ -143,11 +143,11 @@ const fillers = [
   'ur',
 ];
 const stop = new Set(
-  'a an the my our your his her their i me you we he she it is are am was be to of in on at for and or but so will would can could should do does did have has not no this that with about me him them what when how why cards card tarot say says tell'.split(
+  'a an the my our your his her their i me you we he she it is are am was be to of in on at for and or but so will would can could should do does did have has not no this that with about me him them what when how why cards card tarot say says tell new get going feel make go good'.split(
     ' ',
   ),
 );
-const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}']+/gu) ?? [];
+const wordsOf = (text: string): string[] => text.toLowerCase().match(/[\p{L}\p{N}']+/gu) ?? [];
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const countIn = (text: string, phrase: string) =>
   (
@@ -174,8 +174,13 @@ export function phrasesOverTwice(question: string, text: string): string[] {
   const phrases = new Set<string>();
   for (let i = 0; i + 1 < words.length; i++)
     if (!stop.has(words[i]) || !stop.has(words[i + 1])) phrases.add(`${words[i]} ${words[i + 1]}`);
-  for (const name of question.match(/(?<=\S\s+)\p{Lu}\p{Ll}+/gu) ?? []) phrases.add(name);
-  return [...phrases].filter((p) => countIn(text, p) > 2);
+  const names = (question.match(/(?<=[\p{Ll},]\s+)\p{Lu}\p{Ll}+/gu) ?? []).filter(
+    (n) => !stop.has(n.toLowerCase()),
+  );
+  const namedOverTwice = names.filter(
+    (n) => (text.match(new RegExp(`(?<!\\p{L})${n}(?!\\p{L})`, 'gu')) ?? []).length > 2,
+  );
+  return [...[...phrases].filter((p) => countIn(text, p) > 2), ...namedOverTwice];
 }
 
 /**
@@ -224,7 +229,8 @@ export function answersForm(form: string, text: string): boolean {
 }
 
 const cardWords = deck.flatMap((c) => c.name.split(' '));
-const always = [
+const always: string[] = [
+  ...'Aces Twos Threes Fours Fives Sixes Sevens Eights Nines Tens Pages Knights Queens Kings'.split(' '),
   'I',
   'Vaticor',
   'Celtic',

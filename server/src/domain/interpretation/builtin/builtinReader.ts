@@ -33,13 +33,6 @@ const closings = [
   'These cards describe a moment, not a verdict, and you remain free to shape what comes next.',
 ];
 
-// {focus} is what the question is about, in its own words.
-const answerClosings = [
-  'Remember that the cards show currents, not a fixed fate: the choices you make about {focus} are your own.',
-  'Nothing here is written in stone; take what rings true for {focus}, leave the rest, and trust yourself to choose.',
-  'These cards describe a moment, not a verdict, and you remain free to shape what comes next for {focus}.',
-];
-
 const reflection =
   'Before you move on, stay a moment with the card that caught your eye first: it often holds the part of the reading that matters most to you right now.';
 
@@ -86,16 +79,15 @@ function compose(request: ReadingRequest): Part[][] {
   const cards = request.cards.map((c) => cardByNumber(c.number)!);
   const seeded = new Seeded(JSON.stringify(request));
   if (request.kind === 'answer') {
-    const closing = seeded.pick(answerClosings, 'closing');
     return composeAnswer(
       request,
       seeded,
       (theme) => profileParts(request, cards, theme),
       (theme) => caveatsFor(request.question ?? '', theme),
-      closing,
     );
   }
-  const name = request.profile.name.trim() || 'Dear friend';
+  // The greeting takes the first name only, as a friend would.
+  const name = request.profile.name.trim().split(/\s+/)[0] || 'Dear friend';
   const greeting = seeded.pick(
     [
       `${name}, Vaticor has laid out your ${spread.title} and read each card in its place.`,
