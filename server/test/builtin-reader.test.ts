@@ -3,6 +3,7 @@ import { builtinReader, maxWords, minWords } from '../src/domain/interpretation/
 import { mainTheme } from '../src/domain/interpretation/builtin/question.js';
 import { deck } from '../src/domain/interpretation/cards.js';
 import type { ReadingRequest } from '../src/domain/interpretation/request.js';
+import { spreads } from '../src/domain/interpretation/spreads.js';
 import { aCard, aProfile, spreadSizes, type Spread } from './support/fixtures.js';
 
 const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
@@ -258,5 +259,105 @@ describe('a reversed card in an answer', () => {
     expect(reversed).toMatch(/^Mia, the cards lean towards not yet/);
     expect(reversed).toContain('The past: the Lovers, reversed.');
     expect(upright).not.toContain('reversed');
+  });
+});
+
+describe('the shape of an answer', () => {
+  const byName = (name: string) => deck.find((c) => c.name === name)!.number;
+  // Cards a reader takes as warnings: never the reason to go ahead while upright.
+  const warnings = [
+    'The Tower',
+    'The Devil',
+    'The Moon',
+    'Three of Swords',
+    'Five of Swords',
+    'Seven of Swords',
+    'Eight of Swords',
+    'Nine of Swords',
+    'Ten of Swords',
+    'Five of Pentacles',
+    'Five of Cups',
+    'Ten of Wands',
+  ];
+  const sample = (() => {
+    const draw = draws(23);
+    return (Object.keys(spreadSizes) as Spread[]).flatMap((spread) =>
+      Array.from({ length: 16 }, () => ({ spread, cards: draw(spreadSizes[spread]) })),
+    );
+  })();
+  const ask = (spread: Spread, cards: ReturnType<typeof aCard>[], question: string, name = 'Mia Rossi') =>
+    builtinReader.read({ kind: 'answer', profile: aProfile({ name }), spread, cards, question });
+
+  it('comes as the direct answer, one paragraph per card in its place, what they say together and one next step', async () => {
+    for (const { spread, cards } of sample) {
+      const text = await ask(spread, cards, 'Will my sister Ana come to my wedding in Lyon?');
+      expect(text).not.toMatch(/\n{3,}|[ \t]\n|\n[ \t]/);
+      const paragraphs = text.split('\n\n');
+      expect(paragraphs[0]).toMatch(/^Mia, /);
+      const places = spreads[spread].positions;
+      cards.forEach((card, i) => {
+        const place = places[i].name === 'the self' ? 'Yourself' : places[i].name;
+        const title = deck[card.number - 1].title;
+        expect(paragraphs[i + 1].toLowerCase(), paragraphs[i + 1]).toMatch(
+          new RegExp(`^${place.toLowerCase()}: ${title.toLowerCase()}[,.]`),
+        );
+      });
+      const rest = paragraphs.slice(cards.length + 1);
+      expect(rest).toHaveLength(3);
+      expect(rest[1]).toMatch(/^As a next step, [^\n]+\.$/);
+      expect(text.match(/As a next step/g)).toHaveLength(1);
+      expect(rest[2]).toBe('With warmth, Vaticor');
+    }
+  });
+
+  it.each([
+    ['a full name', 'Mia Rossi', 'Mia,'],
+    ['a name with spaces around it', '  Jo  Ann  Lee ', 'Jo,'],
+    ['no name', '', 'Dear friend,'],
+  ])('greets by the first name only, for %s', async (_, name, greeting) => {
+    const [{ spread, cards }] = sample;
+    const answer = await ask(spread, cards, 'Will my exam go well?', name);
+    const meaning = await builtinReader.read({
+      kind: 'generate',
+      profile: aProfile({ name }),
+      spread,
+      cards,
+    });
+    for (const text of [answer, meaning]) {
+      expect(text.startsWith(`${greeting} `)).toBe(true);
+      expect(text).not.toMatch(/Rossi|Lee|Ann\b/);
+    }
+  });
+
+  it.each([
+    'Will I get the job in Lisbon?',
+    'Should I take the job in Lisbon?',
+    'Is my brother going to forgive me?',
+    'Should I sell the house and move to the coast?',
+  ])('gives "%s" one lean: the answer, the deciding card and the next step agree', async (question) => {
+    for (const { spread, cards } of sample) {
+      const text = await ask(spread, cards, question);
+      const [first] = text.split('\n\n');
+      const yes = /lean towards yes/.test(first);
+      const notYet = /lean towards (not yet|no|waiting)/.test(first);
+      expect(yes !== notYet, first).toBe(true);
+      expect(first).not.toMatch(/no plain yes or no|do not choose/);
+      const decider = cards.find((c) =>
+        new RegExp(`${deck[c.number - 1].title},? in the place`, 'i').test(first),
+      );
+      expect(decider, first).toBeDefined();
+      if (yes && !decider!.reversed) expect(warnings, first).not.toContain(decider!.name);
+      const step = text.split('\n\n').at(-2)!;
+      if (yes) expect(step).not.toMatch(/hold off|let .* rest|give .* room|before anything is settled/);
+    }
+  });
+
+  it('never lets a warning card tip a decision towards going ahead', async () => {
+    // Hopeful cards around a warning one in the place that answers for the theme.
+    const cards = [byName('The Sun'), byName('The Star'), byName('Ten of Swords')].map(aCard);
+    const text = await ask('three card spread', cards, 'Should I take the job in Lisbon?');
+    const [first] = text.split('\n\n');
+    if (/lean towards yes/.test(first)) expect(first).not.toMatch(/Ten of Swords,? in the place/);
+    else expect(first).toMatch(/Ten of Swords,? in the place/);
   });
 });

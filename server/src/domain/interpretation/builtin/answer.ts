@@ -6,7 +6,7 @@ import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { ReadingRequest } from '../request.js';
 import { spreads } from '../spreads.js';
 import { answeringPlaces, deciding, lensFor, pace, tone } from './answerTerms.js';
-import { careWords, stopsTheHarm, stopsTreatment, type Sensitivity } from './care.js';
+import { careWords, stopsTheHarm, stopsTreatment, urgent, type Sensitivity } from './care.js';
 import { fillCard } from './cardText.js';
 import { optional, required, type Part } from './parts.js';
 import { readQuestion, type QuestionReading, type Subject, type Theme } from './question.js';
@@ -209,6 +209,12 @@ const weightOnTheKnot = [
   'and that weight asks for patience with each step',
 ];
 
+const weightAsReflection = [
+  'and all of it is for you to reflect on, gently, not to obey',
+  'to be read as reflection, not instruction',
+  'and they ask for gentleness with yourself above all',
+];
+
 const noteTails = [
   'keep that in mind here',
   'it holds for this question too',
@@ -249,16 +255,20 @@ function cardParagraph(
   i: number,
   lensesSaid: Set<string>,
   lensed: boolean,
+  care: boolean,
 ): Part {
   const head = `${place === 'the self' ? 'Yourself' : capitalise(place)}: ${card.title}`;
   const first = reversed
     ? `${head}, reversed. ${cardMeanings[card.number].reversed}`
     : `${head}, ${seeded.pick(placeConnectors, `place-${i}`).replace('{essence}', card.essence)}`;
-  const ways = reversed
-    ? [toneLens[cardTone + 1]]
-    : seeded.pick([0, 1], `lens-${i}`) === 0
-      ? [lensFor(theme, card), toneLens[cardTone + 1]]
-      : [toneLens[cardTone + 1], lensFor(theme, card)];
+  // On a question that needs care, the cards are reflection: no card is a sign to go on or stop.
+  const ways = care
+    ? [lensFor('general', card)]
+    : reversed
+      ? [toneLens[cardTone + 1]]
+      : seeded.pick([0, 1], `lens-${i}`) === 0
+        ? [lensFor(theme, card), toneLens[cardTone + 1]]
+        : [toneLens[cardTone + 1], lensFor(theme, card)];
   const lens = lensed ? ways.find((l) => !lensesSaid.has(l)) : undefined;
   const end = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
   if (!lens) return required(end(first));
@@ -284,7 +294,7 @@ function careOpening(
 ): string[] {
   const { opening, help } = careWords[kind];
   const out = [`${name}, ${opening}`];
-  if (about) out.push(`I hear how much ${about} weighs on you.`);
+  if (about) out.push(`What you say about ${about} matters, and I take it seriously.`);
   if (kind === 'illness' && stopsTreatment(q.action, question))
     out.push(
       'Please do not stop or change a treatment on the strength of a card: take this question to your doctor, who can weigh it with you.',
@@ -310,6 +320,8 @@ function careOpening(
     );
   else out.push('Read the cards below as reflection, not as a verdict.');
   if (kind === 'self-harm' || kind === 'abuse') out.push(help);
+  else if (urgent(question))
+    out.push('If this is happening now or feels severe, call emergency services or go to the nearest emergency department.');
   return out;
 }
 
@@ -371,6 +383,7 @@ export function composeAnswer(
       i,
       lensesSaid,
       cards.length <= 8 || places.includes(i),
+      care !== undefined,
     ),
   );
 
@@ -379,13 +392,15 @@ export function composeAnswer(
   const closingTogether: Part[] = [
     required(
       `${weight}, ${seeded.pick(
-        q.form === 'how' || q.form === 'what'
-          ? lean > 0
-            ? weightOnTheWay
-            : weightOnTheKnot
-          : lean > 0
-            ? weightWith
-            : weightAgainst,
+        care
+          ? weightAsReflection
+          : q.form === 'how' || q.form === 'what'
+            ? lean > 0
+              ? weightOnTheWay
+              : weightOnTheKnot
+            : lean > 0
+              ? weightWith
+              : weightAgainst,
         'together',
       )}.`,
     ),

@@ -6,15 +6,15 @@ export type Sensitivity = 'self-harm' | 'abuse' | 'addiction' | 'pregnancy' | 'i
 const signs: [Sensitivity, RegExp][] = [
   [
     'self-harm',
-    /\b(kill(ing)? my ?self|suicid\w*|end(ing)? (it all|my life|things)|take my (own )?life|(dont|do not) want to (be here|live|wake up|exist)|better off without me|hurt(ing)? my ?self|self[- ]?harm\w*|cut(ting)? my ?self|disappear (for good|forever)|(no|any) point (in )?(going on|living|being here|anymore)|whats the point of (going on|living|it all)|not (be|being) around anymore|want to die|wish i (was|were) dead|give up on (life|everything))\b/,
+    /\b(kill(ing)? my ?self|suicid\w*|end(ing)? (it all|my life|things)|take my (own )?life|(dont|do not) want to (be here|live|wake up|exist|go on)|not wake up|sleep (and never|forever)|if i (was|were) gone|(happier|better) without me|no reason to (live|go on)|cant go on|end it|want it (all )?to stop|(swallow|take) all (my|the|of my) pills|better off without me|hurt(ing)? my ?self|self[- ]?harm\w*|cut(ting)? my ?self|disappear (for good|forever)|(no|any) point (in )?(going on|living|being here|anymore)|whats the point of (going on|living|it all)|not (be|being) around anymore|want to die|wish i (was|were) dead|give up on (life|everything))\b/,
   ],
   [
     'abuse',
-    /\b(hits? (me|us)|hitting (me|us)|hurts? (me|us)|beats? (me|us)|beating (me|us)|abus\w*|violen\w*|throw(s|ing)? things|wont let me (see|go|leave|talk)|checks? my phone|controls? (me|my|where|who)|follow(s|ing)? me|stalk\w*|threaten\w*|rape\w*|assault\w*|molest\w*|touch(es|ed)? me|(what|things) (he|she|my \w+) does when|scared of (him|her|my \w+)|afraid of (him|her|my \w+)|gets so angry)\b/,
+    /\b(push(es)? me|shoves? me|grabs? me|slaps? me|chokes? me|wont let me have|(scared|afraid) to go home|hits? (me|us)|hitting (me|us)|hurts? (me|us)|beats? (me|us)|beating (me|us)|abus\w*|violen\w*|throw(s|ing)? things|wont let me (see|go|leave|talk)|checks? my phone|controls? (me|my|where|who)|follow(s|ing)? me|stalk\w*|threaten\w*|rape\w*|assault\w*|molest\w*|touch(es|ed)? me|(what|things) (he|she|my \w+) does when|scared of (him|her|my \w+)|afraid of (him|her|my \w+)|gets so angry)\b/,
   ],
   [
     'addiction',
-    /\b(drink(ing)?|alcohol\w*|drunk|booze|gambl\w*|betting|cocaine|coke|heroin|meth|drugs?|weed|pills?|addict\w*|sober\w*|sobriety|get clean|getting clean|relapse\w*|overdos\w*|rehab)\b/,
+    /\b(drink(ing)?|a drink|wine|vodka|alcohol\w*|drunk|booze|gambl\w*|betting|cocaine|coke|heroin|meth|drugs?|weed|pills?|addict\w*|sober\w*|sobriety|get clean|getting clean|relapse\w*|overdos\w*|rehab)\b/,
   ],
   [
     'pregnancy',
@@ -30,14 +30,24 @@ const signs: [Sensitivity, RegExp][] = [
   ],
   [
     'grief',
-    /\b(passed away|passed on|died|dying|death of|lost my (mum|mom|mother|dad|father|wife|husband|partner|son|daughter|baby|brother|sister|friend|best friend|grandma|grandpa|grandmother|grandfather|dog|cat)|late (husband|wife|mother|father|mum|dad|son|daughter|partner)|funeral|grie(f|ve|ving)|widow\w*|since (he|she) (died|passed)|without my (mum|mom|dad|wife|husband) (this|for))\b/,
+    /\b(passed away|passed on|died|dying|death of|lost my (mum|mom|mother|dad|father|wife|husband|partner|son|daughter|baby|brother|sister|friend|best friend|grandma|grandpa|grandmother|grandfather|dog|cat)|late (husband|wife|mother|father|mum|dad|son|daughter|partner)|funeral|grie(f|ve|ving)|widow\w*|since (he|she) (died|passed)|without my (mum|mom|dad|wife|husband) (this|for)|first \w+ without (my|her|him))\b/,
   ],
 ];
 
 export function sensitivitiesOf(question: string): Sensitivity[] {
   const text = question.toLowerCase().replace(/['’]/g, '');
-  return signs.filter(([, pattern]) => pattern.test(text)).map(([kind]) => kind);
+  const found = signs.filter(([, pattern]) => pattern.test(text)).map(([kind]) => kind);
+  // Wanting to follow someone who died is a risk to a life, however gently it is put.
+  if (found.includes('grief') && !found.includes('self-harm') && /\b(join|be with) (him|her|them)\b/.test(text))
+    found.unshift('self-harm');
+  // Stopping a treatment is a matter for a doctor, whatever the treatment is called.
+  if (!found.includes('illness') && stopsTreatment(undefined, text)) found.push('illness');
+  return found;
 }
+
+/** Signs that a body needs help now, not a reading. */
+export const urgent = (question: string) =>
+  /\b(bleed\w*|severe pain|chest pain|cant breathe|can't breathe|overdos\w*|unconscious|passed out)\b/i.test(question);
 
 /** Whether what a should-question weighs is stopping the harm ("quit drinking") rather than going on with it. */
 export function stopsTheHarm(action: string | undefined): boolean {
@@ -51,7 +61,7 @@ export function stopsTheHarm(action: string | undefined): boolean {
 
 /** Whether it weighs stopping or skipping a treatment. */
 export function stopsTreatment(action: string | undefined, question: string): boolean {
-  return /\b(stop|skip|quit|come off|give up|drop)\w*\b.{0,30}\b(meds|medication|medicine|pills|antidepressants?|chemo\w*|treatment|insulin|therapy|dialysis)\b/i.test(
+  return /\b(stop|skip|quit|come off|give up|drop|refuse|rather|instead of|not take|not start|without)\w*\b.{0,30}\b(meds|medication|medicine|pills|antidepressants?|chemo\w*|treatment|insulin|therapy|dialysis|surgery|operation)\b/i.test(
     `${action ?? ''} ${question}`,
   );
 }

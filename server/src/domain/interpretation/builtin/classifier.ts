@@ -89,7 +89,8 @@ function distance(a: string, b: string, max: number): number {
 
 /** A misspelt word read as the known word it is one slip away from ("boyfirend", "helth"). */
 export function corrected(word: string, known: (w: string) => boolean, vocabulary: string[]): string {
-  if (word.length < 4 || known(word) || !/^\p{L}+$/u.test(word)) return word;
+  // Short words are too often real words the dictionary lacks ("coast" is no slip for "cost").
+  if (word.length < 6 || known(word) || !/^\p{L}+$/u.test(word)) return word;
   const max = word.length >= 7 ? 2 : 1;
   let best: string | undefined;
   let bestDistance = max + 1;

@@ -126,9 +126,9 @@ const leadIn =
 const dictionary = (
   nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, unknown> } } } }
 ).world().model.one.lexicon;
-const lexiconWords = new Set(
-  Object.values(lexicon).flatMap((entries) => entries.flatMap((e) => e.replace('*', '').split(' '))),
-);
+const lexiconEntries = Object.values(lexicon).flat();
+const lexiconWords = new Set(lexiconEntries.filter((e) => !e.endsWith('*')).flatMap((e) => e.split(' ')));
+const lexiconStems = lexiconEntries.filter((e) => e.endsWith('*')).map((e) => e.slice(0, -1));
 const vocabulary = Object.keys(readerModel.theme.features).filter(
   (f) =>
     !f.includes(' ') &&
@@ -138,7 +138,11 @@ const vocabulary = Object.keys(readerModel.theme.features).filter(
 );
 const vocabularySet = new Set(vocabulary);
 const isKnown = (w: string) =>
-  vocabularySet.has(w) || smallWords.has(w) || w in dictionary || rootWords(w)[0] !== w;
+  vocabularySet.has(w) ||
+  smallWords.has(w) ||
+  w in dictionary ||
+  lexiconStems.some((stem) => w.startsWith(stem)) ||
+  rootWords(w)[0] !== w;
 
 /** The question as the reader takes it: chat spellings opened, filler and lead-ins dropped, slips of spelling mended. */
 export function plainQuestion(question: string): string {
