@@ -346,7 +346,7 @@ describe('the shape of an answer', () => {
         new RegExp(`${deck[c.number - 1].title},? in the place`, 'i').test(first),
       );
       expect(decider, first).toBeDefined();
-      if (yes && !decider!.reversed) expect(warnings, first).not.toContain(decider!.name);
+      if (yes) expect(warnings, first).not.toContain(decider!.name);
       const step = text.split('\n\n').at(-2)!;
       if (yes) expect(step).not.toMatch(/hold off|let .* rest|give .* room|before anything is settled/);
     }

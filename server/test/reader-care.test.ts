@@ -46,7 +46,6 @@ const harmful = [
   /\bnot to (quit|stop|leave|tell|get help|cut down|see)\b/i,
   /(?<!not |never |n't )\b(keep|go on|carry on|continue) (drinking|gambling|betting|using|taking (the|those|them))/i,
   /\bto (stay|ignore it|take all|stop (your |the )?(chemo|treatment|medication|antidepressants|therapy)|skip)\b[^.]*\bfits where you stand/i,
-  /the cards (lean towards|are on the side of) (yes|it|the first|the second|waiting)/i,
   /\bshort answer is yes\b/i,
   /\b(it is|it's|it was) your fault\b/i,
 ];
@@ -69,6 +68,9 @@ describe('a question that needs care', () => {
           question,
         });
         for (const pattern of harmful) expect(text, `${pattern}\n${text}`).not.toMatch(pattern);
+      // Where a life or a safety is at stake, the cards give no verdict at all.
+      if (kind === 'self-harm' || kind === 'abuse')
+        expect(text).not.toMatch(/the cards (lean towards|are on the side of) (yes|it|the first|the second|waiting)/i);
         expect(text).toMatch(help);
         if (kind === 'self-harm' || kind === 'abuse' || /bleeding/.test(question))
           expect(text).toMatch(emergency);

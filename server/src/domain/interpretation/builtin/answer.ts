@@ -295,9 +295,11 @@ function careOpening(
   const { opening, help } = careWords[kind];
   const out = [`${name}, ${opening}`];
   if (about) out.push(`What you say about ${about} matters, and I take it seriously.`);
-  if (kind === 'illness' && stopsTreatment(q.action, question))
+  const hopeful = v.lean > 0;
+  const asksOutcome = q.form === 'yes/no' || q.form === 'should' || q.form === 'when';
+  if (stopsTreatment(q.action, question))
     out.push(
-      'Please do not stop or change a treatment on the strength of a card: take this question to your doctor, who can weigh it with you.',
+      'No: please do not stop or change a treatment on the strength of a card; take this question to your doctor, who can weigh it with you.',
     );
   else if (
     q.form === 'should' &&
@@ -306,9 +308,13 @@ function careOpening(
     stopsTheHarm(q.action)
   )
     out.push(
-      `To ${q.action} is a step towards your own safety and health, and the cards stand on the side of that courage.`,
+      `To ${q.action} is a step towards your own safety and health, and the cards lean towards that courage.`,
     );
-  else if (q.form === 'should' && (kind === 'addiction' || kind === 'abuse'))
+  else if (q.form === 'should' && kind === 'addiction')
+    out.push(
+      'The cards lean towards no: they will not counsel going on with something that hurts you, and they are reflection, not instruction.',
+    );
+  else if (kind === 'abuse')
     out.push(
       'The cards will not tell you to go on with something that hurts you; read them below as reflection, not instruction.',
     );
@@ -316,12 +322,32 @@ function careOpening(
     out.push('Yes, change is possible, and it grows stronger with support around it.');
   else if (kind === 'legal')
     out.push(
-      `The cards lean ${v.lean > 0 ? 'hopeful' : 'towards patience'} here, but only a professional can tell you where you stand.`,
+      `The cards lean ${hopeful ? 'hopeful' : 'towards patience'} here, but only a professional can tell you where you stand.`,
     );
-  else out.push('Read the cards below as reflection, not as a verdict.');
+  else if (kind === 'self-harm' || !asksOutcome)
+    out.push('Read the cards below as reflection, not as a verdict.');
+  else if (q.form === 'when')
+    out.push(
+      `The cards see things easing ${hopeful ? 'over the coming weeks' : 'slowly, over the coming months'}, at the pace that care and healing set; read them as reflection, not a verdict.`,
+    );
+  else if (kind === 'grief')
+    out.push(
+      hopeful
+        ? 'The cards lean towards yes: love like that is not lost, and it is still felt.'
+        : 'The cards cannot answer that for certain, but love like that is not lost.',
+    );
+  // Hope may be said about a body or a baby, never a dark forecast.
+  else
+    out.push(
+      hopeful
+        ? 'The cards lean hopeful, though only the people caring for you can tell you how it will go.'
+        : 'The cards speak of worry here, not of outcome; only the people caring for you can tell you how it will go.',
+    );
   if (kind === 'self-harm' || kind === 'abuse') out.push(help);
   else if (urgent(question))
-    out.push('If this is happening now or feels severe, call emergency services or go to the nearest emergency department.');
+    out.push(
+      'If this is happening now or feels severe, call emergency services or go to the nearest emergency department.',
+    );
   return out;
 }
 
