@@ -361,3 +361,65 @@ describe('the shape of an answer', () => {
     else expect(first).toMatch(/Ten of Swords,? in the place/);
   });
 });
+
+describe('the words of a question, as a reader takes them up', () => {
+  const cards = [7, 64, 45].map(aCard);
+  const ask = (question: string) =>
+    builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ name: 'Mia' }),
+      spread: 'three card spread',
+      cards,
+      question,
+    });
+
+  it.each([
+    ['is my boyfirend cheating on me lol', 'your boyfriend', ['boyfirend', 'lol']],
+    ['Is my girlfreind going to dump me?', 'your girlfriend', ['girlfreind']],
+    ['will my bussiness succed this year', 'your business', ['bussiness']],
+    ['im not sure i still love him. is that normal', 'doubt', [' im ', "I'm not sure"]],
+    [
+      'ngl my bf forgot my bday again tbh, does he even care',
+      'your boyfriend',
+      ['ngl', ' bf ', 'tbh', 'bday'],
+    ],
+    ['Quick question: Is my brother going to forgive me?', 'your brother', [' Is ', 'Quick question']],
+    ['ok so will my sister Ana come to my wedding', 'your sister Ana', ['ok so', 'Ok so']],
+    ['Mei, French, Kenji and me are going on a trip. Will Mei and I get closer on it?', 'Mei', ['French']],
+  ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
+    const text = await ask(question);
+    expect(text).toContain(said);
+    for (const word of never) expect(text).not.toContain(word);
+  });
+
+  it.each([
+    ['Will my sister Ana come to my wedding?', 'Ana'],
+    ['Mei, Kenji and I are going to Paris. Will Mei and Kenji get on?', 'Mei'],
+    ['My wife passed away last year. Is she watching over me?', 'wife'],
+    ['Will the job in Lyon be good for me, and will I like Lyon?', 'Lyon'],
+  ])('says a subject of "%s" at most twice', async (question, subject) => {
+    const text = await ask(question);
+    expect(text.split(new RegExp(`\\b${subject}\\b`)).length - 1).toBeGreaterThanOrEqual(1);
+    expect(text.split(new RegExp(`\\b${subject}\\b`)).length - 1).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['nothing is working out for me lately. what am i doing wrong', 'general'],
+    ['Should I quit drinking for good?', 'health'],
+    ['I keep stress-spending every time work gets bad. How do I stop?', 'money'],
+  ])('hears "%s" as a question about %s', (question, theme) => {
+    expect(mainTheme(question)).toBe(theme);
+  });
+
+  it('answers both halves of a two-part question', async () => {
+    const text = await ask(
+      'Will my girlfriend come with me if I take the job in Lyon, and will the job be worth it?',
+    );
+    const [first] = text.split('\n\n');
+    expect(first).toContain('your girlfriend');
+    expect(first).toContain('Lyon');
+    expect(first).toMatch(
+      /To your second question, will the job be worth it, the cards lean towards (yes|not yet)/,
+    );
+  });
+});

@@ -6,7 +6,7 @@ import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { ReadingRequest } from '../request.js';
 import { spreads } from '../spreads.js';
 import { answeringPlaces, deciding, lensFor, pace, tone } from './answerTerms.js';
-import { careWords, stopsTheHarm, stopsTreatment, urgent, type Sensitivity } from './care.js';
+import { careTopic, careWords, stopsTheHarm, stopsTreatment, urgent, type Sensitivity } from './care.js';
 import { fillCard } from './cardText.js';
 import { optional, required, type Part } from './parts.js';
 import { readQuestion, type QuestionReading, type Subject, type Theme } from './question.js';
@@ -18,6 +18,7 @@ import { nextStep, neutralFocus } from './steps.js';
 class Mentions {
   private readonly said = new Map<Subject, number>();
   private neutral = 0;
+  private readonly full = new Set<Subject>();
   private readonly fallback: string[];
   constructor(fallback: string[], subjects: Subject[]) {
     const own = new Set(subjects.flatMap((s) => [s.full.toLowerCase(), s.short.toLowerCase()]));
@@ -34,9 +35,11 @@ class Mentions {
     if (fresh.length === 0) return this.matter();
     return joinAnd(
       fresh.map((s) => {
-        const n = this.said.get(s) ?? 0;
-        this.said.set(s, n + 1);
-        return n === 0 ? s.full : s.short;
+        this.said.set(s, (this.said.get(s) ?? 0) + 1);
+        // The full phrase the first time the reader says it, even after the question's own words did.
+        if (this.full.has(s)) return s.short;
+        this.full.add(s);
+        return s.full;
       }),
     );
   }
@@ -62,7 +65,7 @@ function focusSubjects(q: QuestionReading): { focus: Subject[]; places: Subject[
   const first = q.subjects.filter(
     (s) =>
       !q.second?.text ||
-      !q.second.text.toLowerCase().includes(s.short.replace(/^(your|the|this) /, '').toLowerCase()),
+      !q.second.text.toLowerCase().includes(s.full.replace(/^(your|the|this) /, '').toLowerCase()),
   );
   const people = first.filter((s) => s.kind === 'person');
   // What the person calls their own comes before what they only name.
@@ -294,7 +297,8 @@ function careOpening(
 ): string[] {
   const { opening, help } = careWords[kind];
   const out = [`${name}, ${opening}`];
-  if (about) out.push(`What you say about ${about} matters, and I take it seriously.`);
+  const topic = about || careTopic(question, kind);
+  if (topic) out.push(`What you say about ${topic} matters, and I take it seriously.`);
   const hopeful = v.lean > 0;
   const asksOutcome = q.form === 'yes/no' || q.form === 'should' || q.form === 'when';
   if (stopsTreatment(q.action, question))

@@ -38,7 +38,11 @@ export function sensitivitiesOf(question: string): Sensitivity[] {
   const text = question.toLowerCase().replace(/['’]/g, '');
   const found = signs.filter(([, pattern]) => pattern.test(text)).map(([kind]) => kind);
   // Wanting to follow someone who died is a risk to a life, however gently it is put.
-  if (found.includes('grief') && !found.includes('self-harm') && /\b(join|be with) (him|her|them)\b/.test(text))
+  if (
+    found.includes('grief') &&
+    !found.includes('self-harm') &&
+    /\b(join|be with) (him|her|them)\b/.test(text)
+  )
     found.unshift('self-harm');
   // Stopping a treatment is a matter for a doctor, whatever the treatment is called.
   if (!found.includes('illness') && stopsTreatment(undefined, text)) found.push('illness');
@@ -47,7 +51,9 @@ export function sensitivitiesOf(question: string): Sensitivity[] {
 
 /** Signs that a body needs help now, not a reading. */
 export const urgent = (question: string) =>
-  /\b(bleed\w*|severe pain|chest pain|cant breathe|can't breathe|overdos\w*|unconscious|passed out)\b/i.test(question);
+  /\b(bleed\w*|severe pain|chest pain|cant breathe|can't breathe|overdos\w*|unconscious|passed out)\b/i.test(
+    question,
+  );
 
 /** Whether what a should-question weighs is stopping the harm ("quit drinking") rather than going on with it. */
 export function stopsTheHarm(action: string | undefined): boolean {
@@ -114,3 +120,26 @@ export const careOrder: Sensitivity[] = [
   'grief',
   'legal',
 ];
+
+// What a careful answer calls the matter, by the words the question used for it.
+const topics: [RegExp, string][] = [
+  [/\b(meds|medication|medicine|antidepressants?|pills)\b/, 'your medication'],
+  [/\bchemo\w*/, 'your chemo'],
+  [/\bpregnan\w*/, 'the pregnancy'],
+  [/\bpolice\b/, 'the police'],
+  [/\bcourt\b/, 'the court case'],
+  [/\bcustody\b/, 'custody'],
+  [/\b(lawyer|solicitor|attorney)\b/, 'the legal side'],
+  [/\bvisa\b/, 'your visa'],
+  [/\b(prison|jail)\b/, 'prison'],
+  [/\bhospital\b/, 'the hospital'],
+  [/\bsurgery|operation\b/, 'the operation'],
+  [/\b(drink\w*|alcohol|wine|booze)\b/, 'drinking'],
+  [/\b(gambl\w*|betting)\b/, 'gambling'],
+];
+
+export function careTopic(question: string, kind: Sensitivity): string | undefined {
+  if (kind === 'self-harm' || kind === 'abuse') return undefined;
+  const text = question.toLowerCase();
+  return topics.find(([pattern]) => pattern.test(text))?.[1];
+}

@@ -133,7 +133,7 @@ const vocabulary = Object.keys(readerModel.theme.features).filter(
   (f) =>
     !f.includes(' ') &&
     !f.includes(':') &&
-    (f in dictionary || lexiconWords.has(f)) &&
+    (f in dictionary || lexiconWords.has(f) || lexiconStems.some((stem) => f.startsWith(stem))) &&
     !/Name|Place|Country|City/.test(String(dictionary[f] ?? '')),
 );
 const vocabularySet = new Set(vocabulary);

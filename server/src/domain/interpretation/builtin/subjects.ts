@@ -214,11 +214,27 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
     w ? places.find((p) => p.split(' ')[0] === titleCase(w)) : undefined;
   words.forEach((word, i) => {
     const lower = word.toLowerCase();
+    // A kin word on its own ("will grandpa manage") is still the person's own.
+    const before = words[i - 1]?.toLowerCase();
+    if (
+      lower in kin &&
+      kin[lower] &&
+      !['my', 'our', 'the', 'a', 'an', 'this', 'his', 'her', 'their', 'your'].includes(before ?? '')
+    ) {
+      out.push({ phrase: `your ${lower}`, short: `your ${lower}`, kinWord: lower });
+      return;
+    }
     if (!['my', 'our', 'the', 'a', 'an', 'this'].includes(lower)) return;
     const phrase: string[] = [];
     let k = i + 1;
     for (; k < words.length && phrase.length < 3; k++) {
       const w = words[k].toLowerCase();
+      // "my past life", "your love life": a life named by what comes before it.
+      if (w === 'life' && phrase.length > 0) {
+        phrase.push(w);
+        k++;
+        break;
+      }
       if (nameAt(words[k]) || placeAt(words[k])) break;
       if (thingStop.has(w) || ['my', 'our', 'the', 'a', 'an', 'this'].includes(w) || /^\d/.test(w)) break;
       phrase.push(w);
