@@ -44,6 +44,14 @@ class Mentions {
     );
   }
 
+  /** Names once what the answer has not yet spoken of: "Taken together, they speak to the sea and your dreams." */
+  rest(subjects: Subject[]): string | undefined {
+    const unsaid = subjects.filter((s) => !this.said.has(s)).slice(0, 3);
+    if (unsaid.length === 0) return undefined;
+    for (const s of unsaid) this.said.set(s, 1);
+    return `Taken together, these cards speak to ${joinAnd(unsaid.map((s) => s.full))}.`;
+  }
+
   /** Counts a subject said inside words the question gave ("to accept the job in Lyon"). */
   noteSaid(text: string, subjects: Subject[]) {
     for (const s of subjects)
@@ -69,7 +77,7 @@ function focusSubjects(q: QuestionReading): { focus: Subject[]; places: Subject[
   );
   const people = first.filter((s) => s.kind === 'person');
   // What the person calls their own comes before what they only name.
-  const all = first.filter((s) => s.kind === 'thing');
+  const all = first.filter((s) => s.kind === 'thing' && !s.bare);
   const own = all.filter((s) => s.full.startsWith('your '));
   const things = own.length > 0 ? own : all.slice(0, 1);
   const focus = people.length > 0 ? [...people.slice(0, 2), ...things.slice(0, 1)] : things.slice(0, 2);
@@ -420,6 +428,7 @@ export function composeAnswer(
   const [note] = profileParts(theme);
   const weight = trumpsSentence(cards, spread).replace(/\.$/, '');
   const closingTogether: Part[] = [
+    ...optional(mentions.rest(q.subjects), 7),
     required(
       `${weight}, ${seeded.pick(
         care

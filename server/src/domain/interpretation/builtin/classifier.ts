@@ -22,7 +22,10 @@ export interface Example {
  * A multinomial logistic regression, trained by full-batch gradient descent from zero weights, so
  * the same examples always give the same model.
  */
-export function train(examples: Example[], epochs = 300, rate = 0.5, l2 = 0.002): TrainedModel {
+export function train(
+  examples: Example[],
+  { epochs = 300, rate = 0.5, l2 = 0.002, seedWeight = 0.3 } = {},
+): TrainedModel {
   const labels = [...new Set(examples.map((e) => e.label))].sort();
   const names = [...new Set(examples.flatMap((e) => e.features))].sort();
   const index = new Map(names.map((n, i) => [n, i]));
@@ -31,7 +34,7 @@ export function train(examples: Example[], epochs = 300, rate = 0.5, l2 = 0.002)
   const rows = examples.map((e) => ({
     x: [...new Set(e.features)].map((f) => index.get(f)!),
     y: labels.indexOf(e.label),
-    weight: e.seed ? 0.3 : 1,
+    weight: e.seed ? seedWeight : 1,
   }));
   const total = rows.reduce((s, r) => s + r.weight, 0);
   for (let epoch = 0; epoch < epochs; epoch++) {

@@ -12,6 +12,8 @@ export interface Subject {
   short: string;
   /** Only when the question gives it: by a kin word ("sister") or the only he or she it uses. */
   pronoun?: 'he' | 'she';
+  /** A plain noun of the question, spoken of once beside the rest rather than as the focus. */
+  bare?: true;
 }
 
 const kin: Record<string, 'he' | 'she' | null> = {
@@ -197,11 +199,24 @@ export function nounsOf(question: string): { all: Set<string>; salient: string[]
   const all = new Set<string>();
   for (const t of (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms))
     if (t.tags.includes('Noun') && !t.tags.includes('Pronoun')) all.add(clean(t.text).toLowerCase());
-  const salient = (
-    doc.match('#Noun+').not('(#Pronoun|#Possessive|#Date|#Value|#Person|#Place)').out('array') as string[]
-  )
-    .map((n) => clean(n).toLowerCase())
-    .filter((n) => n !== '' && !n.split(' ').some((w) => generic.has(w)));
+  const dictionary = (
+    nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, string> } } } }
+  ).world().model.one.lexicon;
+  const salient: string[] = [];
+  const matches = doc
+    .match('the? #Noun+')
+    .not('(#Pronoun|#Possessive|#Date|#Value|#Person|#Place|#Verb)')
+    .json() as { terms: Term[] }[];
+  for (const m of matches) {
+    const words = m.terms.map((t) => clean(t.text).toLowerCase()).filter(Boolean);
+    const named = words.filter((w) => w !== 'the');
+    // A word the dictionary knows as a verb or a describing word is no subject ("stop", "well").
+    const plain = (w: string) =>
+      !generic.has(w) &&
+      !/Verb|Infinitive|Adverb|Adjective|Modal/.test(dictionary[w] ?? '') &&
+      !nlp(w).has('(#Verb|#Adjective|#Adverb)');
+    if (named.length > 0 && named.every(plain)) salient.push(words.join(' '));
+  }
   return { all, salient };
 }
 
@@ -292,10 +307,15 @@ export function subjectsOf(
     subjects.push({ kind: 'person', full: p, short: p.split(' ')[0], ...(pronoun ? { pronoun } : {}) });
   }
   for (const p of found.places) if (!named.has(p)) subjects.push({ kind: 'place', full: p, short: p });
-  // A question that names nothing of its own is still about something: its first plain noun.
-  const bare = nouns.salient.find((n) => !subjects.some((s) => s.full.toLowerCase().includes(n)));
-  if (bare && !subjects.some((s) => s.kind === 'thing'))
-    subjects.push({ kind: 'thing', full: bare, short: bare });
+  // Plain nouns the question is about beyond what it calls its own ("investors", "the sea").
+  for (const n of nouns.salient) {
+    if (subjects.length >= 4) break;
+    const covered = subjects.some(
+      (s) => s.full.toLowerCase().includes(n) || n.includes(s.short.toLowerCase()),
+    );
+    if (!covered && !n.split(' ').some((w) => timeWords.has(w) || w in kin))
+      subjects.push({ kind: 'thing', full: n, short: n, bare: true });
+  }
   const seen = new Set<string>();
   const unique = subjects.filter((s) => !seen.has(s.full.toLowerCase()) && seen.add(s.full.toLowerCase()));
   return { subjects: unique.slice(0, 4), people: found.people, places: found.places };
