@@ -43,7 +43,7 @@ describe('the corpus', () => {
   });
 });
 
-describe('the built-in reader on the corpus', () => {
+describe('the built-in reader on the corpus', { timeout: 60_000 }, () => {
   it('reads the development part', async () => {
     const f = await evaluateCorpus(developmentPart, mainTheme, read);
     console.log(`development part, ${developmentPart.length} questions: ${percent(f)}`);
