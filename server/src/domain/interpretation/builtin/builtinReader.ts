@@ -4,6 +4,7 @@ import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { Reader, ReadingRequest } from '../request.js';
 import { spreads, type SpreadInfo } from '../spreads.js';
 import { composeAnswer } from './answer.js';
+import { readQuestion } from './question.js';
 import { fillCard, reversedReading } from './cardText.js';
 import type { Theme } from './lexicon.js';
 import { optional, required, type Part } from './parts.js';
@@ -148,6 +149,10 @@ export function fitLength(paragraphs: Part[][]): string {
   }
   return text;
 }
+
+// The parser and the lexicon in its plain forms are made ready when the server loads the reader,
+// not on the first person's question.
+readQuestion('Will my sister Ana get the job in Lyon by summer?');
 
 export const builtinReader: Reader = {
   async read(request) {
