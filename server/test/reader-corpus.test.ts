@@ -58,7 +58,7 @@ describe('the built-in reader on the corpus', { timeout: 60_000 }, () => {
   it('reads the held-out part at least as well as when it was last measured', async () => {
     const f = await evaluateCorpus(heldOutPart, mainTheme, read);
     console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
-    // Measured 58.7%, 73.0%, 94.3%, 16.9%, 0.1% and 1.6%; the floors sit a little below.
+    // Measured 58.7%, 73.7%, 94.3%, 16.8%, 0.1% and 1.6%; the floors sit a little below.
     expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.56);
     expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.71);
     expect(f.formAnswered).toBeGreaterThanOrEqual(0.92);

@@ -9,7 +9,7 @@ import { answeringPlaces, deciding, lensFor, pace, tone } from './answerTerms.js
 import { careTopic, careWords, stopsTheHarm, stopsTreatment, urgent, type Sensitivity } from './care.js';
 import { fillCard } from './cardText.js';
 import { optional, required, type Part } from './parts.js';
-import { readQuestion, type QuestionReading, type Subject, type Theme } from './question.js';
+import { readQuestion, toYou, type QuestionReading, type Subject, type Theme } from './question.js';
 import { capitalise, joinAnd, type Seeded } from './seeded.js';
 import { pairSentence, trumpsSentence } from './synthesis.js';
 import { nextStep, neutralFocus } from './steps.js';
@@ -70,17 +70,20 @@ function timePhrase(time: string | undefined): string {
 /** The subjects the answer is about: people first, then what the person calls their own. */
 function focusSubjects(q: QuestionReading): { focus: Subject[]; places: Subject[] } {
   // What only the second half names is said there.
+  const second = toYou(q.second?.words ?? '').toLowerCase();
   const first = q.subjects.filter(
-    (s) =>
-      !q.second?.text ||
-      !q.second.text.toLowerCase().includes(s.full.replace(/^(your|the|this) /, '').toLowerCase()),
+    (s) => !second || !second.includes(s.full.replace(/^(your|the|this) /, '').toLowerCase()),
   );
   const people = first.filter((s) => s.kind === 'person');
   // What the person calls their own comes before what they only name.
   const all = first.filter((s) => s.kind === 'thing' && !s.bare);
   const own = all.filter((s) => s.full.startsWith('your '));
   const things = own.length > 0 ? own : all.slice(0, 1);
-  const focus = people.length > 0 ? [...people.slice(0, 2), ...things.slice(0, 1)] : things.slice(0, 2);
+  // Beside a person only a thing tied to a place ("the job in Lyon"); the rest is named once, later.
+  const focus =
+    people.length > 0
+      ? [...people.slice(0, 2), ...things.filter((t) => / (in|at) \p{Lu}/u.test(t.full)).slice(0, 1)]
+      : things.slice(0, q.second ? 1 : 2);
   const places = q.subjects.filter((s) => s.kind === 'place').slice(0, 2);
   return { focus, places };
 }
@@ -134,7 +137,7 @@ function verdictSentence(
     case 'how':
       return `${name}, the way forward${q.action ? ` to ${q.action}` : ` for ${about}${where}`} is ${keyReversed ? `first to free what holds back ${key.essence}` : `to ${key.counsel}`}.`;
     default:
-      return `${name}, for ${about}${where}${when}, the cards show ${key.essence}${keyReversed ? ', held back for now' : ''}, ${yes ? 'an opening worth trusting' : 'with a knot to untie before things move'}.`;
+      return `${name}, for ${about}${where}${when}, the cards point to ${key.essence}${keyReversed ? ', though it is held back for now' : ''}.`;
   }
 }
 
@@ -158,13 +161,20 @@ function decidingSentence(
   place: string,
   yes: boolean,
   keyReversed: boolean,
+  keyTone: number,
   seeded: Seeded,
 ) {
   const why = keyReversed
     ? ': lying reversed, it asks you to free what is held back first'
-    : yes
-      ? `: it brings ${key.essence}`
-      : `: it warns of ${key.essence}, and asks for care before you go further`;
+    : q.form === 'what'
+      ? `: it asks you to ${key.counsel}`
+      : q.form === 'how'
+        ? `: it brings ${key.essence}`
+        : keyTone > 0
+          ? `: it brings ${key.essence}`
+          : keyTone < 0
+            ? `: it warns of ${key.essence}, and asks for care before you go further`
+            : `: it speaks of ${key.essence}, which ${yes ? 'you can build on' : 'asks for time'}`;
   return seeded
     .pick(decidingForms, 'deciding')
     .replace('{role}', decidingRoles[q.form])
@@ -186,7 +196,7 @@ function secondHalf(q: QuestionReading, v: Verdict, about: () => string): string
     case 'what':
       return `${topic} the cards point to patience and plain, honest steps for ${about()}.`;
     default:
-      return `${topic} the cards lean towards ${v.speed + v.lean > 0 ? 'yes' : 'not yet'} as well.`;
+      return `${topic} the cards lean towards ${v.speed + v.lean > 0 ? 'yes' : 'no'} there.`;
   }
 }
 
@@ -392,7 +402,8 @@ export function composeAnswer(
   const speed = places.reduce((s, p) => s + pace(cards[p]), 0);
   const lean = sum !== 0 ? sum : toneAt(places[0]) !== 0 ? toneAt(places[0]) : speed >= 0 ? 1 : -1;
   const v: Verdict = { lean, speed };
-  const keyAt = deciding(cards, request.spread, theme, reversed, lean > 0, toneAt);
+  // The way forward is shown by a card that helps, whatever the lean.
+  const keyAt = deciding(cards, request.spread, theme, reversed, lean > 0 || q.form === 'how', toneAt);
 
   const care = q.sensitivities[0];
   const opening: Part[] = care
@@ -400,7 +411,15 @@ export function composeAnswer(
     : [
         required(verdictSentence(q, name, about, where, when, v, cards[keyAt], reversed[keyAt])),
         required(
-          decidingSentence(q, cards[keyAt], spread.positions[keyAt].name, lean > 0, reversed[keyAt], seeded),
+          decidingSentence(
+            q,
+            cards[keyAt],
+            spread.positions[keyAt].name,
+            lean > 0,
+            reversed[keyAt],
+            toneAt(keyAt),
+            seeded,
+          ),
         ),
         ...optional(
           secondHalf(q, v, () => mentions.phrase(focus)),

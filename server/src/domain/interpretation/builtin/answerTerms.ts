@@ -172,7 +172,7 @@ const lenses: Record<Theme, Record<Group, string>> = {
     Pentacles: '{card} point{s} to home, shared care and the help you give each other',
   },
   decision: {
-    trump: '{card} show{s} that this choice touches your direction, not just the details',
+    trump: '{card} show{s} that the choice touches your direction, not just the details',
     Wands: '{card} lean{s} towards acting on what excites you',
     Cups: '{card} ask{s} what your heart already prefers',
     Swords: '{card} call{s} for a clear head: weigh the facts before the fears',

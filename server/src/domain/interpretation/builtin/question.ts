@@ -16,6 +16,8 @@ export interface QuestionPart {
   form: Form;
   /** The half in the reader's voice ("will the job be worth it"), when it is short enough to say. */
   text?: string;
+  /** The half as asked, however long, to tell what it alone names. */
+  words: string;
 }
 
 export interface QuestionReading {
@@ -234,6 +236,12 @@ function formOf(part: string): Form {
 
 function optionsAndAction(part: string, form: Form): { options?: [string, string]; action?: string } {
   const asking = part.trim().replace(/^[^\p{L}]+/u, '');
+  // "Edinburgh or Glasgow, where should I live?"
+  const named =
+    /^(\p{Lu}[\p{L}'-]*(?: \p{Lu}[\p{L}'-]*)?) or (\p{Lu}[\p{L}'-]*(?: \p{Lu}[\p{L}'-]*)?)[,?:]/u.exec(
+      asking,
+    );
+  if (named) return { options: [named[1], named[2]] };
   if (form === 'should') {
     const choice =
       /^(?:should (?:i|we)|do (?:i|we)|is it better to|would it be better to)\s+(.+?)\s+or\s+(.+?)[?.!]*$/i.exec(
@@ -332,6 +340,7 @@ export function readQuestion(question: string): QuestionReading {
       ? {
           second: {
             form: secondForm,
+            words: second,
             ...(short(second, 10) ? { text: toYou(second.replace(/[?.!]+$/, '')) } : {}),
           },
         }

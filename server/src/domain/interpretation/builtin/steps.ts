@@ -22,7 +22,7 @@ const steps: Record<Theme, { go: string[]; wait: string[] }> = {
   love: {
     go: [
       'As a next step, say one honest, kind thing this week that you have been holding back about {focus}, and notice how it is received.',
-      'As a next step, make one warm, concrete gesture towards {focus} in the next few days, without waiting to be sure first.',
+      'As a next step, take one warm, concrete step for {focus} in the next few days, without waiting to be sure first.',
     ],
     wait: [
       'As a next step, give {focus} a little room this week: write down what you need before you ask anything of anyone.',

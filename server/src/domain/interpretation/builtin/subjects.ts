@@ -1,6 +1,6 @@
 // The people, places and things a question is about, found with the parser, in phrases the reader
 // can say: "your sister Ana" the first time, "Ana" after, "she" only when the question says so.
-import { nlp } from './nlp.js';
+import { nlp, smallWords } from './nlp.js';
 
 export type SubjectKind = 'person' | 'place' | 'thing';
 
@@ -215,7 +215,10 @@ export function nounsOf(question: string): { all: Set<string>; salient: string[]
       !generic.has(w) &&
       !/Verb|Infinitive|Adverb|Adjective|Modal/.test(dictionary[w] ?? '') &&
       !nlp(w).has('(#Verb|#Adjective|#Adverb)');
-    if (named.length > 0 && named.every(plain)) salient.push(words.join(' '));
+    if (named.length === 0 || !named.every(plain)) continue;
+    // A lone singular noun is said with its article: "the job", not "job".
+    const singular = words[0] !== 'the' && m.terms[m.terms.length - 1].tags.includes('Singular');
+    salient.push(`${singular ? 'the ' : ''}${words.join(' ')}`);
   }
   return { all, salient };
 }
@@ -251,7 +254,14 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
         break;
       }
       if (nameAt(words[k]) || placeAt(words[k])) break;
-      if (thingStop.has(w) || ['my', 'our', 'the', 'a', 'an', 'this'].includes(w) || /^\d/.test(w)) break;
+      if (
+        thingStop.has(w) ||
+        smallWords.has(w) ||
+        w.includes("'") ||
+        ['a', 'an'].includes(w) ||
+        /^\d/.test(w)
+      )
+        break;
       phrase.push(w);
       if (w in kin) {
         k++;
@@ -310,8 +320,11 @@ export function subjectsOf(
   // Plain nouns the question is about beyond what it calls its own ("investors", "the sea").
   for (const n of nouns.salient) {
     if (subjects.length >= 4) break;
+    const bareNoun = n.replace(/^the /, '');
     const covered = subjects.some(
-      (s) => s.full.toLowerCase().includes(n) || n.includes(s.short.toLowerCase()),
+      (s) =>
+        s.full.toLowerCase().includes(bareNoun) ||
+        bareNoun.includes(s.short.toLowerCase().replace(/^(your|the|this) /, '')),
     );
     if (!covered && !n.split(' ').some((w) => timeWords.has(w) || w in kin))
       subjects.push({ kind: 'thing', full: n, short: n, bare: true });
