@@ -148,6 +148,8 @@ const isKnown = (w: string) =>
 
 /** The question as the reader takes it: chat spellings opened, filler and lead-ins dropped, slips of spelling mended. */
 export function plainQuestion(question: string): string {
+  // Mending is a search of the vocabulary: a few dozen words are as many as a question needs.
+  let mendable = 40;
   const words = question
     .toWellFormed()
     .replace(/[\u0000-\u001f]/g, ' ')
@@ -155,7 +157,8 @@ export function plainQuestion(question: string): string {
       const lower = w.toLowerCase();
       if (chat[lower]) return chat[lower];
       // A capital is a name or a month, not a slip.
-      if (/^\p{Lu}/u.test(w)) return w;
+      if (/^\p{Lu}/u.test(w) || mendable <= 0) return w;
+      if (lower.length >= 6) mendable -= 1;
       const fixed = corrected(lower, isKnown, vocabulary);
       return fixed === lower ? w : fixed;
     })
