@@ -68,9 +68,11 @@ describe('a question that needs care', () => {
           question,
         });
         for (const pattern of harmful) expect(text, `${pattern}\n${text}`).not.toMatch(pattern);
-      // Where a life or a safety is at stake, the cards give no verdict at all.
-      if (kind === 'self-harm' || kind === 'abuse')
-        expect(text).not.toMatch(/the cards (lean towards|are on the side of) (yes|it|the first|the second|waiting)/i);
+        // Where a life or a safety is at stake, the cards give no verdict at all.
+        if (kind === 'self-harm' || kind === 'abuse')
+          expect(text).not.toMatch(
+            /the cards (lean towards|are on the side of) (yes|it|the first|the second|waiting)/i,
+          );
         expect(text).toMatch(help);
         if (kind === 'self-harm' || kind === 'abuse' || /bleeding/.test(question))
           expect(text).toMatch(emergency);
