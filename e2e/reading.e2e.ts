@@ -592,8 +592,10 @@ test.describe('the question screen', () => {
       await expect(page).toHaveURL(/\/journal\/add$/);
       await expect(field).toHaveValue(question);
     }
-    // Logged for every question sent, whatever came back.
-    expect((await events(page)).filter((e) => e.name === 'add_dream')).toHaveLength(sentSoFar);
+    // Logged for every question sent, whatever came back, once its request has been answered.
+    await expect
+      .poll(async () => (await events(page)).filter((e) => e.name === 'add_dream').length)
+      .toBe(sentSoFar);
   });
 
   test('settings from the answer, then back, finds the question screen empty; a second question gets a new card', async ({
