@@ -195,8 +195,11 @@ function secondHalf(q: QuestionReading, v: Verdict, about: () => string): string
     case 'how':
     case 'what':
       return `${topic} the cards point to patience and plain, honest steps for ${about()}.`;
-    default:
-      return `${topic} the cards lean towards ${v.speed + v.lean > 0 ? 'yes' : 'no'} there.`;
+    default: {
+      // A half about what is to come is "not yet" rather than a closed no.
+      const toCome = /^(will|can|could|would|shall)\b/i.test(q.second.words.trim());
+      return `${topic} the cards lean towards ${v.speed + v.lean > 0 ? 'yes' : toCome ? 'not yet' : 'no'} there.`;
+    }
   }
 }
 
