@@ -411,6 +411,13 @@ describe('the words of a question, as a reader takes them up', () => {
     expect(mainTheme(question)).toBe(theme);
   });
 
+  it('answers the second of two asking sentences inside its own sentence', async () => {
+    const [first] = (await ask('Does Sam still care about me? Will he call me this week?')).split('\n\n');
+    expect(first).toMatch(
+      /To your second question, will he call you this week, the cards lean towards (yes|not yet)/,
+    );
+  });
+
   it('answers both halves of a two-part question', async () => {
     const text = await ask(
       'Will my girlfriend come with me if I take the job in Lyon, and will the job be worth it?',

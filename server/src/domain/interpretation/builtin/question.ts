@@ -313,6 +313,9 @@ const short = (text: string | undefined, words = maxEchoWords) =>
 const doubtful =
   /\b(not sure|unsure|don't know if|do not know if|doubt\w*|not certain|wonder if|i'm not in love|not in love with|don't think|do not think|not over)\b/i;
 
+/** A half said inside the reader's sentence: "Will she come" is "will she come"; a name keeps its capital. */
+const inSentence = (text: string) => (asks.test(text) ? text.charAt(0).toLowerCase() + text.slice(1) : text);
+
 export function readQuestion(question: string): QuestionReading {
   const plain = plainQuestion(question);
   const asking = askingSentence(plain);
@@ -344,7 +347,7 @@ export function readQuestion(question: string): QuestionReading {
           second: {
             form: secondForm,
             words: second,
-            ...(short(second, 10) ? { text: toYou(second.replace(/[?.!]+$/, '')) } : {}),
+            ...(short(second, 10) ? { text: inSentence(toYou(second.replace(/[?.!]+$/, ''))) } : {}),
           },
         }
       : {}),
