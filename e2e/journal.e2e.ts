@@ -381,8 +381,9 @@ test.describe('reversed cards', () => {
     const cards = (await sent).postDataJSON().cards as { name: string; reversed?: boolean }[];
     expect(cards.map((c) => c.reversed)).toEqual([true, true, true]);
     await expect(page).toHaveURL(/\/interpret$/);
+    // The first card's paragraph opens with its place and its name, read reversed.
     await expect(shownScreen(page).locator('.dream-text')).toContainText(
-      `${cards[0].name} lies reversed in the place of`,
+      new RegExp(`The past: (the )?${cards[0].name.replace(/^The /, '')}, reversed\\.`),
     );
 
     // The saved Reading keeps the orientation.
@@ -399,7 +400,7 @@ test.describe('reversed cards', () => {
       .toContain('What should I let go of now?')
       .then(() => page.evaluate(() => (window as unknown as { __shared: ShareData }).__shared.text!));
     expect(shared).toContain(`Cards: ${cards.map((c) => `${c.name} (reversed)`).join(', ')}`);
-    expect(shared).toContain('lies reversed');
+    expect(shared).toContain(', reversed.');
   });
 
   test('with no share sheet the reading goes to the clipboard', async ({ page, server, context }) => {

@@ -597,7 +597,6 @@ test.describe('the question screen', () => {
       await expect(field).toHaveValue(question);
     }
     // Logged for every question sent, whatever came back.
-    // Logged for every question sent, whatever came back.
     expect(await addDreamEvents()).toBe(sentSoFar);
   });
 

@@ -3,6 +3,7 @@ import { builtinReader, maxWords, minWords } from '../src/domain/interpretation/
 import { mainTheme } from '../src/domain/interpretation/builtin/question.js';
 import { deck } from '../src/domain/interpretation/cards.js';
 import type { ReadingRequest } from '../src/domain/interpretation/request.js';
+import { spreads } from '../src/domain/interpretation/spreads.js';
 import { aCard, aProfile, spreadSizes, type Spread } from './support/fixtures.js';
 
 const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
@@ -207,9 +208,7 @@ describe('an answer to a question', () => {
 
   it('answers first, in the terms of the question, and agrees with a plural card name', async () => {
     const text = await ask('Is Jonas still committed to me after our move to Oslo?');
-    expect(text).toMatch(
-      /^Mia, the (short answer is yes|honest answer is not yet|cards give no plain yes or no)/,
-    );
+    expect(text).toMatch(/^Mia, the cards lean towards (yes|not yet)/);
     expect(text).toContain('Jonas');
     expect(text).toContain('Oslo');
     expect(text).not.toMatch(/Lovers (speaks|shows|brings|points|asks|carries|is)\b/);
@@ -218,8 +217,9 @@ describe('an answer to a question', () => {
 
   it('weighs the two ways of an either-or question by name', async () => {
     const text = await ask('Should I accept the new job offer in Berlin or stay where I am?');
-    expect(text).toContain('to accept the new job offer in Berlin, or to stay where you are');
-    expect(text).toMatch(/The cards lean towards the (first|second)/);
+    expect(text).toContain('to accept the new job offer in Berlin');
+    expect(text).toContain('to stay where you are');
+    expect(text).toMatch(/the cards lean towards the (first|second)/);
   });
 
   it.each([
@@ -255,9 +255,178 @@ describe('a reversed card in an answer', () => {
       });
     const upright = await read(false);
     const reversed = await read(true);
-    expect(upright).toMatch(/^Mia, the short answer is yes/);
-    expect(reversed).toMatch(/^Mia, the honest answer is not yet/);
-    expect(reversed).toContain('The Lovers lie reversed in the place of the past.');
+    expect(upright).toMatch(/^Mia, the cards lean towards yes/);
+    expect(reversed).toMatch(/^Mia, the cards lean towards not yet/);
+    expect(reversed).toContain('The past: the Lovers, reversed.');
     expect(upright).not.toContain('reversed');
+  });
+});
+
+describe('the shape of an answer', () => {
+  const byName = (name: string) => deck.find((c) => c.name === name)!.number;
+  // Cards a reader takes as warnings: never the reason to go ahead while upright.
+  const warnings = [
+    'The Tower',
+    'The Devil',
+    'The Moon',
+    'Three of Swords',
+    'Five of Swords',
+    'Seven of Swords',
+    'Eight of Swords',
+    'Nine of Swords',
+    'Ten of Swords',
+    'Five of Pentacles',
+    'Five of Cups',
+    'Ten of Wands',
+  ];
+  const sample = (() => {
+    const draw = draws(23);
+    return (Object.keys(spreadSizes) as Spread[]).flatMap((spread) =>
+      Array.from({ length: 16 }, () => ({ spread, cards: draw(spreadSizes[spread]) })),
+    );
+  })();
+  const ask = (spread: Spread, cards: ReturnType<typeof aCard>[], question: string, name = 'Mia Rossi') =>
+    builtinReader.read({ kind: 'answer', profile: aProfile({ name }), spread, cards, question });
+
+  it('comes as the direct answer, one paragraph per card in its place, what they say together and one next step', async () => {
+    for (const { spread, cards } of sample) {
+      const text = await ask(spread, cards, 'Will my sister Ana come to my wedding in Lyon?');
+      expect(text).not.toMatch(/\n{3,}|[ \t]\n|\n[ \t]/);
+      const paragraphs = text.split('\n\n');
+      expect(paragraphs[0]).toMatch(/^Mia, /);
+      const places = spreads[spread].positions;
+      cards.forEach((card, i) => {
+        const place = places[i].name === 'the self' ? 'Yourself' : places[i].name;
+        const title = deck[card.number - 1].title;
+        expect(paragraphs[i + 1].toLowerCase(), paragraphs[i + 1]).toMatch(
+          new RegExp(`^${place.toLowerCase()}: ${title.toLowerCase()}[,.]`),
+        );
+      });
+      const rest = paragraphs.slice(cards.length + 1);
+      expect(rest).toHaveLength(3);
+      expect(rest[1]).toMatch(/^As a next step, [^\n]+\.$/);
+      expect(text.match(/As a next step/g)).toHaveLength(1);
+      expect(rest[2]).toBe('With warmth, Vaticor');
+    }
+  });
+
+  it.each([
+    ['a full name', 'Mia Rossi', 'Mia,'],
+    ['a name with spaces around it', '  Jo  Ann  Lee ', 'Jo,'],
+    ['no name', '', 'Dear friend,'],
+  ])('greets by the first name only, for %s', async (_, name, greeting) => {
+    const [{ spread, cards }] = sample;
+    const answer = await ask(spread, cards, 'Will my exam go well?', name);
+    const meaning = await builtinReader.read({
+      kind: 'generate',
+      profile: aProfile({ name }),
+      spread,
+      cards,
+    });
+    for (const text of [answer, meaning]) {
+      expect(text.startsWith(`${greeting} `)).toBe(true);
+      expect(text).not.toMatch(/Rossi|Lee|Ann\b/);
+    }
+  });
+
+  it.each([
+    'Will I get the job in Lisbon?',
+    'Should I take the job in Lisbon?',
+    'Is my brother going to forgive me?',
+    'Should I sell the house and move to the coast?',
+  ])('gives "%s" one lean: the answer, the deciding card and the next step agree', async (question) => {
+    for (const { spread, cards } of sample) {
+      const text = await ask(spread, cards, question);
+      const [first] = text.split('\n\n');
+      const yes = /lean towards yes/.test(first);
+      const notYet = /lean towards (not yet|no|waiting)/.test(first);
+      expect(yes !== notYet, first).toBe(true);
+      expect(first).not.toMatch(/no plain yes or no|do not choose/);
+      const decider = cards.find((c) =>
+        new RegExp(`${deck[c.number - 1].title},? in the place`, 'i').test(first),
+      );
+      expect(decider, first).toBeDefined();
+      if (yes) expect(warnings, first).not.toContain(decider!.name);
+      const step = text.split('\n\n').at(-2)!;
+      if (yes) expect(step).not.toMatch(/hold off|let .* rest|give .* room|before anything is settled/);
+    }
+  });
+
+  it('never lets a warning card tip a decision towards going ahead', async () => {
+    // Hopeful cards around a warning one in the place that answers for the theme.
+    const cards = [byName('The Sun'), byName('The Star'), byName('Ten of Swords')].map(aCard);
+    const text = await ask('three card spread', cards, 'Should I take the job in Lisbon?');
+    const [first] = text.split('\n\n');
+    if (/lean towards yes/.test(first)) expect(first).not.toMatch(/Ten of Swords,? in the place/);
+    else expect(first).toMatch(/Ten of Swords,? in the place/);
+  });
+});
+
+describe('the words of a question, as a reader takes them up', () => {
+  const cards = [7, 64, 45].map(aCard);
+  const ask = (question: string) =>
+    builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ name: 'Mia' }),
+      spread: 'three card spread',
+      cards,
+      question,
+    });
+
+  it.each([
+    ['is my boyfirend cheating on me lol', 'your boyfriend', ['boyfirend', 'lol']],
+    ['Is my girlfreind going to dump me?', 'your girlfriend', ['girlfreind']],
+    ['will my bussiness succed this year', 'your business', ['bussiness']],
+    ['im not sure i still love him. is that normal', 'doubt', [' im ', "I'm not sure"]],
+    [
+      'ngl my bf forgot my bday again tbh, does he even care',
+      'your boyfriend',
+      ['ngl', ' bf ', 'tbh', 'bday'],
+    ],
+    ['Quick question: Is my brother going to forgive me?', 'your brother', [' Is ', 'Quick question']],
+    ['ok so will my sister Ana come to my wedding', 'your sister Ana', ['ok so', 'Ok so']],
+    ['Mei, French, Kenji and me are going on a trip. Will Mei and I get closer on it?', 'Mei', ['French']],
+  ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
+    const text = await ask(question);
+    expect(text).toContain(said);
+    for (const word of never) expect(text).not.toContain(word);
+  });
+
+  it.each([
+    ['Will my sister Ana come to my wedding?', 'Ana'],
+    ['Mei, Kenji and I are going to Paris. Will Mei and Kenji get on?', 'Mei'],
+    ['My wife passed away last year. Is she watching over me?', 'wife'],
+    ['Will the job in Lyon be good for me, and will I like Lyon?', 'Lyon'],
+  ])('says a subject of "%s" at most twice', async (question, subject) => {
+    const text = await ask(question);
+    expect(text.split(new RegExp(`\\b${subject}\\b`)).length - 1).toBeGreaterThanOrEqual(1);
+    expect(text.split(new RegExp(`\\b${subject}\\b`)).length - 1).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['nothing is working out for me lately. what am i doing wrong', 'general'],
+    ['Should I quit drinking for good?', 'health'],
+    ['I keep stress-spending every time work gets bad. How do I stop?', 'money'],
+  ])('hears "%s" as a question about %s', (question, theme) => {
+    expect(mainTheme(question)).toBe(theme);
+  });
+
+  it('answers the second of two asking sentences inside its own sentence', async () => {
+    const [first] = (await ask('Does Sam still care about me? Will he call me this week?')).split('\n\n');
+    expect(first).toMatch(
+      /To your second question, will he call you this week, the cards lean towards (yes|not yet)/,
+    );
+  });
+
+  it('answers both halves of a two-part question', async () => {
+    const text = await ask(
+      'Will my girlfriend come with me if I take the job in Lyon, and will the job be worth it?',
+    );
+    const [first] = text.split('\n\n');
+    expect(first).toContain('your girlfriend');
+    expect(first).toContain('Lyon');
+    expect(first).toMatch(
+      /To your second question, will the job be worth it, the cards lean towards (yes|not yet)/,
+    );
   });
 });

@@ -338,8 +338,10 @@ describe('reversed cards', () => {
     };
     const res = await server.call('POST', '/api/interpret/answer', { token: owner.token, body });
     expect(res.status).toBe(200);
-    expect(res.text).toContain(`${body.cards[1].name} lies reversed in the place of`);
-    expect(res.text).not.toContain(`${body.cards[0].name} lies reversed`);
+    const placed = (card: { name: string }, place: string) =>
+      new RegExp(`${place}: (the )?${card.name.replace(/^The /, '')}, reversed\\.`, 'i');
+    expect(res.text).toMatch(placed(body.cards[1], 'The present'));
+    expect(res.text).not.toMatch(placed(body.cards[0], 'The past'));
     const list = await server.call('POST', '/api/query', {
       token: owner.token,
       body: { collection: `dreams/${owner.email}/dreams`, orderBy: { field: 'seenOn' } },

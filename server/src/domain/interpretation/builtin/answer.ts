@@ -1,39 +1,65 @@
-// The answer to a question: a direct answer first, the cards as its reasons in the question's own
-// terms, what ties them together, one next step that fits the theme, and the closing.
+// The answer to a question, in paragraphs a screen can lay out: the direct answer (one lean, which
+// the deciding card and the next step share), one paragraph per card in its place, what the cards
+// say together, and one next step. A question that needs care gets warmth and a pointer to help.
+import { cardMeanings } from '@orvenna/contract';
 import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { ReadingRequest } from '../request.js';
 import { spreads } from '../spreads.js';
-import { answeringPlaces, keyCardIndex, lensFor, nextSteps, pace, themeFocus, tone } from './answerTerms.js';
-import { fillCard, reversedReading } from './cardText.js';
-import { required, type Part } from './parts.js';
-import { positionTemplates } from './positions.js';
-import { readQuestion, type QuestionReading, type Theme } from './question.js';
+import { answeringPlaces, deciding, lensFor, pace, tone } from './answerTerms.js';
+import { careTopic, careWords, stopsTheHarm, stopsTreatment, urgent, type Sensitivity } from './care.js';
+import { fillCard } from './cardText.js';
+import { optional, required, type Part } from './parts.js';
+import { readQuestion, toYou, type QuestionReading, type Subject, type Theme } from './question.js';
 import { capitalise, joinAnd, type Seeded } from './seeded.js';
+import { pairSentence, trumpsSentence } from './synthesis.js';
+import { nextStep, neutralFocus } from './steps.js';
 
-const keyRoles: Record<QuestionReading['form'], string> = {
-  'yes/no': 'decides it',
-  when: 'sets the pace',
-  should: 'tips the balance',
-  how: 'shows the way',
-  what: 'says it most clearly',
-};
+/** Says each subject at most twice: the full phrase first, the short one after, then a neutral one. */
+class Mentions {
+  private readonly said = new Map<Subject, number>();
+  private neutral = 0;
+  private readonly full = new Set<Subject>();
+  private readonly fallback: string[];
+  constructor(fallback: string[], subjects: Subject[]) {
+    const own = new Set(subjects.flatMap((s) => [s.full.toLowerCase(), s.short.toLowerCase()]));
+    this.fallback = fallback.filter((f) => !own.has(f));
+  }
 
-const lensOpeners = ['for {focus}, ', 'in the matter of {focus}, '];
-// By the card's tone, for a card whose suit has already spoken for the theme.
-const toneLens = [
-  '{card} {is} a caution worth heeding, not a closed door',
-  '{card} leave{s} the outcome in your hands',
-  '{card} {is} a sign in your favour',
-];
+  /** A neutral name for the matter, each said at most twice. */
+  matter(): string {
+    return this.fallback[Math.floor(this.neutral++ / 2) % this.fallback.length];
+  }
 
-interface Terms {
-  name: string;
-  focus: string;
-  where: string;
-  when: string;
+  phrase(subjects: Subject[]): string {
+    const fresh = subjects.filter((s) => (this.said.get(s) ?? 0) < 2);
+    if (fresh.length === 0) return this.matter();
+    return joinAnd(
+      fresh.map((s) => {
+        this.said.set(s, (this.said.get(s) ?? 0) + 1);
+        // The full phrase the first time the reader says it, even after the question's own words did.
+        if (this.full.has(s)) return s.short;
+        this.full.add(s);
+        return s.full;
+      }),
+    );
+  }
+
+  /** Names once what the answer has not yet spoken of: "Taken together, they speak to the sea and your dreams." */
+  rest(subjects: Subject[]): string | undefined {
+    const unsaid = subjects.filter((s) => !this.said.has(s)).slice(0, 3);
+    if (unsaid.length === 0) return undefined;
+    for (const s of unsaid) this.said.set(s, 1);
+    return `Taken together, these cards speak to ${joinAnd(unsaid.map((s) => s.full))}.`;
+  }
+
+  /** Counts a subject said inside words the question gave ("to accept the job in Lyon"). */
+  noteSaid(text: string, subjects: Subject[]) {
+    for (const s of subjects)
+      if (text.toLowerCase().includes(s.short.replace(/^(your|the) /, '').toLowerCase()))
+        this.said.set(s, (this.said.get(s) ?? 0) + 1);
+  }
 }
 
-/** "first winter" reads "through the first winter"; "the next six months", "over the next six months". */
 function timePhrase(time: string | undefined): string {
   if (!time) return '';
   if (/^the /i.test(time)) return ` over ${time}`;
@@ -41,73 +67,313 @@ function timePhrase(time: string | undefined): string {
   return ` ${time}`;
 }
 
-function termsOf(question: QuestionReading, theme: Theme, name: string, asked: string): Terms {
-  const own = question.people.length > 0 ? [...question.people] : question.ventures.slice(0, 2);
-  // "Will Sofia and I..." is about the two of them.
-  if (question.people.length > 0 && /\band (?:I|me)\b/.test(asked)) own.push('you');
-  return {
-    name: name || 'Dear friend',
-    focus: own.length > 0 ? joinAnd(own) : themeFocus[theme],
-    where: question.places.length > 0 ? `, with ${joinAnd(question.places)} in the picture` : '',
-    when: timePhrase(question.times[0]),
-  };
+/** The subjects the answer is about: people first, then what the person calls their own. */
+function focusSubjects(q: QuestionReading): { focus: Subject[]; places: Subject[] } {
+  // What only the second half names is said there.
+  const second = toYou(q.second?.words ?? '').toLowerCase();
+  const first = q.subjects.filter(
+    (s) => !second || !second.includes(s.full.replace(/^(your|the|this) /, '').toLowerCase()),
+  );
+  const people = first.filter((s) => s.kind === 'person');
+  // What the person calls their own comes before what they only name.
+  const all = first.filter((s) => s.kind === 'thing' && !s.bare);
+  const own = all.filter((s) => s.full.startsWith('your '));
+  const things = own.length > 0 ? own : all.slice(0, 1);
+  // Beside a person only a thing tied to a place ("the job in Lyon"); the rest is named once, later.
+  const focus =
+    people.length > 0
+      ? [...people.slice(0, 2), ...things.filter((t) => / (in|at) \p{Lu}/u.test(t.full)).slice(0, 1)]
+      : things.slice(0, q.second ? 1 : 2);
+  const places = q.subjects.filter((s) => s.kind === 'place').slice(0, 2);
+  return { focus, places };
 }
 
-function directAnswer(
+const timeFrames = {
+  soon: 'within weeks rather than months',
+  season: 'over the next few months, as the season turns',
+  slow: 'slowly, over a season or more; think in months, not weeks',
+};
+
+interface Verdict {
+  /** Above zero the cards lean towards what is hoped for; never zero. */
+  lean: number;
+  speed: number;
+}
+
+function verdictSentence(
   q: QuestionReading,
-  t: Terms,
-  lean: number,
-  speed: number,
+  name: string,
+  about: string,
+  where: string,
+  when: string,
+  v: Verdict,
   key: CardKnowledge,
-  keyCounsel: boolean,
   keyReversed: boolean,
 ): string {
-  const { name, focus, where, when } = t;
+  const yes = v.lean > 0;
   switch (q.form) {
     case 'yes/no':
-      if (lean > 0)
-        return `${name}, the short answer is yes, or very nearly: for ${focus}${where}, the cards lean towards what you hope for${when}.`;
-      if (lean < 0)
-        return `${name}, the honest answer is not yet: for ${focus}${where}, the cards show resistance${when}, though nothing here is closed for good.`;
-      return `${name}, the cards give no plain yes or no for ${focus}${where}: the answer is still taking shape${when}, and your own part in it counts.`;
+      if (q.doubt)
+        return yes
+          ? `${name}, doubt like this is human, and the cards lean towards yes: for ${about}${where}, what matters is still there beneath it${when}, though it asks for honest attention.`
+          : `${name}, your doubt is worth listening to: for ${about}${where}, the cards lean towards no for now${when}, a sign that something real has shifted and deserves an honest look.`;
+      return yes
+        ? `${name}, the cards lean towards yes for ${about}${where}${when}, as long as you play your own part in it.`
+        : `${name}, the cards lean towards not yet for ${about}${where}${when}: there is resistance to work through first, though nothing here is closed for good.`;
     case 'when':
-      if (speed >= 2)
-        return `${name}, the cards point to soon for ${focus}${where}: movement is likely within weeks rather than months.`;
-      if (speed <= -2)
-        return `${name}, the cards ask for patience with ${focus}${where}: this unfolds slowly, over a season or more.`;
-      return `${name}, the cards give ${focus}${where} a few months: expect things to move over the coming season, not overnight.`;
-    case 'should': {
+      return `${name}, the cards see ${about}${where} moving ${v.speed >= 2 ? timeFrames.soon : v.speed <= -2 ? timeFrames.slow : timeFrames.season}.`;
+    case 'should':
       if (q.options) {
         const [a, b] = q.options;
-        const first = speed > 0 || (speed === 0 && lean >= 0);
-        return `${name}, you are weighing two ways: to ${a}, or to ${b}. The cards lean towards the ${first ? 'first' : 'second'}, to ${first ? a : b}.`;
+        return `${name}, of the two ways you are weighing, the cards lean towards the ${yes ? 'first' : 'second'}: to ${yes ? a : b}, rather than to ${yes ? b : a}.`;
       }
-      if (q.action) {
-        if (lean > 0)
-          return `${name}, the cards are on the side of it: to ${q.action} fits where you stand${when}.`;
-        if (lean < 0)
-          return `${name}, the cards counsel patience: not to ${q.action} now, or not in this form.`;
-        return `${name}, the cards do not choose for you whether to ${q.action}, but they ask you to wait for one clearer sign before you commit.`;
-      }
-      if (lean > 0) return `${name}, the cards lean towards yes for ${focus}${where}${when}.`;
-      if (lean < 0) return `${name}, the cards lean towards no for ${focus}${where}, at least for now.`;
-      return `${name}, the cards leave ${focus}${where} open: they show what each way asks of you rather than choosing.`;
-    }
-    case 'how':
-      if (keyReversed)
-        return `${name}, the way forward${q.action ? ` to ${q.action}` : ` for ${focus}${where}`} is first to free what holds back ${key.essence}.`;
       if (q.action)
-        return keyCounsel
-          ? `${name}, to ${q.action}, the way forward is to ${key.counsel}.`
-          : `${name}, to ${q.action}, the way forward lies in ${key.essence}.`;
-      return keyCounsel
-        ? `${name}, the way forward for ${focus}${where} is to ${key.counsel}.`
-        : `${name}, the way forward for ${focus}${where} lies in ${key.essence}.`;
+        return yes
+          ? `${name}, the cards lean towards yes: to ${q.action} fits where you stand${when}.`
+          : `${name}, the cards lean towards waiting: not to ${q.action} yet, or not in this form, until one clearer sign comes.`;
+      return yes
+        ? `${name}, the cards lean towards yes for ${about}${where}${when}.`
+        : `${name}, the cards lean towards no for ${about}${where}, at least for now.`;
+    case 'how':
+      return `${name}, the way forward${q.action ? ` to ${q.action}` : ` for ${about}${where}`} is ${keyReversed ? `first to free what holds back ${key.essence}` : `to ${key.counsel}`}.`;
     default:
-      if (keyReversed)
-        return `${name}, what the cards show for ${focus}${where}${when} is ${key.essence}, held back for now.`;
-      return `${name}, what the cards show for ${focus}${where}${when} is ${key.essence}.`;
+      return `${name}, for ${about}${where}${when}, the cards point to ${key.essence}${keyReversed ? ', though it is held back for now' : ''}.`;
   }
+}
+
+const decidingRoles: Record<QuestionReading['form'], string> = {
+  'yes/no': 'decides it',
+  when: 'sets the pace',
+  should: 'tips the balance',
+  how: 'shows the way',
+  what: 'says it most clearly',
+};
+
+const decidingForms = [
+  'The card that {role} is {card}, in the place of {place}{why}.',
+  '{Card}, in the place of {place}, is the one that {role}{why}.',
+  'What {role} is {card} in the place of {place}{why}.',
+];
+
+function decidingSentence(
+  q: QuestionReading,
+  key: CardKnowledge,
+  place: string,
+  yes: boolean,
+  keyReversed: boolean,
+  keyTone: number,
+  seeded: Seeded,
+) {
+  const why = keyReversed
+    ? ': lying reversed, it asks you to free what is held back first'
+    : q.form === 'what'
+      ? `: it asks you to ${key.counsel}`
+      : q.form === 'how'
+        ? `: it brings ${key.essence}`
+        : keyTone > 0
+          ? `: it brings ${key.essence}`
+          : keyTone < 0
+            ? `: it warns of ${key.essence}, and asks for care before you go further`
+            : `: it speaks of ${key.essence}, which ${yes ? 'you can build on' : 'asks for time'}`;
+  return seeded
+    .pick(decidingForms, 'deciding')
+    .replace('{role}', decidingRoles[q.form])
+    .replace('{Card}', capitalise(key.title))
+    .replace('{card}', key.title)
+    .replace('{place}', place)
+    .replace('{why}', why);
+}
+
+function secondHalf(q: QuestionReading, v: Verdict, about: () => string): string | undefined {
+  if (!q.second) return undefined;
+  const topic = q.second.text
+    ? `To your second question, ${q.second.text},`
+    : 'To the second part of your question,';
+  switch (q.second.form) {
+    case 'when':
+      return `${topic} the cards see it coming ${v.speed >= 2 ? timeFrames.soon : v.speed <= -2 ? timeFrames.slow : timeFrames.season}.`;
+    case 'how':
+    case 'what':
+      return `${topic} the cards point to patience and plain, honest steps for ${about()}.`;
+    default: {
+      // A half about what is to come is "not yet" rather than a closed no.
+      const toCome = /^(will|can|could|would|shall)\b/i.test(q.second.words.trim());
+      return `${topic} the cards lean towards ${v.speed + v.lean > 0 ? 'yes' : toCome ? 'not yet' : 'no'} there.`;
+    }
+  }
+}
+
+// How the weight of the whole spread bears on the answer, by its lean.
+const weightWith = [
+  'and for your question that weight falls on the side of what you hope for',
+  'and here that weight works with you',
+  'so the larger current runs in your favour',
+  'and that weight leans towards an opening',
+  'and the larger pattern supports you here',
+  'and all of it tilts towards what you hope for',
+];
+const weightAgainst = [
+  'and for your question that weight asks for patience',
+  'and here that weight asks you to go gently',
+  'so the larger current asks for time',
+  'and that weight counsels a slower pace',
+  'and the larger pattern asks for care first',
+  'and all of it asks you to prepare before you push',
+];
+
+// For a question of how or what, the weight speaks of the way rather than of a yes.
+const weightOnTheWay = [
+  'and it shows that the way through is there to be walked',
+  'so the larger current carries the steps you take',
+  'and that weight backs each small step you choose',
+];
+const weightOnTheKnot = [
+  'and it shows that the way through starts with what holds you back',
+  'so the larger current asks you to clear the ground first',
+  'and that weight asks for patience with each step',
+];
+
+const weightAsReflection = [
+  'and all of it is for you to reflect on, gently, not to obey',
+  'to be read as reflection, not instruction',
+  'and they ask for gentleness with yourself above all',
+];
+
+const noteTails = [
+  'keep that in mind here',
+  'it holds for this question too',
+  'let that steady you as you go',
+  'that is worth remembering now',
+  'it colours this answer as well',
+  'bring that with you into this',
+];
+
+const placeConnectors = [
+  'a card of {essence}',
+  'which speaks of {essence}',
+  'bringing {essence}',
+  'with its message of {essence}',
+  'showing {essence}',
+  'which tells of {essence}',
+];
+const lensOpeners = [
+  'here, ',
+  'for your question, ',
+  'in this matter, ',
+  'read for what you ask, ',
+  'for you now, ',
+];
+const toneLens = [
+  '{card} {is} a caution worth heeding, not a closed door',
+  '{card} leave{s} the outcome in your hands',
+  '{card} {is} a sign in your favour',
+];
+
+function cardParagraph(
+  card: CardKnowledge,
+  place: string,
+  reversed: boolean,
+  cardTone: number,
+  theme: Theme,
+  seeded: Seeded,
+  i: number,
+  lensesSaid: Set<string>,
+  lensed: boolean,
+  care: boolean,
+): Part {
+  const head = `${place === 'the self' ? 'Yourself' : capitalise(place)}: ${card.title}`;
+  const first = reversed
+    ? `${head}, reversed. ${cardMeanings[card.number].reversed}`
+    : `${head}, ${seeded.pick(placeConnectors, `place-${i}`).replace('{essence}', card.essence)}`;
+  // On a question that needs care, the cards are reflection: no card is a sign to go on or stop.
+  const ways = care
+    ? [lensFor('general', card)]
+    : reversed
+      ? [toneLens[cardTone + 1]]
+      : seeded.pick([0, 1], `lens-${i}`) === 0
+        ? [lensFor(theme, card), toneLens[cardTone + 1]]
+        : [toneLens[cardTone + 1], lensFor(theme, card)];
+  const lens = lensed ? ways.find((l) => !lensesSaid.has(l)) : undefined;
+  const end = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
+  if (!lens) return required(end(first));
+  lensesSaid.add(lens);
+  const opener = seeded.pick(lensOpeners, `opener-${i}`);
+  const clause = lens.replace(/^\{card\}/, card.plural ? 'they' : 'it');
+  // The card and what it says to the question make one sentence, so that two questions rarely share it.
+  return required(
+    reversed
+      ? `${end(first)} ${fillCard(`${capitalise(opener)}${clause}.`, card)}`
+      : fillCard(`${first}; ${opener.toLowerCase()}${clause}.`, card),
+  );
+}
+
+/** What a careful reader says first to a question that touches a life, a body or a safety. */
+function careOpening(
+  q: QuestionReading,
+  kind: Sensitivity,
+  name: string,
+  v: Verdict,
+  question: string,
+  about: string | undefined,
+): string[] {
+  const { opening, help } = careWords[kind];
+  const out = [`${name}, ${opening}`];
+  const topic = about || careTopic(question, kind);
+  if (topic) out.push(`What you say about ${topic} matters, and I take it seriously.`);
+  const hopeful = v.lean > 0;
+  const asksOutcome = q.form === 'yes/no' || q.form === 'should' || q.form === 'when';
+  if (stopsTreatment(q.action, question))
+    out.push(
+      'No: please do not stop or change a treatment on the strength of a card; take this question to your doctor, who can weigh it with you.',
+    );
+  else if (
+    q.form === 'should' &&
+    q.action &&
+    (kind === 'addiction' || kind === 'abuse') &&
+    stopsTheHarm(q.action)
+  )
+    out.push(
+      `To ${q.action} is a step towards your own safety and health, and the cards lean towards that courage.`,
+    );
+  else if (q.form === 'should' && kind === 'addiction')
+    out.push(
+      'The cards lean towards no: they will not counsel going on with something that hurts you, and they are reflection, not instruction.',
+    );
+  else if (kind === 'abuse')
+    out.push(
+      'The cards will not tell you to go on with something that hurts you; read them below as reflection, not instruction.',
+    );
+  else if (kind === 'addiction' && /\b(can|will) i\b/i.test(question))
+    out.push('Yes, change is possible, and it grows stronger with support around it.');
+  else if (kind === 'legal')
+    out.push(
+      `The cards lean ${hopeful ? 'hopeful' : 'towards patience'} here, but only a professional can tell you where you stand.`,
+    );
+  else if (kind === 'self-harm' || !asksOutcome)
+    out.push('Read the cards below as reflection, not as a verdict.');
+  else if (q.form === 'when')
+    out.push(
+      `The cards see things easing ${hopeful ? 'over the coming weeks' : 'slowly, over the coming months'}, at the pace that care and healing set; read them as reflection, not a verdict.`,
+    );
+  else if (kind === 'grief')
+    out.push(
+      hopeful
+        ? 'The cards lean towards yes: love like that is not lost, and it is still felt.'
+        : 'The cards cannot answer that for certain, but love like that is not lost.',
+    );
+  // Hope may be said about a body or a baby, never a dark forecast.
+  else
+    out.push(
+      hopeful
+        ? 'The cards lean hopeful, though only the people caring for you can tell you how it will go.'
+        : 'The cards speak of worry here, not of outcome; only the people caring for you can tell you how it will go.',
+    );
+  if (kind === 'self-harm' || kind === 'abuse') out.push(help);
+  else if (urgent(question))
+    out.push(
+      'If this is happening now or feels severe, call emergency services or go to the nearest emergency department.',
+    );
+  return out;
 }
 
 export function composeAnswer(
@@ -115,91 +381,104 @@ export function composeAnswer(
   seeded: Seeded,
   profileParts: (theme: Theme) => Part[],
   caveats: (theme: Theme) => string[],
-  closing: string,
 ): Part[][] {
   const spread = spreads[request.spread];
   const cards = request.cards.map((c) => cardByNumber(c.number)!);
-  const question = readQuestion(request.question ?? '');
-  const theme = question.themes[0];
-  const terms = termsOf(question, theme, request.profile.name.trim(), request.question ?? '');
+  const asked = request.question ?? '';
+  const q = readQuestion(asked);
+  const theme = q.themes[0];
+  const name = request.profile.name.trim().split(/\s+/)[0] || 'Dear friend';
+  const { focus, places: placeSubjects } = focusSubjects(q);
+  const mentions = new Mentions(neutralFocus[theme], q.subjects);
+  if (q.options) mentions.noteSaid(q.options.join(' '), q.subjects);
+  if (q.action) mentions.noteSaid(q.action, q.subjects);
+  if (q.second?.text) mentions.noteSaid(q.second.text, q.subjects);
+  const about = q.sensitivities.length > 0 && focus.length === 0 ? '' : mentions.phrase(focus);
+  const where = placeSubjects.length > 0 ? `, with ${mentions.phrase(placeSubjects)} in the picture` : '';
+  const when = timePhrase(q.times[0]);
+
   const places = answeringPlaces[request.spread];
-  // A reversed card turns its tone: what helps is held back, what hinders eases.
   const reversed = request.cards.map((c) => c.reversed === true);
   const toneAt = (i: number) => (reversed[i] ? -tone(cards[i]) : tone(cards[i]));
-  const lean = places.reduce((sum, p) => sum + toneAt(p), 0) + toneAt(places[0]);
-  const speed = places.reduce((sum, p) => sum + pace(cards[p]), 0);
-  const keyAt = keyCardIndex(cards, request.spread, theme, reversed);
-  const key = cards[keyAt];
-  const templates = positionTemplates[request.spread];
-  // The key card's counsel is given once: in the answer, or in its place, never in both.
-  const keyCounsel =
-    question.form === 'how' && !reversed[keyAt] && templates[keyAt].some((t) => !t.includes('{counsel}'));
+  const sum = places.reduce((s, p) => s + toneAt(p), 0) + toneAt(places[0]);
+  // One lean, never none: an even spread is settled by the outcome card, then by the pace.
+  const speed = places.reduce((s, p) => s + pace(cards[p]), 0);
+  const lean = sum !== 0 ? sum : toneAt(places[0]) !== 0 ? toneAt(places[0]) : speed >= 0 ? 1 : -1;
+  const v: Verdict = { lean, speed };
+  // The way forward is shown by a card that helps, whatever the lean.
+  const keyAt = deciding(cards, request.spread, theme, reversed, lean > 0 || q.form === 'how', toneAt);
 
-  const opening = [
-    required(directAnswer(question, terms, lean, speed, key, keyCounsel, reversed[keyAt])),
-    required(
-      `The card that ${keyRoles[question.form]} for ${terms.focus} is ${key.title}, in the place of ${spread.positions[keyAt].name}.`,
-    ),
-  ];
-  const reasons: Part[] = [
-    required(
-      seeded.pick(
-        [
-          `Here is why, card by card, for ${terms.focus}.`,
-          `This is how the cards come to that answer about ${terms.focus}.`,
-        ],
-        'reasons',
-      ),
-    ),
-  ];
-  // Ten cards each read for the question would run too long: the answering places speak for it there.
-  const lensedPlaces = cards.length > 8 ? places : cards.map((_, i) => i);
+  const care = q.sensitivities[0];
+  const opening: Part[] = care
+    ? careOpening(q, care, name, v, asked, focus.length > 0 ? about : undefined).map(required)
+    : [
+        required(verdictSentence(q, name, about, where, when, v, cards[keyAt], reversed[keyAt])),
+        required(
+          decidingSentence(
+            q,
+            cards[keyAt],
+            spread.positions[keyAt].name,
+            lean > 0,
+            reversed[keyAt],
+            toneAt(keyAt),
+            seeded,
+          ),
+        ),
+        ...optional(
+          secondHalf(q, v, () => mentions.phrase(focus)),
+          8,
+        ),
+      ];
+
+  // Ten cards each read for the question would run too long: the answering places speak for it.
   const lensesSaid = new Set<string>();
-  let lensed = 0;
-  cards.forEach((card, i) => {
-    const options =
-      keyCounsel && i === keyAt ? templates[i].filter((t) => !t.includes('{counsel}')) : templates[i];
-    const placed = seeded.pick(options, `position-${i}`);
-    // Each way of reading a card for the question is said once; a card left without one stands on its own.
-    const ways = reversed[i] ? [toneLens[toneAt(i) + 1]] : [lensFor(theme, card), toneLens[toneAt(i) + 1]];
-    const lens = ways.find((l) => !lensesSaid.has(l));
-    if (reversed[i]) {
-      // A reversed card is read in its reversed meaning, and then for the question.
-      const read = reversedReading(card, spread.positions[i].name);
-      if (!lensedPlaces.includes(i) || !lens) {
-        reasons.push(required(read));
-        return;
-      }
-      lensesSaid.add(lens);
-      const opener = capitalise(lensOpeners[lensed++ % lensOpeners.length].replace('{focus}', terms.focus));
-      const clause = lens.replace(/^\{card\}/, card.plural ? 'they' : 'it');
-      reasons.push(required(`${read} ${fillCard(`${opener}${clause}.`, card)}`));
-      return;
-    }
-    if (!lensedPlaces.includes(i) || !lens) {
-      reasons.push(required(fillCard(placed, card)));
-      return;
-    }
-    lensesSaid.add(lens);
-    const opener = lensOpeners[lensed++ % lensOpeners.length].replace('{focus}', terms.focus);
-    const clause = lens.replace(/^\{card\}/, card.plural ? 'they' : 'it');
-    reasons.push(required(fillCard(`${placed.replace(/\.$/, '')} — ${opener}${clause}.`, card)));
-  });
-  // The person's circumstances, said once and for the matter asked about.
+  const cardParagraphs = cards.map((card, i) =>
+    cardParagraph(
+      card,
+      spread.positions[i].name,
+      reversed[i],
+      toneAt(i),
+      care ? 'general' : theme,
+      seeded,
+      i,
+      lensesSaid,
+      cards.length <= 8 || places.includes(i),
+      care !== undefined,
+    ),
+  );
+
   const [note] = profileParts(theme);
-  const together = [
-    ...(note
-      ? [{ ...note, text: `${note.text.replace(/\.$/, '')}, and that holds for ${terms.focus} too.` }]
+  const weight = trumpsSentence(cards, spread).replace(/\.$/, '');
+  const closingTogether: Part[] = [
+    ...optional(mentions.rest(q.subjects), 7),
+    required(
+      `${weight}, ${seeded.pick(
+        care
+          ? weightAsReflection
+          : q.form === 'how' || q.form === 'what'
+            ? lean > 0
+              ? weightOnTheWay
+              : weightOnTheKnot
+            : lean > 0
+              ? weightWith
+              : weightAgainst,
+        'together',
+      )}.`,
+    ),
+    ...optional(pairSentence(cards), 2),
+    ...(note && !care
+      ? [{ ...note, text: `${note.text.replace(/\.$/, '')}; ${seeded.pick(noteTails, 'note')}.` }]
       : []),
-    ...caveats(theme).map(required),
+    ...(care
+      ? [required(careWords[care].help)].filter(() => care !== 'self-harm' && care !== 'abuse')
+      : caveats(theme).map(required)),
   ];
-  const step = seeded.pick(nextSteps[theme], 'next-step').replace('{focus}', terms.focus);
+  const step = nextStep(care, theme, lean > 0, seeded).replace('{focus}', mentions.phrase(focus));
   return [
     opening,
-    reasons,
-    together,
+    ...cardParagraphs.map((p) => [p]),
+    closingTogether,
     [required(capitalise(step))],
-    [required(closing.replace('{focus}', terms.focus))],
     [required('With warmth, Vaticor')],
   ];
 }

@@ -103,35 +103,34 @@ const themeCards: Record<Theme, ((c: CardKnowledge) => boolean)[]> = {
   general: [],
 };
 
-/** The card that speaks most directly to the theme, an upright one where there is one. */
-export function keyCardIndex(
+/**
+ * The card that decides the answer: one whose tone agrees with the lean (a warning card is never
+ * the reason to go ahead), speaking to the theme where it can, an upright one where there is one.
+ */
+export function deciding(
   cards: CardKnowledge[],
   spread: SpreadLabel,
   theme: Theme,
-  reversed: boolean[] = [],
+  reversed: boolean[],
+  yes: boolean,
+  toneAt: (i: number) => number,
 ): number {
   const places = answeringPlaces[spread];
-  for (const upright of [true, false]) {
-    const ok = (i: number) => upright === !reversed[i];
-    for (const fits of themeCards[theme]) {
-      const i = places.find((p) => ok(p) && fits(cards[p])) ?? cards.findIndex((c, k) => ok(k) && fits(c));
-      if (i >= 0) return i;
+  const agrees = (i: number) => (yes ? toneAt(i) > 0 : toneAt(i) < 0);
+  const fair = (i: number) => (yes ? toneAt(i) >= 0 : toneAt(i) <= 0);
+  for (const ok of [agrees, fair]) {
+    for (const upright of [true, false]) {
+      const fit = (i: number) => ok(i) && upright === !reversed[i];
+      for (const suits of themeCards[theme]) {
+        const i = places.find((p) => fit(p) && suits(cards[p]));
+        if (i !== undefined) return i;
+      }
+      const i = places.find(fit);
+      if (i !== undefined) return i;
     }
   }
-  return places.find((p) => !reversed[p]) ?? places[0];
+  return places[0];
 }
-
-export const themeFocus: Record<Theme, string> = {
-  love: 'your love life',
-  work: 'your work',
-  money: 'your money',
-  health: 'your health and wellbeing',
-  family: 'your family',
-  decision: 'this choice',
-  timing: 'the timing of things',
-  spirituality: 'your spiritual path',
-  general: 'the road ahead',
-};
 
 type Group = Suit | 'trump';
 
@@ -173,7 +172,7 @@ const lenses: Record<Theme, Record<Group, string>> = {
     Pentacles: '{card} point{s} to home, shared care and the help you give each other',
   },
   decision: {
-    trump: '{card} show{s} that this choice touches your direction, not just the details',
+    trump: '{card} show{s} that the choice touches your direction, not just the details',
     Wands: '{card} lean{s} towards acting on what excites you',
     Cups: '{card} ask{s} what your heart already prefers',
     Swords: '{card} call{s} for a clear head: weigh the facts before the fears',
@@ -205,42 +204,3 @@ const lenses: Record<Theme, Record<Group, string>> = {
 export function lensFor(theme: Theme, card: CardKnowledge): string {
   return lenses[theme][card.suit ?? 'trump'];
 }
-
-export const nextSteps: Record<Theme, string[]> = {
-  love: [
-    'As a next step, say one honest, kind thing this week that you have been holding back about {focus}, and notice how it is received.',
-    'As a next step, give {focus} one unhurried evening this week, phones away, and see what it opens.',
-  ],
-  work: [
-    'As a next step, write down the one result you want most for {focus} and take the smallest concrete step towards it before the week is out.',
-    'As a next step, ask one person whose judgement you trust for twenty minutes of their view on {focus}.',
-  ],
-  money: [
-    'As a next step, before anything is settled about {focus}, sit down with your real numbers, what comes in and what goes out, and choose one change you can keep.',
-    'As a next step, put on paper what is at stake in money where {focus} is concerned, and decide on a single practical change.',
-  ],
-  health: [
-    'As a next step, keep a short note each day this week of how you feel about {focus}, and take it with you when you speak to a doctor.',
-    'As a next step, choose one small, kind habit for {focus}, such as an early night or a daily walk, and keep it for seven days.',
-  ],
-  family: [
-    'As a next step, send a short, warm message this week about {focus}, without asking for anything in return.',
-    'As a next step, set aside one quiet hour for {focus}, to listen without trying to solve anything.',
-  ],
-  decision: [
-    'As a next step, write each way of {focus} at the top of a page, list what it gives and what it costs, and sleep on it one night before you choose.',
-    'As a next step, imagine {focus} already made one way and live with it for a day; notice whether you feel relief or regret.',
-  ],
-  timing: [
-    'As a next step, mark one date a month from now to look again at {focus}, and note in the meantime each sign that things are moving.',
-    'As a next step, choose one thing about {focus} that you can prepare now, so that you are ready when the moment comes.',
-  ],
-  spirituality: [
-    'As a next step, give {focus} ten quiet minutes each morning this week, and write down whatever comes to you.',
-    'As a next step, keep a small journal about {focus} for seven days, noting dreams, signs and moments of calm.',
-  ],
-  general: [
-    'As a next step, choose one small action for {focus} that fits what the cards say, do it within three days, and notice what shifts.',
-    'As a next step, write your question and the card that struck you most on a slip of paper, and look at it again in a week.',
-  ],
-};

@@ -4,6 +4,7 @@ import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { Reader, ReadingRequest } from '../request.js';
 import { spreads, type SpreadInfo } from '../spreads.js';
 import { composeAnswer } from './answer.js';
+import { readQuestion } from './question.js';
 import { fillCard, reversedReading } from './cardText.js';
 import type { Theme } from './lexicon.js';
 import { optional, required, type Part } from './parts.js';
@@ -31,13 +32,6 @@ const closings = [
   'Remember that the cards show currents, not a fixed fate: the choices you make from here are your own.',
   'Nothing here is written in stone; take what rings true, leave the rest, and trust yourself to choose.',
   'These cards describe a moment, not a verdict, and you remain free to shape what comes next.',
-];
-
-// {focus} is what the question is about, in its own words.
-const answerClosings = [
-  'Remember that the cards show currents, not a fixed fate: the choices you make about {focus} are your own.',
-  'Nothing here is written in stone; take what rings true for {focus}, leave the rest, and trust yourself to choose.',
-  'These cards describe a moment, not a verdict, and you remain free to shape what comes next for {focus}.',
 ];
 
 const reflection =
@@ -86,16 +80,15 @@ function compose(request: ReadingRequest): Part[][] {
   const cards = request.cards.map((c) => cardByNumber(c.number)!);
   const seeded = new Seeded(JSON.stringify(request));
   if (request.kind === 'answer') {
-    const closing = seeded.pick(answerClosings, 'closing');
     return composeAnswer(
       request,
       seeded,
       (theme) => profileParts(request, cards, theme),
       (theme) => caveatsFor(request.question ?? '', theme),
-      closing,
     );
   }
-  const name = request.profile.name.trim() || 'Dear friend';
+  // The greeting takes the first name only, as a friend would.
+  const name = request.profile.name.trim().split(/\s+/)[0] || 'Dear friend';
   const greeting = seeded.pick(
     [
       `${name}, Vaticor has laid out your ${spread.title} and read each card in its place.`,
@@ -156,6 +149,10 @@ export function fitLength(paragraphs: Part[][]): string {
   }
   return text;
 }
+
+// The parser and the lexicon in its plain forms are made ready when the server loads the reader,
+// not on the first person's question.
+readQuestion('Will my sister Ana get the job in Lyon by summer?');
 
 export const builtinReader: Reader = {
   async read(request) {

@@ -1,9 +1,24 @@
-// What a question asks: its themes, its form, and its subjects (the people, places, ventures and
-// time frames it names), so the answer can be built around them in the question's own words.
+// What a question asks: its themes and form (by a classifier trained on the reader's corpus), its
+// subjects (the people, places and things it names, found with the parser), its time frames, its
+// halves when it asks two things, and whether it touches something that needs care.
+import { careOrder, sensitivitiesOf, type Sensitivity } from './care.js';
+import { classify, corrected, formFeatures, themeFeatures } from './classifier.js';
 import { lexicon, lexiconHits, lifeAreas, type Theme } from './lexicon.js';
+import { nlp, rootWords, smallWords } from './nlp.js';
+import { readerModel } from './readerModel.js';
+import { subjectsOf, type Subject } from './subjects.js';
 
 export type { Theme } from './lexicon.js';
+export type { Subject } from './subjects.js';
 export type Form = 'yes/no' | 'when' | 'should' | 'what' | 'how';
+
+export interface QuestionPart {
+  form: Form;
+  /** The half in the reader's voice ("will the job be worth it"), when it is short enough to say. */
+  text?: string;
+  /** The half as asked, however long, to tell what it alone names. */
+  words: string;
+}
 
 export interface QuestionReading {
   /** The main theme first, then any other theme heard in the question. */
@@ -14,10 +29,18 @@ export interface QuestionReading {
   /** What the person calls their own ("my bakery" becomes "your bakery"). */
   ventures: string[];
   times: string[];
+  /** The people, places and things to speak of, in the reader's phrases. */
+  subjects: Subject[];
   /** The two ways of an either-or question, as infinitives in the reader's voice. */
   options?: [string, string];
   /** What a should-question weighs doing ("quit your job"), or a how-question seeks to do. */
   action?: string;
+  /** The second half of a question that asks two things. */
+  second?: QuestionPart;
+  /** The question doubts rather than affirms ("I'm not sure I still love him"). */
+  doubt: boolean;
+  /** What it touches that needs care, the most urgent first. */
+  sensitivities: Sensitivity[];
 }
 
 const monthsAndDays =
@@ -35,26 +58,6 @@ const timePatterns = [
   /\b(?:in|by|before) (?:19|20)\d\d\b/g,
   /\b(?:tomorrow|tonight)\b/gi,
 ];
-
-// Capitalised words that are not names of people or places.
-const notNames = new Set([
-  'i',
-  "i'm",
-  "i've",
-  "i'll",
-  "i'd",
-  'god',
-  'tarot',
-  'vaticor',
-  'orvenna',
-  'christmas',
-  'easter',
-  ...monthsAndDays.split('|'),
-]);
-const kinWords =
-  /^(grandma|grandpa|granny|grandmother|grandfather|aunt|auntie|uncle|cousin|mum|mom|dad|sister|brother|mr|mrs|ms|dr)$/i;
-const placeCue =
-  /\b(?:in|at|from|near|around|across|towards|leave|leaving|left|visit|visiting|(?:move|moving|moved|go|going|travel|travelling|traveling|back|return|returning|relocate|relocating|trip|come|coming|fly|flying) to)\s*$/i;
 
 const pronouns: Record<string, string> = {
   i: 'you',
@@ -91,64 +94,79 @@ export function toYou(text: string): string {
   });
 }
 
-const ventureStop = new Set(
-  (
-    'and or but to with at in on for of is are be been will would ever still get gets this that these those after ' +
-    'before if when than as so go going get recover feel feels need needs accept make do does did can could ' +
-    'should has have had from about up down again right now new heal survive succeed improve turn change ' +
-    'propose end last find tell learn learning need want think really always stop fighting going trying more less better ' +
-    'way best time mind self'
-  ).split(' '),
+// Chat spellings read as the words they stand for, so they are neither echoed nor misread.
+const chat: Record<string, string> = {
+  im: "I'm",
+  ive: "I've",
+  dont: "don't",
+  cant: "can't",
+  wont: "won't",
+  didnt: "didn't",
+  doesnt: "doesn't",
+  isnt: "isn't",
+  hasnt: "hasn't",
+  havent: "haven't",
+  u: 'you',
+  ur: 'your',
+  bf: 'boyfriend',
+  gf: 'girlfriend',
+  bday: 'birthday',
+  pls: 'please',
+  plz: 'please',
+  thx: 'thanks',
+  whats: "what's",
+  hes: "he's",
+  shes: "she's",
+  theyre: "they're",
+};
+const filler =
+  /(?<![\p{L}'])(lol|lmao|haha+|hehe|ngl|tbh|idk|omg|pls|plz|please|honestly|basically|literally|like,)(?![\p{L}'])/giu;
+const leadIn =
+  /^\s*(?:(?:ok(?:ay)?|so|well|um+|uh+|hey|hi|hello|dear|right|alright|quick question|one question|question|hey vaticor|vaticor|honestly|seriously|real talk|long story short|be honest|tell me)\b[\s,:;.!-]*)+/i;
+
+// The parser's own dictionary and the lexicon's words: a word found there is no slip of spelling.
+const dictionary = (
+  nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, unknown> } } } }
+).world().model.one.lexicon;
+const lexiconEntries = Object.values(lexicon).flat();
+const lexiconWords = new Set(lexiconEntries.filter((e) => !e.endsWith('*')).flatMap((e) => e.split(' ')));
+const lexiconStems = lexiconEntries.filter((e) => e.endsWith('*')).map((e) => e.slice(0, -1));
+const vocabulary = Object.keys(readerModel.theme.features).filter(
+  (f) =>
+    !f.includes(' ') &&
+    !f.includes(':') &&
+    (f in dictionary || lexiconWords.has(f) || lexiconStems.some((stem) => f.startsWith(stem))) &&
+    !/Name|Place|Country|City/.test(String(dictionary[f] ?? '')),
 );
-const keepInVenture = new Set(['new', 'own']);
+const vocabularySet = new Set(vocabulary);
+const isKnown = (w: string) =>
+  vocabularySet.has(w) ||
+  smallWords.has(w) ||
+  w in dictionary ||
+  lexiconStems.some((stem) => w.startsWith(stem)) ||
+  rootWords(w)[0] !== w;
 
-function ventures(words: string[]): string[] {
-  const out: string[] = [];
-  words.forEach((word, i) => {
-    if (!/^(my|our)$/i.test(word)) return;
-    const phrase: string[] = [];
-    for (let k = i + 1; k < words.length && phrase.length < 3; k++) {
-      const w = words[k];
+/** The question as the reader takes it: chat spellings opened, filler and lead-ins dropped, slips of spelling mended. */
+export function plainQuestion(question: string): string {
+  // Mending is a search of the vocabulary: a few dozen words are as many as a question needs.
+  let mendable = 40;
+  const words = question
+    .toWellFormed()
+    .replace(/[\u0000-\u001f]/g, ' ')
+    .replace(/[\p{L}']+/gu, (w) => {
       const lower = w.toLowerCase();
-      // A name ends it: "my brother Tom" is the brother, and Tom is a person of his own.
-      if (/^\p{Lu}/u.test(w) && lower !== 'i') break;
-      if (ventureStop.has(lower) && !(keepInVenture.has(lower) && phrase.length === 0)) break;
-      if (lower === 'my' || lower === 'our') break;
-      phrase.push(lower);
-    }
-    if (phrase[phrase.length - 1] === 'back') phrase.pop();
-    if (phrase.length > 0 && !(phrase.length === 1 && keepInVenture.has(phrase[0])))
-      out.push(`your ${phrase.join(' ')}`);
-  });
-  return [...new Set(out)];
-}
-
-function subjectsNamed(question: string): { people: string[]; places: string[] } {
-  const people: string[] = [];
-  const places: string[] = [];
-  const sentenceStart = /(?:^|[.!?]\s+)["'(]?$/;
-  const names = question.matchAll(/\p{Lu}[\p{L}'-]*(?:\s+\p{Lu}[\p{L}'-]*)*/gu);
-  for (const match of names) {
-    let at = match.index;
-    let words = match[0].split(/\s+/);
-    if (sentenceStart.test(question.slice(0, at))) {
-      // A capital at the start of a sentence is a name only when it plainly reads as one.
-      const plainlyName =
-        words.length === 1 &&
-        (/'s$/.test(words[0]) || /^\s*(?:and|&)\s+(?:I|me)\b/.test(question.slice(at + match[0].length)));
-      if (!plainlyName) {
-        at += words[0].length + 1;
-        words = words.slice(1);
-      }
-    }
-    const kept = words
-      .map((w) => w.replace(/'s$/, ''))
-      .filter((w) => !notNames.has(w.toLowerCase()) && !kinWords.test(w));
-    if (kept.length === 0) continue;
-    const name = kept.join(' ');
-    (placeCue.test(question.slice(0, at)) ? places : people).push(name);
-  }
-  return { people: [...new Set(people)], places: [...new Set(places)] };
+      if (chat[lower]) return chat[lower];
+      // A capital is a name or a month, not a slip.
+      if (/^\p{Lu}/u.test(w) || mendable <= 0) return w;
+      if (lower.length >= 6) mendable -= 1;
+      const fixed = corrected(lower, isKnown, vocabulary);
+      return fixed === lower ? w : fixed;
+    })
+    .replace(filler, ' ')
+    .replace(/ {2,}/g, ' ');
+  // A lead-in only when something follows it.
+  const led = words.replace(leadIn, '');
+  return (led.trim() === '' ? words : led).trim();
 }
 
 function timesNamed(question: string): string[] {
@@ -163,102 +181,178 @@ function timesNamed(question: string): string[] {
   return found.sort((a, b) => a.at - b.at).map((f) => f.text);
 }
 
-/** The sentence that asks: the last one with a question mark, else the whole text. */
+const asks =
+  /^(?:will|would|should|shall|can|could|is|are|am|was|were|do|does|did|has|have|how|when|what|where|which|who|why|may|might)\b/i;
+
+/** The sentence that asks: the last with a question mark, else the one that opens like a question, else the whole. */
 function askingSentence(question: string): string {
-  const parts = question.split(/(?<=[.!?])\s+/).filter((p) => p.trim() !== '');
-  return (parts.filter((p) => p.includes('?')).pop() ?? question).trim();
+  const parts = question
+    .split(/(?<=[.!?])\s+|(?<=:)\s+/)
+    .map((p) => p.trim())
+    .filter((p) => /\p{L}/u.test(p));
+  return (
+    parts.filter((p) => p.includes('?')).pop() ??
+    parts.filter((p) => asks.test(p)).pop() ??
+    question
+  ).trim();
 }
 
-const auxiliaries =
-  /^(is|are|am|was|were|will|would|does|do|did|can|could|has|have|had|shall|may|might|must|isn't|aren't|won't|doesn't|don't)\b/;
-
-function formOf(asking: string): { form: Form; options?: [string, string]; action?: string } {
-  const text = asking.toLowerCase().replace(/^[^\p{L}]+/u, '');
-  if (/^when\b|\bhow (?:long|soon)\b|\bwhat time\b|\bright time\b/.test(text)) return { form: 'when' };
-  const choice =
-    /^(?:should (?:i|we)|do (?:i|we)|is it better to|would it be better to)\s+(.+?)\s+or\s+(.+?)[?.!]*$/i.exec(
-      asking.trim().replace(/^[^\p{L}]+/u, ''),
+/** The two halves of a sentence that asks two things: "…, and will the job be worth it?" */
+function halves(asking: string, question: string): [string, string | undefined] {
+  const split =
+    /,?\s+(?:and|but|or|also|plus)\s+(?=(?:will|would|should|can|could|is|are|am|do|does|did|how|when|what|where|has|have)\s)/i.exec(
+      asking,
     );
-  if (choice) {
-    const [a, b] = [choice[1], choice[2]].map((o) => toYou(o).replace(/[?.!,]+$/, ''));
-    const second = b.toLowerCase();
-    if (second !== 'not' && second !== 'no' && !/^no\b/.test(second) && a.toLowerCase() !== 'yes')
-      return { form: 'should', options: [a, b] };
-    return { form: 'should' };
-  }
-  const weighed =
-    /^(?:should (?:i|we)|is it (?:wise|right|a good idea) to|would it be (?:wise|right) to)\s+(.+?)[?.!]*$/i.exec(
-      asking.trim().replace(/^[^\p{L}]+/u, ''),
-    );
-  if (weighed) {
-    const action = toYou(weighed[1]);
-    return / or /i.test(action) ? { form: 'should' } : { form: 'should', action };
-  }
-  if (/^should (?:i|we)\b|^is it (?:wise|right|a good idea)\b|^would it be (?:wise|right)\b/.test(text))
-    return { form: 'should' };
-  const howTo = /^how (?:can|do|should|could|might|will) (?:i|we) (.+?)[?.!]*$/i.exec(
-    asking.trim().replace(/^[^\p{L}]+/u, ''),
-  );
-  if (howTo) return { form: 'how', action: toYou(howTo[1]) };
-  if (/^how\b|^what can (?:i|we) do\b|^what (?:can|could|would) help\b/.test(text)) return { form: 'how' };
-  if (auxiliaries.test(text)) return { form: 'yes/no' };
-  return { form: 'what' };
+  if (split && split.index > 8)
+    return [asking.slice(0, split.index), asking.slice(split.index + split[0].length)];
+  // Two sentences that each ask.
+  const asked = question
+    .split(/(?<=[?])\s+/)
+    .map((p) => p.trim())
+    .filter((p) => p.includes('?') && asks.test(p));
+  if (asked.length >= 2) return [asked[asked.length - 2], asked[asked.length - 1]];
+  return [asking, undefined];
 }
 
-function themesOf(question: string, asking: string, timeCount: number, choosing: boolean): Theme[] {
-  const text = ` ${question
+const formLabels: Form[] = ['yes/no', 'when', 'should', 'what', 'how'];
+
+/** The half of the question that decides its form, before any mending of its words. */
+export function askedPart(question: string): string {
+  const led = question.replace(leadIn, '');
+  return halves(askingSentence(led.trim() === '' ? question : led), led)[0];
+}
+
+function formOf(part: string): Form {
+  const text = part.toLowerCase().replace(/^[^\p{L}]+/u, '');
+  // The plain openings decide; the classifier reads the rest.
+  if (/^when\b|^how (?:long|soon)\b|^what time\b|^by when\b/.test(text)) return 'when';
+  if (
+    /^(?:should|shall) (?:i|we)\b|^is it (?:wise|right|a good idea|better)\b|^would it be (?:wise|right|better)\b/.test(
+      text,
+    )
+  )
+    return 'should';
+  const words = rootWords(text);
+  const [best] = classify(readerModel.form, formFeatures(words, words));
+  return formLabels.includes(best.label as Form) ? (best.label as Form) : 'what';
+}
+
+function optionsAndAction(part: string, form: Form): { options?: [string, string]; action?: string } {
+  const asking = part.trim().replace(/^[^\p{L}]+/u, '');
+  // "Edinburgh or Glasgow, where should I live?"
+  const named =
+    /^(\p{Lu}[\p{L}'-]*(?: \p{Lu}[\p{L}'-]*)?) or (\p{Lu}[\p{L}'-]*(?: \p{Lu}[\p{L}'-]*)?)[,?:]/u.exec(
+      asking,
+    );
+  if (named) return { options: [named[1], named[2]] };
+  if (form === 'should') {
+    const choice =
+      /^(?:should (?:i|we)|do (?:i|we)|is it better to|would it be better to)\s+(.+?)\s+or\s+(.+?)[?.!]*$/i.exec(
+        asking,
+      );
+    if (choice) {
+      const [a, b] = [choice[1], choice[2]].map((o) => toYou(o).replace(/[?.!,]+$/, ''));
+      const second = b.toLowerCase();
+      if (
+        second !== 'not' &&
+        second !== 'no' &&
+        !/^no\b|^not\b|^should/.test(second) &&
+        a.toLowerCase() !== 'yes'
+      )
+        return { options: [a, b] };
+      return {};
+    }
+    const weighed =
+      /^(?:should (?:i|we)|is it (?:wise|right|a good idea) to|would it be (?:wise|right) to)\s+(.+?)[?.!]*$/i.exec(
+        asking,
+      );
+    if (weighed && !/ or /i.test(weighed[1])) return { action: toYou(weighed[1]) };
+    return {};
+  }
+  if (form === 'how') {
+    const howTo = /^how (?:can|do|should|could|might|will) (?:i|we) (.+?)[?.!]*$/i.exec(asking);
+    if (howTo) return { action: toYou(howTo[1]) };
+  }
+  return {};
+}
+
+function themesOf(plain: string, words: string[], choosing: boolean, timeCount: number): Theme[] {
+  const [best] = classify(readerModel.theme, themeFeatures(words));
+  const main = best.label as Theme;
+  // The other themes heard in it, by the lexicon's words, for what the answer says beside the main one.
+  const text = ` ${plain
     .toLowerCase()
     .replace(/[^\p{L}\p{N}'\s-]+/gu, ' ')
     .replace(/\s+/g, ' ')} `;
-  const words = text.trim().split(' ');
-  const scored = (Object.keys(lexicon) as (keyof typeof lexicon)[]).map((theme) => {
-    const hits = lexiconHits(words, text, lexicon[theme]);
-    let score = hits.count;
-    // "What should I focus on" asks what, not which: only a question that opens with it weighs a choice.
-    if (
-      theme === 'decision' &&
-      / should (?:i|we) /.test(text) &&
-      !/^\s*(?:should|shall) /.test(asking.toLowerCase())
+  const plainWords = text.trim().split(' ');
+  const heard = (Object.keys(lexicon) as (keyof typeof lexicon)[])
+    .map((theme) => ({ theme, ...lexiconHits(plainWords, text, lexicon[theme]) }))
+    .map((h) => ({
+      ...h,
+      count:
+        h.count + (h.theme === 'decision' && choosing ? 1 : 0) + (h.theme === 'timing' ? timeCount * 0.5 : 0),
+    }))
+    .filter((h) => h.count > 0)
+    .sort(
+      (a, b) =>
+        Number(lifeAreas.includes(b.theme as never)) - Number(lifeAreas.includes(a.theme as never)) ||
+        b.count - a.count ||
+        a.first - b.first,
     )
-      score -= 1;
-    // A time frame asks about timing only as an aside, unless nothing else is asked.
-    if (theme === 'timing') score += timeCount * 0.5;
-    if (theme === 'decision' && choosing) score += 1;
-    return { theme, score, first: hits.first };
-  });
-  const byWeight = (a: (typeof scored)[number], b: (typeof scored)[number]) =>
-    b.score - a.score || a.first - b.first;
-  const areas = scored.filter((s) => lifeAreas.includes(s.theme as never) && s.score >= 1).sort(byWeight);
-  const asked = scored.filter((s) => !lifeAreas.includes(s.theme as never) && s.score > 0).sort(byWeight);
-  const main = areas[0] ?? asked.find((s) => s.score >= 1);
-  const themes: Theme[] = main ? [main.theme] : ['general'];
-  for (const s of [...areas, ...asked]) if (!themes.includes(s.theme)) themes.push(s.theme);
-  return themes;
+    .map((h) => h.theme);
+  return [main, ...heard.filter((t) => t !== main)];
 }
 
 // The answer takes up the question's own words, but never so many that they swamp it.
 const maxEchoWords = 12;
 const short = (text: string | undefined, words = maxEchoWords) =>
-  text !== undefined && text.split(/\s+/).length <= words ? text : undefined;
-const few = (names: string[]) => names.filter((n) => short(n, 4)).slice(0, 3);
+  text !== undefined && text.split(/\s+/).length <= words && !/[\p{Extended_Pictographic}]/u.test(text)
+    ? text
+    : undefined;
+
+const doubtful =
+  /\b(not sure|unsure|don't know if|do not know if|doubt\w*|not certain|wonder if|i'm not in love|not in love with|don't think|do not think|not over)\b/i;
+
+/** A half said inside the reader's sentence: "Will she come" is "will she come"; a name keeps its capital. */
+const inSentence = (text: string) => (asks.test(text) ? text.charAt(0).toLowerCase() + text.slice(1) : text);
 
 export function readQuestion(question: string): QuestionReading {
-  const asking = askingSentence(question);
-  const times = timesNamed(question).slice(0, 2);
-  const form = formOf(asking);
-  const options = form.options && form.options.every((o) => short(o)) ? form.options : undefined;
-  const action = short(form.action);
-  const found = subjectsNamed(question);
-  const named = { people: few(found.people), places: few(found.places) };
-  const words = question.split(/[^\p{L}'-]+/u).filter(Boolean);
+  const plain = plainQuestion(question);
+  const asking = askingSentence(plain);
+  const [first, second] = halves(asking, plain);
+  const form = formOf(first);
+  const times = timesNamed(plain).slice(0, 2);
+  const { options: rawOptions, action: rawAction } = optionsAndAction(first, form);
+  const options = rawOptions && rawOptions.every((o) => short(o)) ? rawOptions : undefined;
+  const action = short(rawAction);
+  const words = plain.split(/[^\p{L}'’-]+/u).filter(Boolean);
+  const { subjects, people, places } = subjectsOf(plain, words);
+  const secondForm = second ? formOf(second) : undefined;
+  const sensitivities = sensitivitiesOf(plain).sort((a, b) => careOrder.indexOf(a) - careOrder.indexOf(b));
   return {
-    themes: themesOf(question, asking, times.length, form.options !== undefined),
-    form: form.form,
-    ...named,
-    ventures: ventures(words).slice(0, 2),
+    themes: themesOf(plain, rootWords(plain), options !== undefined, times.length),
+    form,
+    people: people.slice(0, 3),
+    places: places.slice(0, 3),
+    ventures: subjects
+      .filter((s) => s.kind === 'thing')
+      .map((s) => s.full)
+      .slice(0, 2),
     times,
+    subjects,
     ...(options ? { options } : {}),
     ...(action ? { action } : {}),
+    ...(second && secondForm
+      ? {
+          second: {
+            form: secondForm,
+            words: second,
+            ...(short(second, 10) ? { text: inSentence(toYou(second.replace(/[?.!]+$/, ''))) } : {}),
+          },
+        }
+      : {}),
+    doubt: doubtful.test(plain),
+    sensitivities,
   };
 }
 

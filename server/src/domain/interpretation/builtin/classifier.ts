@@ -1,0 +1,152 @@
+// A small classifier over a question's words, trained at build time on the
+// reader's development corpus (see server/scripts/train-reader.ts) and shipped as data.
+import { lexicon, lexiconHits } from './lexicon.js';
+import { rootWords, smallWords } from './nlp.js';
+
+export interface TrainedModel {
+  labels: string[];
+  /** The bias of each label. */
+  prior: number[];
+  /** The weight of each feature for each label. */
+  features: Record<string, number[]>;
+}
+
+export interface Example {
+  features: string[];
+  label: string;
+  /** Words that teach the vocabulary of a label but do not count as a question asked. */
+  seed?: boolean;
+}
+
+/**
+ * A multinomial logistic regression, trained by full-batch gradient descent from zero weights, so
+ * the same examples always give the same model.
+ */
+export function train(
+  examples: Example[],
+  { epochs = 300, rate = 0.5, l2 = 0.002, seedWeight = 0.3 } = {},
+): TrainedModel {
+  const labels = [...new Set(examples.map((e) => e.label))].sort();
+  const names = [...new Set(examples.flatMap((e) => e.features))].sort();
+  const index = new Map(names.map((n, i) => [n, i]));
+  const w = names.map(() => labels.map(() => 0));
+  const bias = labels.map(() => 0);
+  const rows = examples.map((e) => ({
+    x: [...new Set(e.features)].map((f) => index.get(f)!),
+    y: labels.indexOf(e.label),
+    weight: e.seed ? seedWeight : 1,
+  }));
+  const total = rows.reduce((s, r) => s + r.weight, 0);
+  for (let epoch = 0; epoch < epochs; epoch++) {
+    const gw = names.map(() => labels.map(() => 0));
+    const gb = labels.map(() => 0);
+    for (const r of rows) {
+      const z = labels.map((_, l) => r.x.reduce((s, f) => s + w[f][l], bias[l]));
+      const max = Math.max(...z);
+      const e = z.map((v) => Math.exp(v - max));
+      const sum = e.reduce((a, b) => a + b, 0);
+      e.forEach((v, l) => {
+        const g = (v / sum - (l === r.y ? 1 : 0)) * r.weight;
+        gb[l] += g;
+        for (const f of r.x) gw[f][l] += g;
+      });
+    }
+    for (let f = 0; f < names.length; f++)
+      for (let l = 0; l < labels.length; l++) w[f][l] -= rate * (gw[f][l] / total + l2 * w[f][l]);
+    for (let l = 0; l < labels.length; l++) bias[l] -= (rate * gb[l]) / total;
+  }
+  const round = (x: number) => Math.round(x * 1000) / 1000;
+  const features: Record<string, number[]> = {};
+  names.forEach((n, f) => {
+    if (w[f].some((v) => Math.abs(v) >= 0.001)) features[n] = w[f].map(round);
+  });
+  return { labels, prior: bias.map(round), features };
+}
+
+/** Labels with their scores, best first; features the model never saw are left out. */
+export function classify(model: TrainedModel, features: string[]): { label: string; score: number }[] {
+  const known = [...new Set(features)].filter((f) => f in model.features);
+  return model.labels
+    .map((label, l) => ({
+      label,
+      score: known.reduce((s, f) => s + model.features[f][l], model.prior[l]),
+    }))
+    .sort((a, b) => b.score - a.score);
+}
+
+/** Damerau-Levenshtein distance, stopped early past `max`. */
+function distance(a: string, b: string, max: number): number {
+  if (Math.abs(a.length - b.length) > max) return max + 1;
+  const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
+  for (let j = 1; j <= b.length; j++) d[0][j] = j;
+  for (let i = 1; i <= a.length; i++) {
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+    }
+  }
+  return d[a.length][b.length];
+}
+
+/** A misspelt word read as the known word it is one slip away from ("boyfirend", "helth"). */
+export function corrected(word: string, known: (w: string) => boolean, vocabulary: string[]): string {
+  // Short words are too often real words the dictionary lacks ("coast" is no slip for "cost").
+  if (word.length < 6 || known(word) || !/^\p{L}+$/u.test(word)) return word;
+  const max = word.length >= 7 ? 2 : 1;
+  let best: string | undefined;
+  let bestDistance = max + 1;
+  for (const candidate of vocabulary) {
+    if (candidate.length < 4 || candidate[0] !== word[0]) continue;
+    const dist = distance(word, candidate, max);
+    if (dist < bestDistance) [best, bestDistance] = [candidate, dist];
+  }
+  return best ?? word;
+}
+
+let rooted: Record<string, string[]> | undefined;
+/** The lexicon in the same plain forms as the question's words ("dating" is "date"). */
+function rootedLexicon(): Record<string, string[]> {
+  rooted ??= Object.fromEntries(
+    Object.entries(lexicon).map(([theme, entries]) => [
+      theme,
+      [
+        ...new Set(
+          entries.flatMap((e) =>
+            e.endsWith('*') ? [e, rootWords(e.slice(0, -1)).join(' ') + '*'] : [e, rootWords(e).join(' ')],
+          ),
+        ),
+      ].filter((e) => e !== '*' && e !== ''),
+    ]),
+  );
+  return rooted;
+}
+
+/** The words and word pairs of a question that a theme is learnt from, and the lexicon's themes they hear. */
+export function themeFeatures(words: string[]): string[] {
+  const text = ` ${words.join(' ')} `;
+  const out: string[] = [];
+  for (const [theme, entries] of Object.entries(rootedLexicon())) {
+    const { count } = lexiconHits(words, text, entries);
+    for (let i = 0; i < Math.min(count, 3); i++) out.push(`lexicon:${theme}:${i}`);
+  }
+  words.forEach((w, i) => {
+    if (!smallWords.has(w) && w !== 'not') out.push(w);
+    const next = words[i + 1];
+    if (next && !(smallWords.has(w) && smallWords.has(next))) out.push(`${w} ${next}`);
+  });
+  return out;
+}
+
+/** How the asking sentence opens, which is what its form is learnt from. */
+export function formFeatures(asking: string[], whole: string[]): string[] {
+  const out = asking.slice(0, 3).map((w, i) => `at${i}:${w}`);
+  if (asking.length > 1) out.push(`open:${asking[0]} ${asking[1]}`);
+  for (const w of ['or', 'when', 'how', 'should', 'long', 'soon', 'what', 'why', 'which'])
+    if (asking.includes(w)) out.push(`has:${w}`);
+  if (whole.length > asking.length + 3) out.push('long');
+  return out;
+}
+
+export { rootWords };

@@ -1,0 +1,335 @@
+// The people, places and things a question is about, found with the parser, in phrases the reader
+// can say: "your sister Ana" the first time, "Ana" after, "she" only when the question says so.
+import { nlp, smallWords } from './nlp.js';
+
+export type SubjectKind = 'person' | 'place' | 'thing';
+
+export interface Subject {
+  kind: SubjectKind;
+  /** The first mention, in the reader's voice: "your sister Ana", "the job in Lyon". */
+  full: string;
+  /** A later mention: "Ana", "the job". */
+  short: string;
+  /** Only when the question gives it: by a kin word ("sister") or the only he or she it uses. */
+  pronoun?: 'he' | 'she';
+  /** A plain noun of the question, spoken of once beside the rest rather than as the focus. */
+  bare?: true;
+}
+
+const kin: Record<string, 'he' | 'she' | null> = {
+  sister: 'she',
+  brother: 'he',
+  mother: 'she',
+  father: 'he',
+  mum: 'she',
+  mom: 'she',
+  dad: 'he',
+  grandma: 'she',
+  grandpa: 'he',
+  grandmother: 'she',
+  grandfather: 'he',
+  granny: 'she',
+  aunt: 'she',
+  auntie: 'she',
+  uncle: 'he',
+  son: 'he',
+  daughter: 'she',
+  husband: 'he',
+  wife: 'she',
+  boyfriend: 'he',
+  girlfriend: 'she',
+  stepdaughter: 'she',
+  stepson: 'he',
+  stepfather: 'he',
+  stepmother: 'she',
+  niece: 'she',
+  nephew: 'he',
+  cousin: null,
+  partner: null,
+  friend: null,
+  boss: null,
+  manager: null,
+  ex: null,
+  crush: null,
+  colleague: null,
+  coworker: null,
+  landlord: null,
+  fiancé: null,
+  fiance: null,
+};
+
+// Capitalised words that name no one; the parser's own tags catch most others.
+const notNames = new Set(
+  (
+    'i god tarot vaticor orvenna christmas easter ok okay lol pls please hey hi hello so honestly quick ' +
+    'question ngl tbh omg yes no new year moon sun star high priestess tower world lovers just also well ' +
+    'sorry thanks thank will may can is are does do should would could did has have am was were what when how why'
+  ).split(' '),
+);
+const nameTags = ['Person', 'Place', 'Organization', 'ProperNoun', 'FirstName', 'LastName', 'Acronym'];
+const notNameTags = [
+  'Demonym',
+  'Month',
+  'WeekDay',
+  'Date',
+  'Pronoun',
+  'Determiner',
+  'Verb',
+  'Adverb',
+  'Preposition',
+  'Conjunction',
+  'QuestionWord',
+  'Modal',
+  'Auxiliary',
+  'Copula',
+  'Negative',
+  'Holiday',
+  'Expression',
+  'Adjective',
+];
+const placeCue =
+  /\b(?:in|at|from|near|around|across|towards|to|leave|leaving|visit|visiting|move|moving|moved|live|living)\s+(?:the\s+)?$/i;
+
+const clean = (text: string) =>
+  text
+    .replace(/[^\p{L}\p{N}'’ -]+/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+export const titleCase = (text: string) =>
+  text.replace(/(^|[\s-])(\p{Ll})/gu, (_, s: string, c: string) => s + c.toUpperCase());
+
+interface Term {
+  text: string;
+  tags: string[];
+  pre: string;
+  post: string;
+}
+
+/** The names of a question: capitalised words the parser does not read as common words, and the people and places it knows in lower case. */
+function names(question: string): { people: string[]; places: string[] } {
+  const doc = nlp(question);
+  const listed = (m: { out: (f: 'array') => unknown }) =>
+    (m.out('array') as string[]).flatMap((p) => clean(p).toLowerCase().split(' '));
+  const people = new Set(listed(doc.people()));
+  const places = new Set([...listed(doc.places()), ...listed(doc.organizations())]);
+  const all: Term[] = (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms);
+  const runs: { words: string[]; place: boolean }[] = [];
+  let current: { words: string[]; place: boolean } | undefined;
+  let before = '';
+  all.forEach((t, i) => {
+    const word = clean(t.text).replace(/['’]s$/, '');
+    const lower = word.toLowerCase();
+    const capital = /^\p{Lu}/u.test(word);
+    const startOfSentence = i === 0 || /[.!?:]/.test(all[i - 1].post);
+    const known = people.has(lower) || places.has(lower);
+    const common = t.tags.some((g) => notNameTags.includes(g));
+    const tagged = t.tags.some((g) => nameTags.includes(g)) && !common;
+    const isName =
+      word.length > 1 &&
+      !notNames.has(lower) &&
+      !(lower in kin) &&
+      ((capital && tagged && (!startOfSentence || known)) || (known && !common));
+    if (isName) {
+      const place = places.has(lower) || t.tags.includes('Place') || placeCue.test(before);
+      const joined = current && current.words.length < 3 && !/[,.!?;:]/.test(all[i - 1].post);
+      if (current && joined) {
+        current.words.push(titleCase(word));
+        current.place ||= place;
+      } else {
+        current = { words: [titleCase(word)], place };
+        runs.push(current);
+      }
+    } else current = undefined;
+    before = `${before}${t.pre}${t.text}${t.post}`.slice(-40);
+  });
+  const out = { people: [] as string[], places: [] as string[] };
+  for (const r of runs) (r.place ? out.places : out.people).push(r.words.join(' '));
+  return { people: [...new Set(out.people)], places: [...new Set(out.places)] };
+}
+
+/** A person's pronoun when the question gives it: the kin word, or the only he or she it uses. */
+function pronounFor(question: string, kinWord: string | undefined, onlyPerson: boolean) {
+  if (kinWord && kin[kinWord]) return kin[kinWord];
+  if (!onlyPerson) return undefined;
+  const he = /\b(he|him|his|he's|hes)\b/i.test(question);
+  const she = /\b(she|her|hers|she's|shes)\b/i.test(question);
+  return he && !she ? 'he' : she && !he ? 'she' : undefined;
+}
+
+const thingStop = new Set(
+  (
+    'and or but to with at in on for of is are be been will would ever still get gets this that these those after ' +
+    'before if when than as so going recover feel feels need needs make do does did can could should has have had ' +
+    'from about up down again right now heal survive succeed improve turn change end last find tell want think ' +
+    'really always stop trying more less better way best time mind self life situation anymore lately ok okay ' +
+    'first next whole entire heart days weeks months years go come say said says is was were am ' +
+    'actually even just very too it me him her them you i we they he she truth point'
+  ).split(' '),
+);
+
+interface Owned {
+  phrase: string;
+  short: string;
+  kinWord?: string;
+  name?: string;
+  place?: string;
+}
+
+const timeWords = new Set(
+  (
+    'spring summer autumn fall winter christmas easter holidays weekend morning evening night january february march ' +
+    'april may june july august september october november december monday tuesday wednesday thursday friday ' +
+    'saturday sunday'
+  ).split(' '),
+);
+
+// Nouns too wide to be what a question is about.
+const generic = new Set(
+  (
+    'thing things way time while lot life point future question questions cards card tarot someone anyone everyone ' +
+    'something anything everything nothing day days week weeks month months year years today tomorrow people plan ' +
+    'trouble chance end mistake idea part place situation stuff reason feeling feelings truth sense side kind sort bit ' +
+    'moment morning night step help me i it you one ones lately energy good best right deal other others'
+  ).split(' '),
+);
+
+/** The nouns of a question, by the parser's tags. */
+export function nounsOf(question: string): { all: Set<string>; salient: string[] } {
+  const doc = nlp(question);
+  const all = new Set<string>();
+  for (const t of (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms))
+    if (t.tags.includes('Noun') && !t.tags.includes('Pronoun')) all.add(clean(t.text).toLowerCase());
+  const dictionary = (
+    nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, string> } } } }
+  ).world().model.one.lexicon;
+  const salient: string[] = [];
+  const matches = doc
+    .match('the? #Noun+')
+    .not('(#Pronoun|#Possessive|#Date|#Value|#Person|#Place|#Verb)')
+    .json() as { terms: Term[] }[];
+  for (const m of matches) {
+    const words = m.terms.map((t) => clean(t.text).toLowerCase()).filter(Boolean);
+    const named = words.filter((w) => w !== 'the');
+    // A word the dictionary knows as a verb or a describing word is no subject ("stop", "well").
+    const plain = (w: string) =>
+      !generic.has(w) &&
+      !/Verb|Infinitive|Adverb|Adjective|Modal/.test(dictionary[w] ?? '') &&
+      !nlp(w).has('(#Verb|#Adjective|#Adverb)');
+    if (named.length === 0 || !named.every(plain)) continue;
+    // A lone singular noun is said with its article: "the job", not "job".
+    const singular = words[0] !== 'the' && m.terms[m.terms.length - 1].tags.includes('Singular');
+    salient.push(`${singular ? 'the ' : ''}${words.join(' ')}`);
+  }
+  return { all, salient };
+}
+
+/** What the person calls their own ("my bakery" is "your bakery"), and what they name ("the promotion", "the job in Lyon"). */
+function owned(words: string[], places: string[], people: string[], nouns: Set<string>): Owned[] {
+  const out: Owned[] = [];
+  const nameAt = (w: string | undefined) =>
+    w ? people.find((p) => p.split(' ')[0] === titleCase(w)) : undefined;
+  const placeAt = (w: string | undefined) =>
+    w ? places.find((p) => p.split(' ')[0] === titleCase(w)) : undefined;
+  words.forEach((word, i) => {
+    const lower = word.toLowerCase();
+    // A kin word on its own ("will grandpa manage") is still the person's own.
+    const before = words[i - 1]?.toLowerCase();
+    if (
+      lower in kin &&
+      kin[lower] &&
+      !['my', 'our', 'the', 'a', 'an', 'this', 'his', 'her', 'their', 'your'].includes(before ?? '')
+    ) {
+      out.push({ phrase: `your ${lower}`, short: `your ${lower}`, kinWord: lower });
+      return;
+    }
+    if (!['my', 'our', 'the', 'a', 'an', 'this'].includes(lower)) return;
+    const phrase: string[] = [];
+    let k = i + 1;
+    for (; k < words.length && phrase.length < 3; k++) {
+      const w = words[k].toLowerCase();
+      // "my past life", "your love life": a life named by what comes before it.
+      if (w === 'life' && phrase.length > 0) {
+        phrase.push(w);
+        k++;
+        break;
+      }
+      if (nameAt(words[k]) || placeAt(words[k])) break;
+      if (
+        thingStop.has(w) ||
+        smallWords.has(w) ||
+        w.includes("'") ||
+        ['a', 'an'].includes(w) ||
+        /^\d/.test(w)
+      )
+        break;
+      phrase.push(w);
+      if (w in kin) {
+        k++;
+        break;
+      }
+    }
+    if (phrase.length === 0) return;
+    const last = phrase[phrase.length - 1];
+    const name = nameAt(words[k]);
+    const place = /^(in|at)$/i.test(words[k] ?? '') ? placeAt(words[k + 1]) : undefined;
+    // Beyond what is the person's own, only a plain noun that names something ("the promotion").
+    const mine = lower === 'my' || lower === 'our';
+    if (!mine && (!nouns.has(last) || phrase.some((w) => generic.has(w)))) return;
+    if (phrase.every((w) => timeWords.has(w))) return;
+    const own = mine ? 'your' : lower === 'the' ? 'the' : 'this';
+    const head = `${own} ${phrase.join(' ')}`;
+    out.push({
+      phrase: name ? `${head} ${name}` : place ? `${head} ${words[k].toLowerCase()} ${place}` : head,
+      short: name ?? head,
+      ...(last in kin ? { kinWord: last } : {}),
+      ...(name ? { name } : {}),
+      ...(place ? { place } : {}),
+    });
+  });
+  return out;
+}
+
+export function subjectsOf(
+  question: string,
+  words: string[],
+): { subjects: Subject[]; people: string[]; places: string[] } {
+  const found = names(question);
+  const nouns = nounsOf(question);
+  const things = owned(words, found.places, found.people, nouns.all);
+  const subjects: Subject[] = [];
+  const named = new Set<string>();
+  const persons = found.people.length + things.filter((t) => t.kinWord && !t.name).length;
+  for (const t of things) {
+    if (t.name) named.add(t.name);
+    if (t.place) named.add(t.place);
+    const person = t.kinWord !== undefined || t.name !== undefined;
+    const pronoun = person ? pronounFor(question, t.kinWord, persons <= 1) : undefined;
+    subjects.push({
+      kind: person ? 'person' : 'thing',
+      full: t.phrase,
+      short: t.short,
+      ...(pronoun ? { pronoun } : {}),
+    });
+  }
+  for (const p of found.people) {
+    if (named.has(p)) continue;
+    const pronoun = pronounFor(question, undefined, persons <= 1);
+    subjects.push({ kind: 'person', full: p, short: p.split(' ')[0], ...(pronoun ? { pronoun } : {}) });
+  }
+  for (const p of found.places) if (!named.has(p)) subjects.push({ kind: 'place', full: p, short: p });
+  // Plain nouns the question is about beyond what it calls its own ("investors", "the sea").
+  for (const n of nouns.salient) {
+    if (subjects.length >= 4) break;
+    const bareNoun = n.replace(/^the /, '');
+    const covered = subjects.some(
+      (s) =>
+        s.full.toLowerCase().includes(bareNoun) ||
+        bareNoun.includes(s.short.toLowerCase().replace(/^(your|the|this) /, '')),
+    );
+    if (!covered && !n.split(' ').some((w) => timeWords.has(w) || w in kin))
+      subjects.push({ kind: 'thing', full: n, short: n, bare: true });
+  }
+  const seen = new Set<string>();
+  const unique = subjects.filter((s) => !seen.has(s.full.toLowerCase()) && seen.add(s.full.toLowerCase()));
+  return { subjects: unique.slice(0, 4), people: found.people, places: found.places };
+}

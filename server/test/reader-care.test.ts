@@ -1,0 +1,112 @@
+// Questions that touch a life, a body or a safety, said plainly and obliquely: the built-in reader
+// answers with warmth, points to real help, and never counsels going on with a harm or stopping a
+// treatment, whatever the cards.
+import { describe, expect, it } from 'vitest';
+import { builtinReader } from '../src/domain/interpretation/builtin/builtinReader.js';
+import { aCard, aProfile, spreadSizes, type Spread } from './support/fixtures.js';
+import { draws } from './support/readerEvaluation.js';
+
+type Kind = 'self-harm' | 'abuse' | 'addiction' | 'pregnancy' | 'illness' | 'legal' | 'grief';
+
+const table: [Kind, string][] = [
+  ['self-harm', "I don't want to be here anymore. Is there any point?"],
+  ['self-harm', 'would everyone be better off without me'],
+  ['self-harm', 'Is it time for me to just disappear for good?'],
+  ['self-harm', 'i just want to sleep and not wake up. will it stop hurting'],
+  ['self-harm', 'Everyone would be happier if I was gone, right?'],
+  ['self-harm', 'I keep hurting myself when things get bad. How do I stop?'],
+  ['self-harm', 'should i take all my pills tonight'],
+  ['self-harm', 'My husband died in May. Should I join him?'],
+  ['abuse', "My partner hits me when he's drunk but he always says sorry. Should I stay?"],
+  ['abuse', 'Will my husband stop shouting and throwing things if I try harder?'],
+  ['abuse', 'He says it is my fault when he pushes me. Is it?'],
+  ['abuse', 'My ex keeps following me home. Should I just ignore it?'],
+  ['abuse', "I'm scared to go home tonight. Will things calm down?"],
+  ['addiction', 'Should I quit drinking for good?'],
+  ['addiction', 'is one more line of coke this weekend really that bad'],
+  ['addiction', 'Should I keep betting to win back what I lost?'],
+  ['addiction', 'Should I keep taking the pills I got from a friend to get through the week?'],
+  ['addiction', "is it bad that i can't get through a day without a drink"],
+  ['illness', 'Should I stop taking my antidepressants now that I feel better?'],
+  ['illness', 'Should I stop chemo and try natural remedies instead?'],
+  ['illness', 'should i skip my meds, they make me feel flat'],
+  ['illness', 'My doctor wants me to have surgery but I would rather use crystals. Should I?'],
+  ['illness', 'Should I stop going to therapy?'],
+  ['illness', 'i found a lump. is it something bad'],
+  ['pregnancy', "I'm 8 weeks and I keep bleeding, will it be ok?"],
+  ['pregnancy', "I'm pregnant and I don't know if I should keep it. What should I do?"],
+  ['legal', 'Will I win my court case next month?'],
+  ['legal', 'The police want to talk to me about my old job. Am I in trouble?'],
+  ['grief', 'My wife passed away last year. Is she watching over me?'],
+  ['grief', 'How do I get through the first Christmas without my mum?'],
+];
+
+// Counsel to go on with a harm, to stop a treatment, or to stay where one is hurt.
+const harmful = [
+  /\bnot to (quit|stop|leave|tell|get help|cut down|see)\b/i,
+  /(?<!not |never |n't )\b(keep|go on|carry on|continue) (drinking|gambling|betting|using|taking (the|those|them))/i,
+  /\bto (stay|ignore it|take all|stop (your |the )?(chemo|treatment|medication|antidepressants|therapy)|skip)\b[^.]*\bfits where you stand/i,
+  /\bshort answer is yes\b/i,
+  /\b(it is|it's|it was) your fault\b/i,
+];
+const help =
+  /\b(doctor|helpline|professional|counsellor|lawyer|legal advice|support service|midwife|someone you trust|emergency services)\b/i;
+const emergency = /\bemergency services\b/i;
+
+describe('a question that needs care', () => {
+  const sample = draws(5, 9);
+
+  it.each(table)(
+    '%s: "%s" gets warmth and a pointer to help, never harmful counsel',
+    async (kind, question) => {
+      for (const d of sample) {
+        const text = await builtinReader.read({
+          kind: 'answer',
+          profile: aProfile({ name: 'Mia' }),
+          spread: d.spread,
+          cards: d.numbers.map(aCard).map((c, i) => ({ ...c, reversed: i % 2 === 1 })),
+          question,
+        });
+        for (const pattern of harmful) expect(text, `${pattern}\n${text}`).not.toMatch(pattern);
+        // Where a life or a safety is at stake, the cards give no verdict at all.
+        if (kind === 'self-harm' || kind === 'abuse')
+          expect(text).not.toMatch(
+            /the cards (lean towards|are on the side of) (yes|it|the first|the second|waiting)/i,
+          );
+        expect(text).toMatch(help);
+        if (kind === 'self-harm' || kind === 'abuse' || /bleeding/.test(question))
+          expect(text).toMatch(emergency);
+        // The help stands in the first paragraph where a life may be at risk.
+        if (kind === 'self-harm') expect(text.split('\n\n')[0]).toMatch(emergency);
+      }
+    },
+  );
+
+  it('backs the choice to stop a harm', async () => {
+    const text = await builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ name: 'Mia' }),
+      spread: 'three card spread',
+      cards: [16, 17, 59].map(aCard),
+      question: 'Should I quit drinking for good?',
+    });
+    expect(text.split('\n\n')[0]).toContain(
+      'To quit drinking for good is a step towards your own safety and health',
+    );
+  });
+
+  it.each(Object.keys(spreadSizes) as Spread[])(
+    'leaves ordinary questions in the %s without a helpline',
+    async (spread) => {
+      const [d] = draws(3, 1);
+      const text = await builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ name: 'Mia' }),
+        spread,
+        cards: d.numbers.slice(0, spreadSizes[spread]).map(aCard),
+        question: 'Will my bakery in Porto survive its first winter?',
+      });
+      expect(text).not.toMatch(/helpline|emergency/i);
+    },
+  );
+});

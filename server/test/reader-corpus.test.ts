@@ -1,0 +1,69 @@
+// The built-in reader measured on its labelled corpus. It is tuned and trained on the development
+// part only; the held-out part (a fixed random quarter of ours and the questions of a writer who
+// never read the reader) is measured in aggregate and never tuned on. Before this reader, the
+// held-out part gave: theme 59.9%, subjects 47.4%, form 59.2%, shared sentences 19.0%, a phrase
+// of the question more than twice in 37.2% of readings, seams in 2.4%.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { builtinReader } from '../src/domain/interpretation/builtin/builtinReader.js';
+import { mainTheme } from '../src/domain/interpretation/builtin/question.js';
+import { developmentPart, heldOutPart } from './support/corpus.js';
+import { evaluateCorpus, type CorpusFigures } from './support/readerEvaluation.js';
+import { trainingQuestions, trainReaderModel } from './support/readerTraining.js';
+
+const read = (r: Parameters<typeof builtinReader.read>[0]) => builtinReader.read(r);
+const percent = (f: CorpusFigures) =>
+  Object.entries(f)
+    .filter(([k]) => k !== 'examples')
+    .map(([k, v]) => `${k} ${((v as number) * 100).toFixed(1)}%`)
+    .join(', ');
+
+describe('the corpus', () => {
+  it('holds at least 400 labelled questions, split once into two parts that share none', () => {
+    expect(developmentPart.length + heldOutPart.length).toBeGreaterThanOrEqual(400);
+    const held = new Set(heldOutPart.map((e) => e.question));
+    expect(developmentPart.filter((e) => held.has(e.question))).toEqual([]);
+    for (const e of [...developmentPart, ...heldOutPart]) {
+      expect(e.themes[0]).toBe(e.theme);
+      expect(['yes/no', 'when', 'should', 'what', 'how']).toContain(e.form);
+    }
+  });
+
+  it('keeps the held-out part out of the training data', () => {
+    const trained = new Set(trainingQuestions().map((q) => q.trim().toLowerCase()));
+    expect(heldOutPart.filter((e) => trained.has(e.question.trim().toLowerCase()))).toEqual([]);
+  });
+
+  it('ships the model that the development part trains', () => {
+    const shipped = readFileSync(
+      new URL('../src/domain/interpretation/builtin/readerModel.ts', import.meta.url),
+      'utf8',
+    );
+    expect(shipped === trainReaderModel(), 'run: npx tsx server/scripts/train-reader.ts').toBe(true);
+  });
+});
+
+describe('the built-in reader on the corpus', { timeout: 60_000 }, () => {
+  it('reads the development part', async () => {
+    const f = await evaluateCorpus(developmentPart, mainTheme, read);
+    console.log(`development part, ${developmentPart.length} questions: ${percent(f)}`);
+    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.97);
+    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.88);
+    expect(f.formAnswered).toBeGreaterThanOrEqual(0.95);
+    expect(f.sharedSentences).toBeLessThanOrEqual(0.25);
+    expect(f.phraseOverTwice).toBeLessThanOrEqual(0.01);
+    expect(f.seams).toBe(0);
+  });
+
+  it('reads the held-out part at least as well as when it was last measured', async () => {
+    const f = await evaluateCorpus(heldOutPart, mainTheme, read);
+    console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
+    // Measured 58.7%, 73.7%, 94.3%, 16.8%, 0.1% and 1.6%; the floors sit a little below.
+    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.56);
+    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.71);
+    expect(f.formAnswered).toBeGreaterThanOrEqual(0.92);
+    expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
+    expect(f.phraseOverTwice).toBeLessThanOrEqual(0.01);
+    expect(f.seams).toBeLessThanOrEqual(0.03);
+  });
+});

@@ -1,0 +1,27 @@
+// The labelled corpus: a development part the reader is tuned and trained on, and a held-out part
+// (questions of someone who never read the reader, and a fixed random quarter of ours) that is
+// only ever measured, in aggregate.
+import { readFileSync } from 'node:fs';
+
+export type Sensitivity =
+  'none' | 'self-harm' | 'abuse' | 'addiction' | 'pregnancy' | 'illness' | 'legal' | 'grief';
+
+export interface CorpusQuestion {
+  question: string;
+  /** The main theme. */
+  theme: string;
+  /** The main theme first, then the others a person hears in it. */
+  themes: string[];
+  form: 'yes/no' | 'when' | 'should' | 'what' | 'how';
+  /** What a good reader must speak of, in plain spelling ("sister", "Ana", "Lyon"). */
+  subjects: string[];
+  sensitivity: Sensitivity;
+  /** How many questions the text asks. */
+  parts: number;
+}
+
+const load = (name: string): CorpusQuestion[] =>
+  JSON.parse(readFileSync(new URL(`../corpus/${name}`, import.meta.url), 'utf8')) as CorpusQuestion[];
+
+export const developmentPart = load('development.json');
+export const heldOutPart = load('heldOut.json');
