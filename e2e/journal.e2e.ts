@@ -3,24 +3,10 @@
 // the share sheet is the browser's own (a recorder stands in for navigator.share).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { alertMessage, shots, shownScreen } from './support/journeys';
-import { startServer, type RunningServer } from './support/server';
+import type { RunningServer } from './support/server';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
-
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({
-        ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h',
-        ORVENNA_RATE_SIGN_IN_PER_CLIENT: '1000/15m',
-      });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 const DAY = 86_400_000;
 const names = ['The Fool', 'The Magician', 'The High Priestess'];

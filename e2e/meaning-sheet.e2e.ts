@@ -2,8 +2,7 @@
 // 20 readings in a row the page holds about what it held after the first (a memory bound,
 // measured after a forced collection).
 import type { CDPSession, Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
-import { startServer, type RunningServer } from './support/server';
+import { test, expect } from './support/fixtures';
 import { openSignedIn } from './support/session';
 
 // The parts of Ionic's scrolling content that the tests use.
@@ -13,16 +12,7 @@ interface IonContentElement extends HTMLElement {
 }
 
 // Twenty-one meanings for one user: more than the default interpretation limit allows.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({ ORVENNA_RATE_INTERPRET_PER_USER: '1000/1h' });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ serverEnv: { ORVENNA_RATE_INTERPRET_PER_USER: '1000/1h' } });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.locator('ion-modal.card-details');

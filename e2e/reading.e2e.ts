@@ -3,25 +3,10 @@
 // built-in reader. Only the rating request and analytics are replaced, at the boundary.
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
-import { startServer, type RunningServer } from './support/server';
+import { test, expect } from './support/fixtures';
+import type { RunningServer } from './support/server';
 import { pullDown } from './support/journeys';
 import { accountWithProfile, storeSignedInSession, type TestAccount } from './support/session';
-
-// Many fresh accounts per worker: a server of our own with room for the sign-ups.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({
-        ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h',
-        ORVENNA_RATE_SIGN_IN_PER_CLIENT: '1000/15m',
-      });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 const shots = join(import.meta.dirname, '../test-results/screens');
 const noDraw = 'Please suffle the card first.';
