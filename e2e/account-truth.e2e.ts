@@ -6,16 +6,19 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
   alertMessage,
+  continueWithGoogle,
+  entry,
   mailTo,
   openSettings,
   signedIn,
   signedInWithGoogle,
   signInStatus,
   shownAlert,
+  welcomeShown,
 } from './support/journeys';
-import type { RunningServer } from './support/server';
 import {
   accountWithProfile,
+  api,
   createEmailAccount,
   openAs,
   storedSessionKey,
@@ -23,10 +26,7 @@ import {
   uniqueEmail,
 } from './support/session';
 
-const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const welcomeShown = (page: Page) =>
-  expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const sessionEnded = 'Your session has ended. Please sign in again.';
 
@@ -36,19 +36,6 @@ async function savedToken(page: Page): Promise<string> {
     (key) => JSON.parse(window.localStorage.getItem(key)!).token as string,
     storedSessionKey,
   );
-}
-
-async function api(server: RunningServer, method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
 }
 
 async function confirmDeletion(page: Page): Promise<void> {
@@ -75,13 +62,7 @@ test.describe('account deletion', () => {
     expect((await api(server, 'GET', '/api/auth/me', token)).status).toBe(401);
 
     // The same Google address again: a new profile, and no readings.
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Continue with google' }).click();
-    const popup = await popupOpened;
-    await popup.getByLabel('E-mail address').fill(email);
-    await popup.getByLabel('Given name').fill('Luna');
-    await popup.getByLabel('Family name').fill('Stargazer');
-    await popup.getByRole('button', { name: 'Continue' }).click();
+    await continueWithGoogle(page, email);
     await expect(page).toHaveURL(/\/user-data-query$/);
     const again = await savedToken(page);
     expect((await api(server, 'GET', reading, again)).json.exists).toBe(false);

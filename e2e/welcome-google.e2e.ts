@@ -1,21 +1,9 @@
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { continueWithGoogle } from './support/journeys';
 import { accountWithProfile, uniqueEmail } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
-
-/** Signs in through the development identity provider's page, which opens as a popup. */
-async function continueWithGoogle(page: Page, email: string): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Continue with google' }).click();
-  const popup = await popupOpened;
-  await popup.getByLabel('E-mail address').fill(email);
-  await popup.getByLabel('Given name').fill('Gwen');
-  await popup.getByLabel('Family name').fill('Oogle');
-  await popup.getByRole('button', { name: 'Continue' }).click();
-  await popup.waitForEvent('close');
-}
 
 test('a Google sign-in of a new address reloads the app onto the questionnaire', async ({ page }) => {
   await page.goto('/');

@@ -45,6 +45,13 @@ export async function shuffled(page: Page): Promise<void> {
   await expect(card).not.toHaveAttribute('src', faceDown);
 }
 
+/** An entry of the Settings list. */
+export const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label });
+
+/** The welcome screen is on show: signed out. */
+export const welcomeShown = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
+
 /** Opens Settings by its address (a reload: the screen starts with no history). */
 export async function openSettings(page: Page): Promise<void> {
   await page.goto('/settings');
@@ -147,10 +154,8 @@ export async function mailTo(server: RunningServer, email: string): Promise<stri
   return found;
 }
 
-/** A Google sign-in through the development identity provider, then the questionnaire. */
-export async function signedInWithGoogle(page: Page): Promise<string> {
-  const email = uniqueEmail('stargazer');
-  await page.goto('/');
+/** Signs in as `email` through the development identity provider's page, which opens as a popup. */
+export async function continueWithGoogle(page: Page, email: string): Promise<void> {
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with google' }).click();
   const popup = await popupOpened;
@@ -158,6 +163,13 @@ export async function signedInWithGoogle(page: Page): Promise<string> {
   await popup.getByLabel('Given name').fill('Luna');
   await popup.getByLabel('Family name').fill('Stargazer');
   await popup.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** A Google sign-in through the development identity provider, then the questionnaire. */
+export async function signedInWithGoogle(page: Page): Promise<string> {
+  const email = uniqueEmail('stargazer');
+  await page.goto('/');
+  await continueWithGoogle(page, email);
   await expect(page).toHaveURL(/\/user-data-query$/);
   for (let step = 1; step <= 5; step += 1)
     await page.getByRole('button', { name: 'Next', exact: true }).click();
