@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
   alertMessage,
+  apiCalls,
   continueWithGoogle,
   entry,
   mailTo,
@@ -14,6 +15,7 @@ import {
   signedInWithGoogle,
   signInStatus,
   shownAlert,
+  spinDone,
   welcomeShown,
 } from './support/journeys';
 import {
@@ -173,7 +175,7 @@ test.describe('a session the server ended', () => {
     await signedIn(page, server);
     expect((await api(server, 'POST', '/api/auth/sign-out', await savedToken(page))).status).toBe(204);
     await button(page, 'Shuffle').click();
-    await page.waitForTimeout(1200);
+    await spinDone(page);
     await button(page, 'Meaning').click();
     expect(await alertMessage(page)).toBe(sessionEnded);
     await welcomeShown(page);
@@ -252,6 +254,8 @@ test.describe('one run per intent', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/auth/sign-up')) signUps.push(r.method());
     });
+    const calls = apiCalls(page);
+    await page.clock.install();
     await page.goto('/create-account');
     await button(page, 'Create new Account').click();
     await page.getByPlaceholder('Enter your first name').fill('Ada');
@@ -260,7 +264,8 @@ test.describe('one run per intent', () => {
     await page.getByPlaceholder('Enter password').fill(testPassword);
     await button(page, 'Signup').dblclick();
     await expect(page).toHaveURL(/\/user-data-query$/);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    await calls.settled();
     expect(signUps).toEqual(['POST']);
     await expect(shownAlert(page)).toHaveCount(0);
   });
@@ -274,12 +279,15 @@ test.describe('one run per intent', () => {
     page.on('request', (r) => {
       if (r.method() === 'PATCH' && r.url().includes('/api/docs/profiles/')) writes.push(r.url());
     });
+    const calls = apiCalls(page);
+    await page.clock.install();
     await openAs(page, server, account, '/user-data-query');
     for (let step = 1; step < 5; step += 1) await button(page, 'Next').click();
     await expect(page.getByRole('heading', { name: 'Choose your country!' })).toBeVisible();
     await button(page, 'Next').dblclick();
     await expect(page.getByRole('heading', { name: 'Your Orvenna Account is Ready!' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    await calls.settled();
     expect(writes).toHaveLength(1);
     await expect(
       page.locator('ion-app [aria-hidden="true"]').filter({ has: page.getByText('Get Started') }),

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { alertMessage, shots, shownScreen } from './support/journeys';
+import { alertMessage, atRest, shots, shownScreen } from './support/journeys';
 import type { RunningServer } from './support/server';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
 
@@ -80,7 +80,7 @@ async function shoot(page: Page, name: string): Promise<void> {
     [820, 1180],
   ]) {
     await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });

@@ -3,6 +3,7 @@
 // measured after a forced collection).
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { spinDone } from './support/journeys';
 import { openSignedIn } from './support/session';
 
 // The parts of Ionic's scrolling content that the tests use.
@@ -56,7 +57,9 @@ async function heapObjects(cdp: CDPSession): Promise<number> {
 
 // The session recorder holds its events until it sends them, every 5 s: measured after a send.
 async function settledMemory(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
-  await page.waitForTimeout(5500);
+  const sent = page.waitForResponse((res) => res.url().includes('/api/recordings/'));
+  await page.clock.runFor(5_000);
+  await sent;
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await heapObjects(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -68,6 +71,7 @@ test('twenty meanings in a row: heap and DOM nodes come back to within 10% of th
   server,
 }) => {
   test.setTimeout(120_000);
+  await page.clock.install();
   await openSignedIn(page, server, { path: '/threecard' });
   await button(page, 'Shuffle').click();
   await expect(page.getByRole('img', { name: 'Card 1', exact: true })).not.toHaveAttribute('src', /back/);
@@ -104,7 +108,7 @@ test('an opening after a scrolled one starts at the top with the new meaning', a
   await expect(sheet(page)).toBeHidden();
 
   await button(page, 'Shuffle').click();
-  await page.waitForTimeout(1200);
+  await spinDone(page);
   await button(page, 'Meaning').click();
   await expect(text).not.toHaveText(firstText!);
   await expect(sheet(page).getByText('Cards Details')).toBeVisible();

@@ -27,6 +27,7 @@ test('a Google sign-in of an address that finished the questionnaire reloads ont
 });
 
 test('closing the Google window leaves the welcome screen as it was', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with google' }).click();
@@ -34,8 +35,8 @@ test('closing the Google window leaves the welcome screen as it was', async ({ p
   await expect(popup.getByLabel('E-mail address')).toBeVisible();
   await popup.screenshot({ path: join(shots, 'welcome-5-google-window.png'), animations: 'disabled' });
   await popup.close();
-  // The app notices the closed window on its next check.
-  await page.waitForTimeout(1500);
+  // The app notices the closed window on its next check and gives a late answer half a second.
+  await page.clock.runFor(1500);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continue with google' })).toBeVisible();

@@ -3,7 +3,7 @@
 // facilities that a browser does not have.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 import type { RunningServer } from './server';
 import { openSignedIn, readProfile, uniqueEmail, type ProfileData, type TestAccount } from './session';
@@ -123,6 +123,44 @@ export async function pullDown(page: Page, content: Locator, from: number, to: n
 
 export async function transitionDone(page: Page): Promise<void> {
   await expect(shownScreens(page)).toHaveCount(1);
+}
+
+/**
+ * Waits until a screenshot would show the screen at rest: a frame drawn at the current size, no
+ * animation or transition running, and every picture in view decoded.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() => {
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return img.checkVisibility() && box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    };
+    return (
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.images].filter(inView).every((img) => img.complete)
+    );
+  });
+}
+
+/** Waits until the spread on show has stopped spinning: its positions show the draw. */
+export async function spinDone(page: Page): Promise<void> {
+  await expect(shownScreen(page).locator('.spread-card-picture--spinning')).toHaveCount(0);
+}
+
+/**
+ * Follows the page's calls to the server's API; `settled()` waits until every call made so
+ * far has its answer or has failed, so that a test can say no further call was made.
+ */
+export function apiCalls(page: Page): { settled(): Promise<void> } {
+  const open = new Set<Request>();
+  const done = (req: Request) => open.delete(req);
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/api/')) open.add(req);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { settled: () => expect.poll(() => open.size).toBe(0) };
 }
 
 /** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
