@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { test, expect } from './support/fixtures';
-import { continueWithGoogle } from './support/journeys';
+import { continueWithGoogle, pageRequests } from './support/journeys';
 import { accountWithProfile, uniqueEmail } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
@@ -27,6 +27,7 @@ test('a Google sign-in of an address that finished the questionnaire reloads ont
 });
 
 test('closing the Google window leaves the welcome screen as it was', async ({ page }) => {
+  const requests = pageRequests(page);
   await page.clock.install();
   await page.goto('/');
   const popupOpened = page.waitForEvent('popup');
@@ -37,6 +38,7 @@ test('closing the Google window leaves the welcome screen as it was', async ({ p
   await popup.close();
   // The app notices the closed window on its next check and gives a late answer half a second.
   await page.clock.runFor(1500);
+  await requests.settled();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continue with google' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { pageRequests } from './support/journeys';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
 const slideTitles = [
@@ -77,6 +78,7 @@ test('on iOS "Continue with Apple" comes first, and a cancelled Apple sign-in le
       },
     };
   });
+  const requests = pageRequests(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.welcome-buttons button')).toHaveText([
@@ -90,6 +92,7 @@ test('on iOS "Continue with Apple" comes first, and a cancelled Apple sign-in le
     .poll(() => page.evaluate(() => (window as unknown as { appleSignIns: number }).appleSignIns))
     .toBe(1);
   await page.clock.runFor(500);
+  await requests.settled();
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Continue with Apple' })).toBeVisible();

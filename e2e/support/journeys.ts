@@ -149,19 +149,30 @@ export async function spinDone(page: Page): Promise<void> {
 }
 
 /**
- * Follows the page's calls to the server's API; `settled()` waits until every call made so
- * far has its answer or has failed, so that a test can say no further call was made.
+ * Follows the page's requests (all, or those `which` picks); `settled()` waits until every one
+ * made so far has its answer or has failed and a frame has been drawn since, so that a test can
+ * say nothing further followed: no other call, no box whose code was still loading.
  */
-export function apiCalls(page: Page): { settled(): Promise<void> } {
+export function pageRequests(page: Page, which: (url: URL) => boolean = () => true) {
   const open = new Set<Request>();
   const done = (req: Request) => open.delete(req);
   page.on('request', (req) => {
-    if (new URL(req.url()).pathname.startsWith('/api/')) open.add(req);
+    if (which(new URL(req.url()))) open.add(req);
   });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  return { settled: () => expect.poll(() => open.size).toBe(0) };
+  return {
+    async settled(): Promise<void> {
+      await expect.poll(() => open.size).toBe(0);
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
+    },
+  };
 }
+
+/** The page's calls to the server's API, as `pageRequests` follows them. */
+export const apiCalls = (page: Page) => pageRequests(page, (url) => url.pathname.startsWith('/api/'));
 
 /** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
 export const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
