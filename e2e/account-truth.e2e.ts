@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
   alertMessage,
-  apiCalls,
+  pageRequests,
   continueWithGoogle,
   entry,
   mailTo,
@@ -254,7 +254,7 @@ test.describe('one run per intent', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/auth/sign-up')) signUps.push(r.method());
     });
-    const calls = apiCalls(page);
+    const calls = pageRequests(page);
     await page.clock.install();
     await page.goto('/create-account');
     await button(page, 'Create new Account').click();
@@ -279,7 +279,7 @@ test.describe('one run per intent', () => {
     page.on('request', (r) => {
       if (r.method() === 'PATCH' && r.url().includes('/api/docs/profiles/')) writes.push(r.url());
     });
-    const calls = apiCalls(page);
+    const calls = pageRequests(page);
     await page.clock.install();
     await openAs(page, server, account, '/user-data-query');
     for (let step = 1; step < 5; step += 1) await button(page, 'Next').click();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { apiCalls } from './support/journeys';
+import { pageRequests } from './support/journeys';
 import { createEmailAccount } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
@@ -204,7 +204,7 @@ test.describe('sign-up mode', () => {
   test('Enter does nothing in sign-up mode', async ({ page }) => {
     const messages = plainMessages(page);
     const sent = authRequests(page);
-    const calls = apiCalls(page);
+    const calls = pageRequests(page);
     await page.clock.install();
     await openForm(page);
     await page.getByRole('button', { name: 'Create new Account' }).click();

@@ -2,7 +2,7 @@
 // notice. The device facilities are replaced at the platform boundary; the server is real.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { apiCalls } from './support/journeys';
+import { pageRequests } from './support/journeys';
 import { accountWithProfile, openAs, openSignedIn } from './support/session';
 
 interface DeviceWindow {
@@ -112,7 +112,7 @@ test('an offline start after a sign-in mounts on the spreads and warns once', as
     w.__orvennaFakes = { ...w.__orvennaFakes, network: { isOnline: async () => false } };
   });
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  const calls = apiCalls(page);
+  const calls = pageRequests(page);
   await page.clock.install();
   await page.reload();
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { RunningServer } from './support/server';
-import { apiCalls, pullDown } from './support/journeys';
+import { pageRequests, pullDown } from './support/journeys';
 import { accountWithProfile, storeSignedInSession, type TestAccount } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
@@ -481,7 +481,7 @@ test.describe('the rating request', () => {
       const seeker = await aSeeker(server);
       for (let i = 0; i < readings; i += 1) await seedReading(server, seeker);
       await signIn(page, server, seeker);
-      const calls = apiCalls(page);
+      const calls = pageRequests(page);
       await page.clock.install();
 
       const listed = page.waitForResponse('**/api/query');
@@ -505,7 +505,7 @@ test.describe('the rating request', () => {
     const seeker = await aSeeker(server);
     await seedReading(server, seeker);
     await signIn(page, server, seeker);
-    const calls = apiCalls(page);
+    const calls = pageRequests(page);
     await page.clock.install();
     const listed = page.waitForResponse('**/api/query');
     await openSpread(page, three);

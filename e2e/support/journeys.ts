@@ -149,16 +149,14 @@ export async function spinDone(page: Page): Promise<void> {
 }
 
 /**
- * Follows the page's requests (all, or those `which` picks); `settled()` waits until every one
- * made so far has its answer or has failed and a frame has been drawn since, so that a test can
- * say nothing further followed: no other call, no box whose code was still loading.
+ * Follows the page's requests; `settled()` waits until every one made so far has its answer or
+ * has failed and a frame has been drawn since, so that a test can say nothing further followed:
+ * no other call, no box whose code was still loading.
  */
-export function pageRequests(page: Page, which: (url: URL) => boolean = () => true) {
+export function pageRequests(page: Page) {
   const open = new Set<Request>();
   const done = (req: Request) => open.delete(req);
-  page.on('request', (req) => {
-    if (which(new URL(req.url()))) open.add(req);
-  });
+  page.on('request', (req) => open.add(req));
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
@@ -170,9 +168,6 @@ export function pageRequests(page: Page, which: (url: URL) => boolean = () => tr
     },
   };
 }
-
-/** The page's calls to the server's API, as `pageRequests` follows them. */
-export const apiCalls = (page: Page) => pageRequests(page, (url) => url.pathname.startsWith('/api/'));
 
 /** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
 export const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
