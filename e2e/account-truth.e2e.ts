@@ -7,16 +7,21 @@ import { interpretationDeadlines } from '../contract/src/interpretationBudget';
 import { test, expect } from './support/fixtures';
 import {
   alertMessage,
+  pageRequests,
+  continueWithGoogle,
+  entry,
   mailTo,
   openSettings,
   signedIn,
   signedInWithGoogle,
   signInStatus,
   shownAlert,
+  spinDone,
+  welcomeShown,
 } from './support/journeys';
-import type { RunningServer } from './support/server';
 import {
   accountWithProfile,
+  api,
   createEmailAccount,
   openAs,
   savedToken,
@@ -24,25 +29,9 @@ import {
   uniqueEmail,
 } from './support/session';
 
-const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const welcomeShown = (page: Page) =>
-  expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const sessionEnded = 'Your session has ended. Please sign in again.';
-
-async function api(server: RunningServer, method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
-}
 
 async function confirmDeletion(page: Page): Promise<void> {
   await openSettings(page);
@@ -68,13 +57,7 @@ test.describe('account deletion', () => {
     expect((await api(server, 'GET', '/api/auth/me', token)).status).toBe(401);
 
     // The same Google address again: a new profile, and no readings.
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Continue with google' }).click();
-    const popup = await popupOpened;
-    await popup.getByLabel('E-mail address').fill(email);
-    await popup.getByLabel('Given name').fill('Luna');
-    await popup.getByLabel('Family name').fill('Stargazer');
-    await popup.getByRole('button', { name: 'Continue' }).click();
+    await continueWithGoogle(page, email);
     await expect(page).toHaveURL(/\/user-data-query$/);
     const again = await savedToken(page);
     expect((await api(server, 'GET', reading, again)).json.exists).toBe(false);
@@ -185,7 +168,7 @@ test.describe('a session the server ended', () => {
     await signedIn(page, server);
     expect((await api(server, 'POST', '/api/auth/sign-out', await savedToken(page))).status).toBe(204);
     await button(page, 'Shuffle').click();
-    await page.waitForTimeout(1200);
+    await spinDone(page);
     await button(page, 'Meaning').click();
     expect(await alertMessage(page)).toBe(sessionEnded);
     await welcomeShown(page);
@@ -265,6 +248,8 @@ test.describe('one run per intent', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/auth/sign-up')) signUps.push(r.method());
     });
+    const calls = pageRequests(page);
+    await page.clock.install();
     await page.goto('/create-account');
     await button(page, 'Create new Account').click();
     await page.getByPlaceholder('Enter your first name').fill('Ada');
@@ -273,7 +258,8 @@ test.describe('one run per intent', () => {
     await page.getByPlaceholder('Enter password').fill(testPassword);
     await button(page, 'Signup').dblclick();
     await expect(page).toHaveURL(/\/user-data-query$/);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    await calls.settled();
     expect(signUps).toEqual(['POST']);
     await expect(shownAlert(page)).toHaveCount(0);
   });
@@ -287,12 +273,15 @@ test.describe('one run per intent', () => {
     page.on('request', (r) => {
       if (r.method() === 'PATCH' && r.url().includes('/api/docs/profiles/')) writes.push(r.url());
     });
+    const calls = pageRequests(page);
+    await page.clock.install();
     await openAs(page, server, account, '/user-data-query');
     for (let step = 1; step < 5; step += 1) await button(page, 'Next').click();
     await expect(page.getByRole('heading', { name: 'Choose your country!' })).toBeVisible();
     await button(page, 'Next').dblclick();
     await expect(page.getByRole('heading', { name: 'Your Orvenna Account is Ready!' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    await calls.settled();
     expect(writes).toHaveLength(1);
     await expect(
       page.locator('ion-app [aria-hidden="true"]').filter({ has: page.getByText('Get Started') }),

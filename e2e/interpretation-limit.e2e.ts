@@ -1,20 +1,10 @@
 // The app's message when the real server refuses an interpretation for the per-user limit.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { alertMessage, shuffled, signedIn } from './support/journeys';
-import { startServer, type RunningServer } from './support/server';
 
 // One interpretation per user an hour: the second is refused.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({ ORVENNA_RATE_INTERPRET_PER_USER: '1/1h' });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ serverEnv: { ORVENNA_RATE_INTERPRET_PER_USER: '1/1h' } });
 
 const limitMessage =
   'You have asked Vaticor for many readings in a short time. Please take a breath and try again a little later.';

@@ -3,13 +3,11 @@
 // the share sheet is the browser's own (a recorder stands in for navigator.share).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { testSigningInOften, expect } from './support/fixtures';
-import { alertMessage, pullDown, shots, shownScreen } from './support/journeys';
+import { test, expect } from './support/fixtures';
+import { alertMessage, atRest, pullDown, shots, shownScreen } from './support/journeys';
 import type { RunningServer } from './support/server';
 import { accountApi, readingPath, seedReadings } from './support/readings';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
-
-const test = testSigningInOften;
 
 const DAY = 86_400_000;
 const api = accountApi;
@@ -35,7 +33,7 @@ async function shoot(page: Page, name: string): Promise<void> {
     [820, 1180],
   ]) {
     await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });

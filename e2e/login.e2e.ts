@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { pageRequests } from './support/journeys';
 import { createEmailAccount } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
@@ -203,6 +204,8 @@ test.describe('sign-up mode', () => {
   test('Enter does nothing in sign-up mode', async ({ page }) => {
     const messages = plainMessages(page);
     const sent = authRequests(page);
+    const calls = pageRequests(page);
+    await page.clock.install();
     await openForm(page);
     await page.getByRole('button', { name: 'Create new Account' }).click();
     await field(page, 'Enter your email').fill('enter@example.com');
@@ -210,7 +213,8 @@ test.describe('sign-up mode', () => {
     await field(page, 'Enter password').press('Enter');
     await field(page, 'Enter your email').press('Enter');
     // Give a submission the time it would need to show up.
-    await page.waitForTimeout(750);
+    await page.clock.runFor(750);
+    await calls.settled();
     expect(sent).toEqual([]);
     expect(messages).toEqual([]);
     await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);

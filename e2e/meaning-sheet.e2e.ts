@@ -2,8 +2,8 @@
 // 20 readings in a row the page holds about what it held after the first (a memory bound,
 // measured after a forced collection).
 import type { CDPSession, Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
-import { startServer, type RunningServer } from './support/server';
+import { test, expect } from './support/fixtures';
+import { spinDone } from './support/journeys';
 import { openSignedIn } from './support/session';
 
 // The parts of Ionic's scrolling content that the tests use.
@@ -13,16 +13,7 @@ interface IonContentElement extends HTMLElement {
 }
 
 // Twenty-one meanings for one user: more than the default interpretation limit allows.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({ ORVENNA_RATE_INTERPRET_PER_USER: '1000/1h' });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ serverEnv: { ORVENNA_RATE_INTERPRET_PER_USER: '1000/1h' } });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.locator('ion-modal.card-details');
@@ -66,7 +57,9 @@ async function heapObjects(cdp: CDPSession): Promise<number> {
 
 // The session recorder holds its events until it sends them, every 5 s: measured after a send.
 async function settledMemory(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
-  await page.waitForTimeout(5500);
+  const sent = page.waitForResponse((res) => res.url().includes('/api/recordings/'));
+  await page.clock.runFor(5_000);
+  await sent;
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await heapObjects(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -78,6 +71,7 @@ test('twenty meanings in a row: heap and DOM nodes come back to within 10% of th
   server,
 }) => {
   test.setTimeout(120_000);
+  await page.clock.install();
   await openSignedIn(page, server, { path: '/threecard' });
   await button(page, 'Shuffle').click();
   await expect(page.getByRole('img', { name: 'Card 1', exact: true })).not.toHaveAttribute('src', /back/);
@@ -114,7 +108,7 @@ test('an opening after a scrolled one starts at the top with the new meaning', a
   await expect(sheet(page)).toBeHidden();
 
   await button(page, 'Shuffle').click();
-  await page.waitForTimeout(1200);
+  await spinDone(page);
   await button(page, 'Meaning').click();
   await expect(text).not.toHaveText(firstText!);
   await expect(sheet(page).getByText('Cards Details')).toBeVisible();

@@ -2,6 +2,7 @@
 // notice. The device facilities are replaced at the platform boundary; the server is real.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { pageRequests } from './support/journeys';
 import { accountWithProfile, openAs, openSignedIn } from './support/session';
 
 interface DeviceWindow {
@@ -111,6 +112,8 @@ test('an offline start after a sign-in mounts on the spreads and warns once', as
     w.__orvennaFakes = { ...w.__orvennaFakes, network: { isOnline: async () => false } };
   });
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  const calls = pageRequests(page);
+  await page.clock.install();
   await page.reload();
 
   await expect(page).toHaveURL(/\/threecard$/);
@@ -126,7 +129,8 @@ test('an offline start after a sign-in mounts on the spreads and warns once', as
   // Later navigation shows nothing more.
   await page.locator('ion-tab-button', { hasText: 'Celtic Cross' }).click();
   await expect(page).toHaveURL(/\/celticcross$/);
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
+  await calls.settled();
   await expect(shownAlert(page)).toHaveCount(0);
 });
 

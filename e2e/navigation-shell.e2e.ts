@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { atRest } from './support/journeys';
 import { openSignedIn } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
@@ -36,7 +37,7 @@ test('the tab bar shows three tabs in order, with picture and label, and marks t
     expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
   }
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Three Card');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: join(shots, 'tabs-three-card.png') });
 
   for (const t of [tabs[0], tabs[2], tabs[1]]) {
@@ -44,7 +45,7 @@ test('the tab bar shows three tabs in order, with picture and label, and marks t
     await expect(page).toHaveURL(new RegExp(`${t.path}$`));
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(t.label);
     if (t.label === 'Relationship') {
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: join(shots, 'tabs-relationship.png') });
     }
   }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { RunningServer } from './support/server';
 import { openSignedIn, readProfile, type TestAccount } from './support/session';
-import { chooseCountry as pickCountry, countryField, countryList } from './support/journeys';
+import { atRest, chooseCountry as pickCountry, countryField, countryList } from './support/journeys';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
 /** A signed-in user whose profile is as sign-up leaves it, on the questionnaire's first step. */
@@ -36,7 +36,19 @@ test('the steps go back and forth and keep their answers', async ({ page, server
   await toStep(page, 'What is your date of birth?');
   await expect(page.locator('ion-datetime')).toHaveJSProperty('value', '1994-06-15T13:47:20+05:00');
   await expect(page.locator('ion-picker-column-option.option-active')).toHaveText(['June', '15', '1994']);
-  await page.waitForTimeout(300);
+  // The wheels scroll to the chosen date: each chosen option at its wheel's middle.
+  await expect
+    .poll(() =>
+      page.locator('ion-picker-column').evaluateAll((columns) =>
+        columns.map((column) => {
+          const option = column.querySelector('.option-active')!.getBoundingClientRect();
+          const wheel = column.getBoundingClientRect();
+          return Math.round(option.top + option.height / 2 - (wheel.top + wheel.height / 2));
+        }),
+      ),
+    )
+    .toEqual([0, 0, 0]);
+  await atRest(page);
   await page.screenshot({ path: join(shots, 'questionnaire-2-birth.png'), animations: 'disabled' });
   await button(page, 'Back').click();
   await expect(page.getByRole('heading', { name: 'Welcome To Orvenna' })).toBeVisible();

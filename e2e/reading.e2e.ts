@@ -3,25 +3,10 @@
 // built-in reader. Only the rating request and analytics are replaced, at the boundary.
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
-import { startServer, type RunningServer } from './support/server';
-import { pullDown } from './support/journeys';
+import { test, expect } from './support/fixtures';
+import type { RunningServer } from './support/server';
+import { pageRequests, pullDown } from './support/journeys';
 import { accountWithProfile, storeSignedInSession, type TestAccount } from './support/session';
-
-// Many fresh accounts per worker: a server of our own with room for the sign-ups.
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({
-        ORVENNA_RATE_SIGN_UP_PER_CLIENT: '1000/1h',
-        ORVENNA_RATE_SIGN_IN_PER_CLIENT: '1000/15m',
-      });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 const shots = join(import.meta.dirname, '../test-results/screens');
 const noDraw = 'Please suffle the card first.';
@@ -496,6 +481,8 @@ test.describe('the rating request', () => {
       const seeker = await aSeeker(server);
       for (let i = 0; i < readings; i += 1) await seedReading(server, seeker);
       await signIn(page, server, seeker);
+      const calls = pageRequests(page);
+      await page.clock.install();
 
       const listed = page.waitForResponse('**/api/query');
       await openSpread(page, three);
@@ -508,7 +495,8 @@ test.describe('the rating request', () => {
       await listedAgain;
       await expect.poll(() => reviews(page)).toBe(asked * 2);
       await switchTab(page, three);
-      await page.waitForTimeout(300);
+      await page.clock.runFor(300);
+      await calls.settled();
       expect(await reviews(page)).toBe(asked * 2);
     });
   }
@@ -517,6 +505,8 @@ test.describe('the rating request', () => {
     const seeker = await aSeeker(server);
     await seedReading(server, seeker);
     await signIn(page, server, seeker);
+    const calls = pageRequests(page);
+    await page.clock.install();
     const listed = page.waitForResponse('**/api/query');
     await openSpread(page, three);
     await listed;
@@ -536,7 +526,8 @@ test.describe('the rating request', () => {
     await reloaded;
     expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(2000);
     await expect(shownScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
+    await calls.settled();
     expect(await reviews(page)).toBe(1);
   });
 });
@@ -747,6 +738,7 @@ test.describe('a drawn card', () => {
   }) => {
     await signIn(page, server);
     await fakeBackButton(page);
+    await page.clock.install();
     await openSpread(page, celtic);
     await expect(picture(page, 1)).toHaveAttribute('alt', 'Card 1');
     // Face down, a long press shows nothing: there is no face yet.
@@ -755,7 +747,8 @@ test.describe('a drawn card', () => {
       const box = (await picture(page, k).boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      // Longer than a long press.
+      await page.clock.runFor(700);
       await page.mouse.up();
     };
     await hold(7);

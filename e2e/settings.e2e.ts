@@ -1,8 +1,8 @@
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
   alertMessage,
+  entry,
   facilityCalls,
   mailTo,
   openSettings,
@@ -13,11 +13,8 @@ import {
   signInStatus,
   shownAlert,
   shownScreen,
+  welcomeShown,
 } from './support/journeys';
-
-const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label });
-const welcomeShown = (page: Page) =>
-  expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 
 test('shows the logo, the five entries, the legal links and the two buttons', async ({ page, server }) => {
   await signedIn(page, server);

@@ -1,6 +1,6 @@
 // The app's message when the real server refuses a save because the user's saved data is full.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import {
   alertMessage,
   openSettings,
@@ -9,20 +9,10 @@ import {
   storedProfile,
   transitionDone,
 } from './support/journeys';
-import { startServer, type RunningServer } from './support/server';
 import type { TestAccount } from './support/session';
 
 const bound = 4096;
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer({ ORVENNA_STORAGE_PER_USER: `${bound}` });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ serverEnv: { ORVENNA_STORAGE_PER_USER: `${bound}` } });
 
 const fullMessage =
   'Your saved readings and profile have reached the space they may take. Delete some readings in My Readings to make room, then try again.';

@@ -6,11 +6,11 @@ import { interpretationDeadlines } from '../contract/src/interpretationBudget';
 import { hang, startFakeModel, streamed } from '../server/test/support/fakeModel';
 import { test as base, expect } from './support/fixtures';
 import { alertMessage, shuffled, signedIn, type TestAccount } from './support/journeys';
-import { startServer, type RunningServer } from './support/server';
+import type { RunningServer } from './support/server';
 
 type Model = Awaited<ReturnType<typeof startFakeModel>>;
 
-const test = base.extend<object, { model: Model; server: RunningServer }>({
+const test = base.extend<object, { model: Model }>({
   model: [
     async ({}, use) => {
       const model = await startFakeModel();
@@ -19,17 +19,14 @@ const test = base.extend<object, { model: Model; server: RunningServer }>({
     },
     { scope: 'worker' },
   ],
-  server: [
-    async ({ model }, use) => {
-      const server = await startServer({
+  serverEnv: [
+    async ({ model }, use) =>
+      use({
         ORVENNA_LLM_BASE_URL: model.baseUrl,
         ORVENNA_LLM_MODEL: 'tarot-large',
         // Long enough for a test to look at the screen while the model holds back its next piece.
         ORVENNA_LLM_CHUNK_TIMEOUT_MS: '30000',
-      });
-      await use(server);
-      await server.stop();
-    },
+      }),
     { scope: 'worker' },
   ],
 });

@@ -3,7 +3,7 @@
 // the second sees only their own Readings, and an answer for the first that comes late
 // lands nowhere. Real server, real Chromium.
 import type { Page, Route } from '@playwright/test';
-import { testSigningInOften as test, expect } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { alertMessage, logInFromWelcome, shownAlert, shownScreen } from './support/journeys';
 import { seedReadings } from './support/readings';
 import type { RunningServer } from './support/server';

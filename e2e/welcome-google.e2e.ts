@@ -1,21 +1,9 @@
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { continueWithGoogle, pageRequests } from './support/journeys';
 import { accountWithProfile, uniqueEmail } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
-
-/** Signs in through the development identity provider's page, which opens as a popup. */
-async function continueWithGoogle(page: Page, email: string): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Continue with google' }).click();
-  const popup = await popupOpened;
-  await popup.getByLabel('E-mail address').fill(email);
-  await popup.getByLabel('Given name').fill('Gwen');
-  await popup.getByLabel('Family name').fill('Oogle');
-  await popup.getByRole('button', { name: 'Continue' }).click();
-  await popup.waitForEvent('close');
-}
 
 test('a Google sign-in of a new address reloads the app onto the questionnaire', async ({ page }) => {
   await page.goto('/');
@@ -39,6 +27,8 @@ test('a Google sign-in of an address that finished the questionnaire reloads ont
 });
 
 test('closing the Google window leaves the welcome screen as it was', async ({ page }) => {
+  const requests = pageRequests(page);
+  await page.clock.install();
   await page.goto('/');
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with google' }).click();
@@ -46,8 +36,9 @@ test('closing the Google window leaves the welcome screen as it was', async ({ p
   await expect(popup.getByLabel('E-mail address')).toBeVisible();
   await popup.screenshot({ path: join(shots, 'welcome-5-google-window.png'), animations: 'disabled' });
   await popup.close();
-  // The app notices the closed window on its next check.
-  await page.waitForTimeout(1500);
+  // The app notices the closed window on its next check and gives a late answer half a second.
+  await page.clock.runFor(1500);
+  await requests.settled();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continue with google' })).toBeVisible();

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { pageRequests } from './support/journeys';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
 const slideTitles = [
@@ -8,6 +10,14 @@ const slideTitles = [
   'Unveil the Secrets of Tarot',
 ];
 const activeSlide = '.swiper-slide-active h2';
+
+/** Waits for the carousel to come to rest: the active slide stands where the carousel starts. */
+async function slideAtRest(page: Page): Promise<void> {
+  const left = (selector: string) => page.locator(selector).evaluate((el) => el.getBoundingClientRect().left);
+  await expect
+    .poll(async () => (await left('.swiper-slide-active')) - (await left('.welcome-carousel')))
+    .toBe(0);
+}
 
 test('a signed-out start shows the carousel on its first slide and two buttons, Google first', async ({
   page,
@@ -26,6 +36,7 @@ test('a signed-out start shows the carousel on its first slide and two buttons, 
 });
 
 test('the carousel moves by arrow keys and by itself, and stops at the last slide', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
   await expect(page.locator(activeSlide)).toHaveText(slideTitles[0]);
   await page.keyboard.press('ArrowRight');
@@ -33,7 +44,7 @@ test('the carousel moves by arrow keys and by itself, and stops at the last slid
   await expect(page.locator('.swiper-slide-active p')).toHaveText(
     'Get Answers and Insights on Demand with Vaticor, Your Virtual Tarot Reader',
   );
-  await page.waitForTimeout(700);
+  await slideAtRest(page);
   await page.screenshot({ path: join(shots, 'welcome-2-slide.png'), animations: 'disabled' });
   await page.keyboard.press('ArrowLeft');
   await expect(page.locator(activeSlide)).toHaveText(slideTitles[0]);
@@ -42,10 +53,11 @@ test('the carousel moves by arrow keys and by itself, and stops at the last slid
   await expect(page.locator('.swiper-slide-active p')).toHaveText(
     'Explore Different Spreads: Celtic, 3-Card, and More for Deeper Insights',
   );
-  await page.waitForTimeout(700);
+  await slideAtRest(page);
   await page.screenshot({ path: join(shots, 'welcome-3-slide.png'), animations: 'disabled' });
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(6_000);
+  // Longer than autoplay's 4.5 s between slides.
+  await page.clock.runFor(6_000);
   await expect(page.locator(activeSlide)).toHaveText(slideTitles[2]);
 });
 
@@ -53,16 +65,21 @@ test('on iOS "Continue with Apple" comes first, and a cancelled Apple sign-in le
   page,
 }) => {
   await page.addInitScript(() => {
-    (window as unknown as { __orvennaFakes: unknown }).__orvennaFakes = {
+    const w = window as unknown as { __orvennaFakes: unknown; appleSignIns: number };
+    w.appleSignIns = 0;
+    w.__orvennaFakes = {
       device: { platformName: () => 'ios' },
       socialLogin: {
         initializeGoogle: async () => undefined,
         signInWithApple: async () => {
+          w.appleSignIns += 1;
           throw new Error('The user canceled the authorization attempt');
         },
       },
     };
   });
+  const requests = pageRequests(page);
+  await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.welcome-buttons button')).toHaveText([
     'Continue with Apple',
@@ -71,7 +88,11 @@ test('on iOS "Continue with Apple" comes first, and a cancelled Apple sign-in le
   ]);
   await page.screenshot({ path: join(shots, 'welcome-4-ios.png'), animations: 'disabled' });
   await page.getByRole('button', { name: 'Continue with Apple' }).click();
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { appleSignIns: number }).appleSignIns))
+    .toBe(1);
+  await page.clock.runFor(500);
+  await requests.settled();
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Continue with Apple' })).toBeVisible();

@@ -22,9 +22,10 @@ if (!findPostgres())
 
 const steps = [
   ['typecheck', 'npm run typecheck'],
+  // No retries: Vitest's report would not tell a test that passed on one from a steady one.
   [
     'unit and server tests',
-    `npx vitest run --reporter=default --reporter=json --outputFile.json=${vitestReport}`,
+    `npx vitest run --retry=0 --reporter=default --reporter=json --outputFile.json=${vitestReport}`,
   ],
   [
     'picture checks',
@@ -34,7 +35,7 @@ const steps = [
     ? [
         [
           'server tests on PostgreSQL',
-          `server/scripts/with-postgres.sh npx vitest run --project server --reporter=default --reporter=json --outputFile.json=${postgresReport}`,
+          `server/scripts/with-postgres.sh npx vitest run --retry=0 --project server --reporter=default --reporter=json --outputFile.json=${postgresReport}`,
         ],
       ]
     : []),
@@ -42,9 +43,25 @@ const steps = [
   ['browser tests', 'npx playwright test -c e2e/playwright.config.ts'],
 ];
 
+/** The browser tests that failed first and passed on their retry, by file, line and title. */
+function flakyTests() {
+  if (!existsSync(playwrightReport)) return [];
+  const found = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests)
+        if (t.status === 'flaky')
+          found.push(`e2e/${spec.file}:${spec.line} ${[...titles, spec.title].filter(Boolean).join(' › ')}`);
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of JSON.parse(readFileSync(playwrightReport, 'utf8')).suites) walk(suite, []);
+  return found;
+}
+
 function counts() {
   let passed = 0;
   let failed = 0;
+  let flaky = 0;
   let skipped = 0;
   for (const report of [vitestReport, postgresReport]) {
     if (!existsSync(report)) continue;
@@ -55,11 +72,22 @@ function counts() {
   }
   if (existsSync(playwrightReport)) {
     const s = JSON.parse(readFileSync(playwrightReport, 'utf8')).stats;
-    passed += s.expected + s.flaky;
+    passed += s.expected;
     failed += s.unexpected;
+    flaky += s.flaky;
     skipped += s.skipped;
   }
-  return `tests: ${passed} passed, ${failed} failed, ${skipped} skipped`;
+  return `tests: ${passed} passed, ${failed} failed, ${flaky} flaky, ${skipped} skipped`;
+}
+
+// A retry (CI's) tells a flaky test from a failing one; both fail the run.
+function reportFlaky() {
+  const flaky = flakyTests();
+  if (flaky.length === 0) return false;
+  const tests = flaky.length === 1 ? '1 test' : `${flaky.length} tests`;
+  console.error(`\nflaky: ${tests} passed only on a retry; a flaky test is a failing test:`);
+  for (const name of flaky) console.error(`  ${name}`);
+  return true;
 }
 
 for (const [name, command] of steps) {
@@ -71,8 +99,11 @@ for (const [name, command] of steps) {
     });
   } catch {
     console.error(`\n${name} failed.`);
+    reportFlaky();
     console.log(counts());
     process.exit(1);
   }
 }
+const anyFlaky = reportFlaky();
 console.log(`\n${counts()}`);
+if (anyFlaky) process.exit(1);

@@ -3,7 +3,7 @@
 // facilities that a browser does not have.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 import type { RunningServer } from './server';
 import { openSignedIn, readProfile, uniqueEmail, type ProfileData, type TestAccount } from './session';
@@ -44,6 +44,13 @@ export async function shuffled(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Shuffle', exact: true }).click();
   await expect(card).not.toHaveAttribute('src', faceDown);
 }
+
+/** An entry of the Settings list. */
+export const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label });
+
+/** The welcome screen is on show: signed out. */
+export const welcomeShown = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
 
 /** Opens Settings by its address (a reload: the screen starts with no history). */
 export async function openSettings(page: Page): Promise<void> {
@@ -118,6 +125,50 @@ export async function transitionDone(page: Page): Promise<void> {
   await expect(shownScreens(page)).toHaveCount(1);
 }
 
+/**
+ * Waits until a screenshot would show the screen at rest: a frame drawn at the current size, no
+ * animation or transition running, and every picture in view decoded.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() => {
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return img.checkVisibility() && box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    };
+    return (
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.images].filter(inView).every((img) => img.complete)
+    );
+  });
+}
+
+/** Waits until the spread on show has stopped spinning: its positions show the draw. */
+export async function spinDone(page: Page): Promise<void> {
+  await expect(shownScreen(page).locator('.spread-card-picture--spinning')).toHaveCount(0);
+}
+
+/**
+ * Follows the page's requests; `settled()` waits until every one made so far has its answer or
+ * has failed and a frame has been drawn since, so that a test can say nothing further followed:
+ * no other call, no box whose code was still loading.
+ */
+export function pageRequests(page: Page) {
+  const open = new Set<Request>();
+  const done = (req: Request) => open.delete(req);
+  page.on('request', (req) => open.add(req));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async settled(): Promise<void> {
+      await expect.poll(() => open.size).toBe(0);
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
+    },
+  };
+}
+
 /** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
 export const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -147,10 +198,8 @@ export async function mailTo(server: RunningServer, email: string): Promise<stri
   return found;
 }
 
-/** A Google sign-in through the development identity provider, then the questionnaire. */
-export async function signedInWithGoogle(page: Page): Promise<string> {
-  const email = uniqueEmail('stargazer');
-  await page.goto('/');
+/** Signs in as `email` through the development identity provider's page, which opens as a popup. */
+export async function continueWithGoogle(page: Page, email: string): Promise<void> {
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with google' }).click();
   const popup = await popupOpened;
@@ -158,6 +207,13 @@ export async function signedInWithGoogle(page: Page): Promise<string> {
   await popup.getByLabel('Given name').fill('Luna');
   await popup.getByLabel('Family name').fill('Stargazer');
   await popup.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** A Google sign-in through the development identity provider, then the questionnaire. */
+export async function signedInWithGoogle(page: Page): Promise<string> {
+  const email = uniqueEmail('stargazer');
+  await page.goto('/');
+  await continueWithGoogle(page, email);
   await expect(page).toHaveURL(/\/user-data-query$/);
   for (let step = 1; step <= 5; step += 1)
     await page.getByRole('button', { name: 'Next', exact: true }).click();

@@ -32,17 +32,32 @@ export function uniqueEmail(who = 'seeker'): string {
   return `${who}.${Date.now().toString(36)}.${counter}.${Math.random().toString(36).slice(2, 7)}@example.com`;
 }
 
-async function api(server: RunningServer, method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
+/** A call to the server's API, as `token`'s session when given: the status and the JSON answer. */
+export async function api(
+  server: RunningServer,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the fields it knows
+): Promise<{ status: number; json: any }> {
   const res = await fetch(`${server.url}${path}`, {
     method,
-    headers,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return res;
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
+/** The JSON answer of a call that must succeed. */
+async function answerOf(server: RunningServer, method: string, path: string, token?: string, body?: unknown) {
+  const { status, json } = await api(server, method, path, token, body);
+  if (status >= 300) throw new Error(`${method} ${path} answered ${status}: ${JSON.stringify(json)}`);
+  return json;
 }
 
 const profilePath = (email: string) => `/api/docs/profiles/${encodeURIComponent(email)}`;
@@ -52,8 +67,10 @@ export async function createEmailAccount(
   server: RunningServer,
   { email = uniqueEmail(), password = testPassword }: { email?: string; password?: string } = {},
 ): Promise<TestAccount> {
-  const res = await api(server, 'POST', '/api/auth/sign-up', { email, password });
-  const answer = (await res.json()) as SessionAnswer;
+  const answer = (await answerOf(server, 'POST', '/api/auth/sign-up', undefined, {
+    email,
+    password,
+  })) as SessionAnswer;
   return { email: answer.user.email, password, uid: answer.user.uid, token: answer.token };
 }
 
@@ -94,7 +111,7 @@ export async function writeProfile(
   account: TestAccount,
   fields: ProfileData,
 ): Promise<void> {
-  await api(server, 'PATCH', profilePath(account.email), { data: fields }, account.token);
+  await answerOf(server, 'PATCH', profilePath(account.email), account.token, { data: fields });
 }
 
 /** The account's profile document as the server holds it now, or undefined. */
@@ -102,8 +119,8 @@ export async function readProfile(
   server: RunningServer,
   account: TestAccount,
 ): Promise<ProfileData | undefined> {
-  const res = await api(server, 'GET', profilePath(account.email), undefined, account.token);
-  return ((await res.json()) as { data?: ProfileData }).data;
+  const answer = await answerOf(server, 'GET', profilePath(account.email), account.token);
+  return (answer as { data?: ProfileData }).data;
 }
 
 /**
@@ -130,11 +147,10 @@ export async function storeSignedInSession(
   server: RunningServer,
   account: TestAccount,
 ): Promise<void> {
-  const res = await api(server, 'POST', '/api/auth/sign-in', {
+  const answer = (await answerOf(server, 'POST', '/api/auth/sign-in', undefined, {
     email: account.email,
     password: account.password,
-  });
-  const answer = (await res.json()) as SessionAnswer;
+  })) as SessionAnswer;
   const stored = { token: answer.token, expiresAt: answer.expiresAt, user: answer.user, kind: 'password' };
   // Any same-origin page that does not start the app will do.
   await page.goto(`${server.url}/healthz`);
@@ -198,5 +214,5 @@ export async function saveReading(
     cards,
     answer,
   };
-  await api(server, 'PATCH', path, { data }, account.token);
+  await api(server, 'PATCH', path, account.token, { data });
 }
