@@ -9,6 +9,7 @@ import {
   storedProfile,
   transitionDone,
 } from './support/journeys';
+import type { RunningServer } from './support/server';
 import type { TestAccount } from './support/session';
 
 const bound = 4096;
