@@ -5,8 +5,21 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { RunningServer } from './support/server';
-import { pageRequests, pullDown } from './support/journeys';
-import { accountWithProfile, storeSignedInSession, type TestAccount } from './support/session';
+import {
+  askAboutSpread,
+  atRest,
+  button,
+  drawSpread,
+  openSpread,
+  pageRequests,
+  pullDown,
+  shownLoading,
+  shownScreen,
+  spinningCount,
+  spreadPicture as picture,
+  spreadPictures as pictures,
+} from './support/journeys';
+import { accountWithProfile, api, storeSignedInSession, type TestAccount } from './support/session';
 
 const shots = join(import.meta.dirname, '../test-results/screens');
 const noDraw = 'Please suffle the card first.';
@@ -59,17 +72,6 @@ const [celtic, three, relationship] = spreads;
 // ---- accounts ----------------------------------------------------------------------
 
 type Seeker = TestAccount;
-
-async function api(server: RunningServer, method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  return fetch(`${server.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
 
 /** An e-mail account that has finished the questionnaire. */
 const aSeeker = (server: RunningServer): Promise<Seeker> => accountWithProfile(server);
@@ -124,82 +126,37 @@ const someCards: WireCard[] = [
   },
 ];
 
-/** A Reading saved today, through the same endpoint the app uses. */
+/** A Reading saved today, through the same endpoint the app uses (it answers plain text). */
 async function seedReading(server: RunningServer, seeker: Seeker): Promise<void> {
-  const res = await api(
-    server,
-    'POST',
-    '/api/interpret/answer',
-    {
+  const res = await fetch(`${server.url}/api/interpret/answer`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${seeker.token}` },
+    body: JSON.stringify({
       profile: { name: 'Sol', age: 34, country: 'Portugal', gender: 'Female', relationship: 'Single' },
       cards: someCards,
       spread: 'three card spread',
       question: 'What does today hold for me?',
-    },
-    seeker.token,
-  );
+    }),
+  });
   expect(res.status).toBe(200);
 }
 
 async function savedReadings(server: RunningServer, seeker: Seeker): Promise<Record<string, unknown>[]> {
-  const res = await api(
-    server,
-    'POST',
-    '/api/query',
-    { collection: `dreams/${seeker.email}/dreams`, orderBy: { field: 'seenOn', direction: 'desc' } },
-    seeker.token,
-  );
+  const res = await api(server, 'POST', '/api/query', seeker.token, {
+    collection: `dreams/${seeker.email}/dreams`,
+    orderBy: { field: 'seenOn', direction: 'desc' },
+  });
   expect(res.status).toBe(200);
-  return ((await res.json()) as { docs: { data: Record<string, unknown> }[] }).docs.map((d) => d.data);
+  return (res.json as { docs: { data: Record<string, unknown> }[] }).docs.map((d) => d.data);
 }
 
 // ---- the spread screen ---------------------------------------------------------------
-
-/** The screen on top: pages that the stack keeps stay in the document. */
-// The inside of a sheet carries the page class too; a spread screen keeps its sheet closed.
-const shownScreen = (page: Page) =>
-  page.locator('div.ion-page:not(.ion-page-hidden):not(.ion-delegate-host)').last();
-
-const picture = (page: Page, k: number) => shownScreen(page).locator(`img[data-position="${k}"]`);
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function pictures(page: Page, positions: number): Promise<string[]> {
-  const srcs: string[] = [];
-  for (let k = 1; k <= positions; k += 1) srcs.push((await picture(page, k).getAttribute('src')) ?? '');
-  return srcs;
-}
-
-async function openSpread(page: Page, spread: SpreadCase): Promise<void> {
-  await page.goto(spread.path);
-  await expect(page.getByRole('heading', { name: spread.heading, exact: true })).toBeVisible();
-  await expect(picture(page, spread.positions)).toBeVisible();
-}
 
 async function switchTab(page: Page, spread: SpreadCase): Promise<void> {
   await page.locator('ion-tab-button', { hasText: spread.tab }).click();
   await expect(page).toHaveURL(new RegExp(`${spread.path}$`));
   await expect(page.getByRole('heading', { name: spread.heading, exact: true })).toBeVisible();
 }
-
-/** Shuffles and waits for the reveal; gives what each position shows afterwards. */
-async function shuffle(page: Page, spread: SpreadCase): Promise<string[]> {
-  const before = await pictures(page, spread.positions);
-  await button(page, 'Shuffle').click();
-  await expect
-    .poll(async () => (await pictures(page, spread.positions)).some((src, i) => src !== before[i]))
-    .toBe(true);
-  await expect.poll(() => spinningCount(page)).toBe(0);
-  return pictures(page, spread.positions);
-}
-
-/** How many pictures of the shown spread are playing the spin. */
-const spinningCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      [...document.querySelectorAll<HTMLImageElement>('img[data-position]')].filter(
-        (img) => img.checkVisibility() && img.getAnimations().some((a) => a.playState === 'running'),
-      ).length,
-  );
 
 async function alertSays(page: Page, message: string): Promise<void> {
   const alert = page.locator('ion-alert');
@@ -214,19 +171,11 @@ async function alertSays(page: Page, message: string): Promise<void> {
 const questionField = (page: Page) => page.locator('textarea[placeholder="Write your dream...."]');
 const askedQuestion = (page: Page) => page.locator('textarea[placeholder="Enter your dream"]');
 
-/** A Loading overlay on screen; one created but never shown waits hidden. */
-const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
-
 // The sheet on screen: each spread screen keeps its own, hidden while closed.
 const sheet = (page: Page) => page.locator('ion-modal.card-details:not(.overlay-hidden)');
 const sheetText = (page: Page) => sheet(page).locator('.card-details-text');
 
 const cardsOf = (req: Request) => (req.postDataJSON() as { cards: WireCard[] }).cards;
-
-/** Waits for page transitions (and any spin) to end, so a screenshot shows the screen at rest. */
-async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await atRest(page);
@@ -404,7 +353,7 @@ test.describe('a spread screen', () => {
   }) => {
     await signIn(page, server);
     await openSpread(page, relationship);
-    await shuffle(page, relationship);
+    await drawSpread(page, relationship);
 
     // The remote interpretation service fails.
     await page.route('**/api/interpret/generate', (route) =>
@@ -445,10 +394,10 @@ test.describe('a spread screen', () => {
   test('each tab keeps its own draw', async ({ page, server }) => {
     await signIn(page, server);
     await openSpread(page, three);
-    const threeDraw = await shuffle(page, three);
+    const threeDraw = await drawSpread(page, three);
 
     await switchTab(page, celtic);
-    await shuffle(page, celtic);
+    await drawSpread(page, celtic);
     await button(page, 'Shuffle').click();
     await expect.poll(() => spinningCount(page)).toBe(0);
 
@@ -538,10 +487,7 @@ test.describe('the question screen', () => {
     server,
   }) => {
     await signIn(page, server);
-    await openSpread(page, three);
-    await shuffle(page, three);
-    await button(page, 'Ask').click();
-    await expect(page).toHaveURL(/\/journal\/add$/);
+    await askAboutSpread(page, three);
     // The remote service fails, so every sent question stays on the screen.
     await page.route('**/api/interpret/answer', (route) =>
       route.fulfill({ status: 500, body: 'upstream down' }),
@@ -596,9 +542,7 @@ test.describe('the question screen', () => {
     server,
   }) => {
     const seeker = await signIn(page, server);
-    await openSpread(page, three);
-    await shuffle(page, three);
-    await button(page, 'Ask').click();
+    await askAboutSpread(page, three);
     const field = questionField(page);
     await field.fill('Will I win?');
     await button(page, 'Submit').click();
@@ -636,10 +580,7 @@ test.describe('the question screen', () => {
     server,
   }) => {
     await signIn(page, server);
-    await openSpread(page, celtic);
-    await shuffle(page, celtic);
-    await button(page, 'Ask').click();
-    await expect(page).toHaveURL(/\/journal\/add$/);
+    await askAboutSpread(page, celtic);
     await page.reload();
     await alertSays(
       page,
@@ -710,7 +651,7 @@ test.describe('the meaning sheet', () => {
       await signIn(page, server);
       await fakeBackButton(page);
       await openSpread(page, three);
-      await shuffle(page, three);
+      await drawSpread(page, three);
       let asked = 0;
       page.on('request', (r) => void (r.url().endsWith('/api/interpret/generate') && (asked += 1)));
 
@@ -755,7 +696,7 @@ test.describe('a drawn card', () => {
     await alertSays(page, noDraw);
     await expect(viewer).toHaveCount(0);
 
-    const shown = await shuffle(page, celtic);
+    const shown = await drawSpread(page, celtic);
     const generate = page.waitForRequest('**/api/interpret/generate');
     await button(page, 'Meaning').click();
     const drawn = cardsOf(await generate);
@@ -813,9 +754,7 @@ test.describe('a drawn card', () => {
 test.describe('the question and the answer', () => {
   test('a question the server refuses says so and keeps the question', async ({ page, server }) => {
     await signIn(page, server);
-    await openSpread(page, three);
-    await shuffle(page, three);
-    await button(page, 'Ask').click();
+    await askAboutSpread(page, three);
     await page.route('**/api/interpret/answer', (route) =>
       route.fulfill({
         status: 400,
@@ -837,9 +776,7 @@ test.describe('the question and the answer', () => {
   }) => {
     await signIn(page, server);
     await fakeBackButton(page);
-    await openSpread(page, three);
-    await shuffle(page, three);
-    await button(page, 'Ask').click();
+    await askAboutSpread(page, three);
     await questionField(page).fill('Where is my path leading?');
     await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/interpret$/);
@@ -862,7 +799,7 @@ test.describe('the question and the answer', () => {
     await expect(page.locator('.dream-text')).toBeHidden();
 
     await page.goto('/threecard');
-    await shuffle(page, three);
+    await drawSpread(page, three);
     await button(page, 'Ask').click();
     await questionField(page).fill('And after that, what then?');
     await button(page, 'Submit').click();

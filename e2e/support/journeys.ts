@@ -169,6 +169,66 @@ export function pageRequests(page: Page) {
   };
 }
 
+/** A button found by its exact name, as a user finds it. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A Loading overlay on screen; one created but never shown waits hidden. */
+export const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+
+/** A spread tab, as a journey needs it: where it is, its heading and how many cards it lays. */
+export interface SpreadTab {
+  path: string;
+  heading: string;
+  positions: number;
+}
+
+/** The picture at a position of the spread on show. */
+export const spreadPicture = (page: Page, k: number) =>
+  shownScreen(page).locator(`img[data-position="${k}"]`);
+
+/** What each position of the spread on show pictures, in position order. */
+export async function spreadPictures(page: Page, positions: number): Promise<string[]> {
+  const srcs: string[] = [];
+  for (let k = 1; k <= positions; k += 1) srcs.push((await spreadPicture(page, k).getAttribute('src')) ?? '');
+  return srcs;
+}
+
+/** Opens the spread's tab by its address and waits for its last position. */
+export async function openSpread(page: Page, spread: SpreadTab): Promise<void> {
+  await page.goto(spread.path);
+  await expect(page.getByRole('heading', { name: spread.heading, exact: true })).toBeVisible();
+  await expect(spreadPicture(page, spread.positions)).toBeVisible();
+}
+
+/** How many pictures of the shown spread are playing the spin. */
+export const spinningCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('img[data-position]')].filter(
+        (img) => img.checkVisibility() && img.getAnimations().some((a) => a.playState === 'running'),
+      ).length,
+  );
+
+/** Shuffles and waits for the reveal; gives what each position shows afterwards. */
+export async function drawSpread(page: Page, spread: SpreadTab): Promise<string[]> {
+  const before = await spreadPictures(page, spread.positions);
+  await button(page, 'Shuffle').click();
+  await expect
+    .poll(async () => (await spreadPictures(page, spread.positions)).some((src, i) => src !== before[i]))
+    .toBe(true);
+  await expect.poll(() => spinningCount(page)).toBe(0);
+  return spreadPictures(page, spread.positions);
+}
+
+/** The whole road to the question screen: the spread opened, shuffled, and Ask tapped. */
+export async function askAboutSpread(page: Page, spread: SpreadTab): Promise<string[]> {
+  await openSpread(page, spread);
+  const drawn = await drawSpread(page, spread);
+  await button(page, 'Ask').click();
+  await expect(page).toHaveURL(/\/journal\/add$/);
+  return drawn;
+}
+
 /** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
 export const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
