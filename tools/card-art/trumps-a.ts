@@ -466,7 +466,7 @@ function chariot(): string {
 
 function strength(): string {
   // A figure in white, wreathed in flowers, the infinite sign overhead, gently closes a lion's jaws.
-  const x = 130;
+  const x = 100;
   const y = 560;
   const s = 1.1;
   return [
@@ -480,7 +480,7 @@ function strength(): string {
       colour.fieldDeep,
     ),
     ground(450, land.field, 6, 91),
-    lion(220, 566, 1.35, -1, 14),
+    lion(262, 566, 1.35, -1, 14),
     figure(x, y, s, 1, {
       robe: robes.white,
       head: 'wreath',
