@@ -2,6 +2,7 @@
 // love, work and money, its lean and its place, the reversed face, and stepping through its suit.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import type { Components } from '@ionic/core';
 import { test, expect } from './support/fixtures';
 import { shots, shownScreen, transitionDone } from './support/journeys';
 import { openSignedIn } from './support/session';
@@ -121,8 +122,7 @@ test('buttons and swipes step through the card’s own suit, in rank order, and 
 
 test('the page at three sizes in both looks', async ({ page, server }) => {
   mkdirSync(shots, { recursive: true });
-  const account = await openSignedIn(page, server, { path: '/library/9' });
-  void account;
+  await openSignedIn(page, server, { path: '/library/9' });
   for (const look of ['md', 'ios']) {
     await page.goto(look === 'ios' ? '/library/9?ionic:mode=ios' : '/library/9');
     await expect(title(page)).toHaveText('Strength');
@@ -138,10 +138,15 @@ test('the page at three sizes in both looks', async ({ page, server }) => {
       const overflow = await cardPage(page).evaluate((el) => el.scrollWidth - el.clientWidth);
       expect(overflow).toBeLessThanOrEqual(0);
     }
-    await cardPage(page).evaluate((el) => el.closest('ion-content')!.scrollToBottom(0));
-    await page.screenshot({ path: `${shots}/library-card-${look}-${820}x${1180}-end.png` });
-    await page.setViewportSize({ width: 360, height: 640 });
-    await cardPage(page).evaluate((el) => el.closest('ion-content')!.scrollToBottom(0));
-    await page.screenshot({ path: `${shots}/library-card-${look}-360x640-end.png` });
+    for (const [width, height] of [
+      [820, 1180],
+      [360, 640],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await cardPage(page).evaluate((el) =>
+        (el.closest('ion-content') as unknown as Components.IonContent).scrollToBottom(0),
+      );
+      await page.screenshot({ path: `${shots}/library-card-${look}-${width}x${height}-end.png` });
+    }
   }
 });
