@@ -1,5 +1,5 @@
 // The trumps from Justice (XI) to The World (XXI), drawn as scenes like the first half.
-import { at, figure, horse, robes } from './figures';
+import { at, figure, horse, robes, skin } from './figures';
 import { angelHead, bullHead, crayfish, dog, eagleHead, lionHead, skull } from './creatures';
 import { cup, sword, wand } from './emblems';
 import {
@@ -586,14 +586,17 @@ function judgement(): string {
     ),
     sea(440, land.sea),
     g({}, wing(130, 190, 0.7, -1, colour.rose), wing(170, 190, 0.7, 1, colour.rose)),
-    circle(150, 176, 18, { fill: '#f1dcb6', stroke: colour.goldDark, 'stroke-width': 1.2 }),
+    circle(150, 176, 18, { fill: skin, stroke: colour.goldDark, 'stroke-width': 1.2 }),
+    path('M132 172Q134 150 150 150Q166 150 168 172Q160 160 150 162Q140 160 132 172Z', { fill: colour.gold }),
+    circle(144, 176, 1.8, { fill: colour.ink }),
+    circle(156, 176, 1.8, { fill: colour.ink }),
     path('M130 196Q150 188 170 196L176 250L124 250Z', {
       fill: robes.blue,
       stroke: colour.gold,
       'stroke-width': 1.6,
     }),
-    cloud(150, 250, 2),
-    cloud(280, 260, 1.2),
+    cloud(150, 282, 2),
+    cloud(290, 300, 1.2),
     trumpet,
     banner,
     risen(96, 500, 0.62, colour.steelDark),
