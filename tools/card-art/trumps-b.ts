@@ -258,7 +258,7 @@ function devil(): string {
     });
   const horn = (side: 1 | -1) =>
     path('M0 0Q-6 -26 -20 -34Q-10 -16 -8 2Z', {
-      transform: `translate(${x + side * 8} ${y - 188 * s}) scale(${-side} 1)`,
+      transform: `translate(${x + side * 8} ${y - 186 * s}) scale(${-side * 1.6} 1.6)`,
       fill: colour.goldDark,
       stroke: colour.gold,
       'stroke-width': 1.4,
@@ -286,7 +286,7 @@ function devil(): string {
       'stroke-dasharray': '6 3',
     });
   return [
-    path(starPath(x, 126, 30, 12, 5, 180), {
+    path(starPath(x, 104, 20, 8, 5, 180), {
       fill: 'none',
       stroke: tint,
       'stroke-width': 4,
@@ -294,6 +294,9 @@ function devil(): string {
     }),
     batWing(-1),
     batWing(1),
+    // The black pedestal he squats on, the chains' ring on its face.
+    rect(140, y - 70, 110, 150, { fill: colour.night, stroke: colour.gold, 'stroke-width': 2.4 }),
+    circle(200, y + 40, 6, { fill: 'none', stroke: colour.steel, 'stroke-width': 3 }),
     figure(x, y, s, 1, {
       pose: 'sit',
       robe: colour.woodDark,
@@ -310,8 +313,6 @@ function devil(): string {
       'stroke-width': 6,
     }),
     flame(torch[0] + 18, torch[1] + 80, 22),
-    rect(150, y, 100, 86, { fill: colour.night, stroke: colour.gold, 'stroke-width': 2.4 }),
-    circle(200, y + 40, 6, { fill: 'none', stroke: colour.steel, 'stroke-width': 3 }),
     ground(560, colour.ink, 4, 151),
     chained(110, 1, robes.red),
     chained(290, -1, robes.teal),
