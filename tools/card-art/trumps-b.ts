@@ -183,7 +183,7 @@ function pouring(x: number, y: number, turn: number, pool: number, side: 1 | -1)
 
 function temperance(): string {
   // A winged figure, one foot on land and one in the pool, pours water from cup to cup; a path leads to a crowned sun.
-  const x = 196;
+  const x = 184;
   const y = 560;
   const s = 1.25;
   const high = at(x, y, s, 1, [-34, -170]);
@@ -202,13 +202,8 @@ function temperance(): string {
       colour.fieldDeep,
     ),
     circle(300, 200, 18, { fill: colour.goldLight }),
-    path('M284 186L292 174L300 184L308 174L316 186', goldLine(2)),
-    path('M300 300Q270 380 250 440', {
-      fill: 'none',
-      stroke: colour.goldDark,
-      'stroke-width': 10,
-      opacity: 0.7,
-    }),
+    path('M284 188L287 172L294 182L300 166L306 182L313 172L316 188Z', goldFill),
+    path('M296 300L304 300L286 444L232 444Z', { fill: colour.goldDark, opacity: 0.55 }),
     ground(440, land.field, 4, 141),
     path('M20 500Q110 480 180 500L180 620L20 620Z', {
       fill: land.sea,
@@ -221,7 +216,9 @@ function temperance(): string {
         path(`M${ix} 540L${ix} ${480 - k * 6}`, { stroke: colour.leaf, 'stroke-width': 3 }) +
         path(starPath(ix, 472 - k * 6, 12, 4, 3), { fill: tint, stroke: colour.gold, 'stroke-width': 1 }),
     ),
+    // Walking: the back foot in the pool, the front one on the bank.
     figure(x, y, s, 1, {
+      pose: 'walk',
       robe: robes.white,
       head: 'bare',
       hat: colour.gold,
@@ -331,7 +328,8 @@ function theTower(): string {
   const falling = (fx: number, fy: number, turn: number, robe: string, head: 'crown' | 'bare') =>
     g(
       { transform: `translate(${fx} ${fy}) rotate(${turn})` },
-      figure(0, 0, 0.62, 1, {
+      figure(0, 0, 0.8, 1, {
+        pose: 'walk',
         robe,
         head,
         hands: [
@@ -374,8 +372,8 @@ function theTower(): string {
       'stroke-width': 1.5,
       'stroke-linejoin': 'round',
     }),
-    falling(108, 290, 160, robes.blue, 'bare'),
-    falling(300, 330, -150, robes.red, 'crown'),
+    falling(100, 270, 160, robes.blue, 'bare'),
+    falling(306, 320, -150, robes.red, 'crown'),
     ...[
       [80, 420],
       [130, 160],
