@@ -155,6 +155,7 @@ test('settings, its dialog, my account, the schedule and the information pages',
     '/privacypolicy',
     '/readings',
     '/library',
+    '/library/9',
     '/card-of-the-day',
   ]) {
     await page.goto(path);

@@ -6,3 +6,5 @@ export * from './cards/meanings.js';
 export * from './listings.js';
 export * from './text.js';
 export * from './interpretationBudget.js';
+export * from './cards/scenes.js';
+export * from './cards/guide.js';

@@ -1,5 +1,5 @@
 // The committed card pictures against the Deck and the generator: names, sizes, weights,
-// and a described scene for every suit card.
+// and a described scene for every card.
 //   node --import tsx --test tools/card-art/faces.test.ts
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -35,12 +35,12 @@ test('every committed picture is a PNG of the set size and within the weight lim
   assert.deepEqual(bad, []);
 });
 
-test('every suit card has its scene described in one line, and every picture is its own', () => {
-  const suitCards = deckTable.filter((card) => card.suit).map((card) => card.picture);
-  const missing = suitCards.filter((file) => !/^[^\n]{20,200}[.]$/.test(scenes[file] ?? ''));
+test('every card, trumps and suit cards alike, has its scene described in one line, and every picture is its own', () => {
+  const faces = deckTable.map((card) => card.picture);
+  const missing = faces.filter((file) => !/^[^\n]{20,200}[.]$/.test(scenes[file] ?? ''));
   assert.deepEqual(missing, []);
   assert.deepEqual(
-    Object.keys(scenes).filter((file) => !suitCards.includes(file)),
+    Object.keys(scenes).filter((file) => !faces.includes(file)),
     [],
   );
   assert.equal(new Set(pictures.map((p) => p.svg)).size, pictures.length);
