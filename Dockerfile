@@ -18,7 +18,8 @@ RUN npm ci --no-audit --no-fund
 COPY . .
 RUN npm run build
 
-# Only the server's and the contract's production packages, without the addon's build leftovers.
+# Only the server's and the contract's production packages, without the addon's build leftovers,
+# type declarations, source maps and read-me files, none of which the server reads.
 FROM ${NODE_IMAGE} AS server-packages
 RUN apt-get update \
   && apt-get install -y --no-install-recommends python3 make g++ \
@@ -32,7 +33,9 @@ RUN npm ci --omit=dev --no-audit --no-fund -w @orvenna/server -w @orvenna/contra
   && cd node_modules/better-sqlite3 \
   && rm -rf deps src \
   && find build -mindepth 1 -maxdepth 1 ! -name Release -exec rm -rf {} + \
-  && find build/Release -mindepth 1 ! -name better_sqlite3.node -exec rm -rf {} +
+  && find build/Release -mindepth 1 ! -name better_sqlite3.node -exec rm -rf {} + \
+  && cd /src/node_modules \
+  && find . -type f \( -name '*.d.ts' -o -name '*.d.mts' -o -name '*.d.cts' -o -name '*.map' -o -name '*.md' \) -delete
 
 FROM ${NODE_IMAGE}
 ENV NODE_ENV=production \
