@@ -39,6 +39,10 @@ function missingFiles(page: Page): string[] {
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
+  // A worker installs and activates by precaching the whole release, some 400 files: on a loaded
+  // machine that alone has taken half a minute.
+  test.describe.configure({ timeout: 150_000 });
+  const workerTime = { timeout: 60_000 };
 
   /** Signed in on Three Card, with the old release installed and in control, then the deploy. */
   async function openedAcrossDeploy(page: Page): Promise<string> {
@@ -58,7 +62,7 @@ test.describe('with the service worker', () => {
   test('the new release waits while the old one runs, and Reload brings it in', async ({ page }) => {
     const missing = missingFiles(page);
     const nextEntry = await openedAcrossDeploy(page);
-    await expect(readyToast(page)).toBeVisible({ timeout: 30_000 });
+    await expect(readyToast(page)).toBeVisible(workerTime);
     // Above the tab bar, which stays free to use.
     const tabBarTop = await page.locator('ion-tab-bar').evaluate((bar) => bar.getBoundingClientRect().top);
     await expect
@@ -76,7 +80,7 @@ test.describe('with the service worker', () => {
     await expect(shownAlert(page)).toHaveCount(0);
 
     await readyToast(page).getByRole('button', { name: 'Reload' }).click();
-    await expect.poll(() => runningEntry(page), { timeout: 30_000 }).toBe(nextEntry);
+    await expect.poll(() => runningEntry(page), workerTime).toBe(nextEntry);
     await expect(page).toHaveURL(/\/settings$/);
     await settingsShown(page);
     await expect(readyToast(page)).toHaveCount(0);
@@ -90,13 +94,13 @@ test.describe('with the service worker', () => {
   test('"Later" leaves the old release running; the next start brings the new one', async ({ page }) => {
     const missing = missingFiles(page);
     const nextEntry = await openedAcrossDeploy(page);
-    await readyToast(page).getByRole('button', { name: 'Later' }).click({ timeout: 30_000 });
+    await readyToast(page).getByRole('button', { name: 'Later' }).click(workerTime);
     await expect(readyToast(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Settings' }).click();
     await settingsShown(page);
 
     await page.reload();
-    await expect.poll(() => runningEntry(page), { timeout: 30_000 }).toBe(nextEntry);
+    await expect.poll(() => runningEntry(page), workerTime).toBe(nextEntry);
     await settingsShown(page);
     await expect(readyToast(page)).toHaveCount(0);
     expect(missing).toEqual([]);
