@@ -62,7 +62,13 @@ function shownAt(screen: Screen): number | false {
 }
 
 /** Resolves with the time (the page's clock) of the first frame in which the screen was shown. */
-export const waitForShown = async (page: Page, screen: Screen): Promise<number> =>
-  (
+export async function waitForShown(page: Page, screen: Screen): Promise<number> {
+  // Run through tsx (the benchmarks), the check's inner functions are wrapped in a naming helper
+  // that exists only in Node: the page is given one that does nothing.
+  await page.evaluate(() => {
+    (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
+  });
+  return (
     await page.waitForFunction(shownAt, screen, { polling: 'raf', timeout: 30_000 })
   ).jsonValue() as Promise<number>;
+}
