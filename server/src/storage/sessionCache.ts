@@ -24,6 +24,7 @@ export function keptSessions(
         : sessions.find(tokenHash, now),
     // What a write relies on is never taken from the cache.
     holds: (tokenHash, now) => sessions.holds(tokenHash, now),
+    // No `findReading`: a read finds its kept session and kept document in memory instead.
     delete: (tokenHash) =>
       cache.writing(
         () => sessions.delete(tokenHash),
