@@ -14,15 +14,18 @@ function shownAt(screen: Screen): number | false {
   const loaded = (imgs: HTMLImageElement[]) => imgs.every((img) => img.complete && img.naturalWidth > 0);
   const checks: Record<Screen, () => boolean> = {
     blank: () => laidOut(visiblePage()?.querySelector('ion-button')),
-    // The tabs yardstick: its first tab's button and pictures, and the tab bar.
+    // The tabs yardstick: its first tab's button and pictures, and the tab bar with every icon drawn.
     tabs: () => {
       const page = visiblePage('ion-tabs');
       const pictures = [...(page?.querySelectorAll<HTMLImageElement>('img') ?? [])];
+      const icons = [...document.querySelectorAll('ion-icon')];
       return (
         laidOut(page?.querySelector('ion-button')) &&
         pictures.length === 3 &&
         loaded(pictures) &&
-        laidOut(document.querySelector('ion-tab-bar'))
+        laidOut(document.querySelector('ion-tab-bar')) &&
+        icons.length === 4 &&
+        icons.every((icon) => !!icon.shadowRoot?.querySelector('svg'))
       );
     },
     // The brand (drawn in the page) and the sign-in buttons with their pictures; the carousel

@@ -374,35 +374,6 @@ for (const backend of [sqlite, ...(postgresUrl ? [postgres] : [])]) {
         }
       });
 
-      it('reads a document along with its session only for the owner and while the session holds', async (ctx) => {
-        const findReading = storage.sessions.findReading?.bind(storage.sessions);
-        // Storage keeping sessions in memory reads the two apart.
-        if (!findReading) return ctx.skip();
-        const email = 'along@example.com';
-        const read = { owner: email, collection: `profiles/${email}`, id: 'p' };
-        await storage.accounts.create({ uid: 'uid-r1', email, passwordHash: 'h', createdAt: 0 });
-        await storage.sessions.create(session('r1', email, 'password'));
-        await storage.sessions.create(session('r2', 'other@example.com', 'google'));
-        await storage.documents.merge(read.collection, read.id, { name: 'Ada 🌙' }, 1024, 0);
-        expect(await findReading('r1', 99, read)).toEqual({
-          session: session('r1', email, 'password'),
-          data: '{"name":"Ada 🌙"}',
-        });
-        expect(await findReading('r1', 99, { ...read, id: 'missing' })).toEqual({
-          session: session('r1', email, 'password'),
-          data: undefined,
-        });
-        // Another's session finds itself, never the document.
-        expect((await findReading('r2', 99, read))?.data).toBeUndefined();
-        expect(await findReading('r1', 100, read)).toBeUndefined();
-        expect(await findReading('unknown', 0, read)).toBeUndefined();
-        // An e-mail session whose account is gone reads nothing, its row still there or not.
-        await storage.accounts.deleteByEmail(email);
-        expect(await findReading('r1', 0, read)).toBeUndefined();
-        await storage.erasure.eraseAddress(email);
-        expect(await findReading('r1', 0, read)).toBeUndefined();
-      });
-
       it('makes an erasure wait for the write that holds the address, and then takes that write too', async () => {
         const email = 'held@example.com';
         let release!: () => void;

@@ -5,8 +5,6 @@ import type {
   AccountRepository,
   ResetTokenRecord,
   ResetTokenRepository,
-  DocumentRead,
-  SessionReading,
   SessionRecord,
   SessionRepository,
 } from './types.js';
@@ -25,29 +23,16 @@ const liveResetToken = async (db: Db, tokenHash: string, now: number) =>
 // A session that has not expired at `now`, and for an e-mail session whose account is still
 // there (one left from a sign-in that raced the account's erasure is none); every signed-in
 // request looks one up.
-const liveSessionOf = (db: Db, v: { tokenHash: string; now: number }) =>
+const liveSession = prepared((db: Db, v: { tokenHash: string; now: number }) =>
   db
     .selectFrom('sessions')
     .leftJoin('accounts', 'accounts.uid', 'sessions.uid')
+    .selectAll('sessions')
     .where('sessions.token_hash', '=', v.tokenHash)
     .where('sessions.expires_at', '>', v.now)
     .where((eb) =>
       eb.or([eb('sessions.method', '<>', 'password'), eb('accounts.email', '=', eb.ref('sessions.email'))]),
-    );
-const liveSession = prepared((db: Db, v: { tokenHash: string; now: number }) =>
-  liveSessionOf(db, v).selectAll('sessions'),
-);
-// A document read where sessions are not kept: the session and the document in one round trip.
-const liveSessionReading = prepared((db: Db, v: { tokenHash: string; now: number } & DocumentRead) =>
-  liveSessionOf(db, v)
-    .leftJoin('documents', (join) =>
-      join
-        .on('sessions.email', '=', v.owner)
-        .on('documents.collection', '=', v.collection)
-        .on('documents.id', '=', v.id),
-    )
-    .selectAll('sessions')
-    .select('documents.data'),
+    ),
 );
 
 const deleted = (result: { numDeletedRows: bigint }) => Number(result.numDeletedRows);
@@ -85,12 +70,6 @@ export function sessionRepository(db: Db, dialect: SqlDialect): SessionRepositor
     find: async (tokenHash, now) =>
       fromRow<SessionRecord>((await liveSession(db, dialect, { tokenHash, now })).rows[0]),
     holds: async (tokenHash, now) => (await liveSession(db, dialect, { tokenHash, now })).rows.length > 0,
-    async findReading(tokenHash, now, read): Promise<SessionReading | undefined> {
-      const row = (await liveSessionReading(db, dialect, { tokenHash, now, ...read })).rows[0];
-      if (!row) return undefined;
-      const { data, ...session } = row;
-      return { session: fromRow<SessionRecord>(session)!, data: data ?? undefined };
-    },
     async delete(tokenHash) {
       await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     },

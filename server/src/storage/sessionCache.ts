@@ -24,7 +24,6 @@ export function keptSessions(
         : sessions.find(tokenHash, now),
     // What a write relies on is never taken from the cache.
     holds: (tokenHash, now) => sessions.holds(tokenHash, now),
-    // No `findReading`: a read finds its kept session and kept document in memory instead.
     delete: (tokenHash) =>
       cache.writing(
         () => sessions.delete(tokenHash),

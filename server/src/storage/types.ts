@@ -28,29 +28,12 @@ export interface SessionRecord {
   expiresAt: number;
 }
 
-export interface DocumentRead {
-  owner: string;
-  collection: string;
-  id: string;
-}
-
-export interface SessionReading {
-  session: SessionRecord;
-  /** The document's JSON text; undefined when there is none or the session is not its owner's. */
-  data: string | undefined;
-}
-
 export interface SessionRepository {
   create(session: SessionRecord): Promise<void>;
   /** Only a session that has not expired at `now` and, for an e-mail session, has its account. */
   find(tokenHash: string, now: number): Promise<SessionRecord | undefined>;
   /** Whether `find` would find the session, read from the database, never from memory. */
   holds(tokenHash: string, now: number): Promise<boolean>;
-  /**
-   * `find`, and in the same statement the text of the document `read` names when the session's
-   * address is its owner. Only where sessions are read from the database at every request.
-   */
-  findReading?(tokenHash: string, now: number, read: DocumentRead): Promise<SessionReading | undefined>;
   delete(tokenHash: string): Promise<void>;
   deleteByEmail(email: string): Promise<void>;
   deleteExpired(now: number): Promise<number>;

@@ -13,14 +13,7 @@ import type { Config } from '../../config/config.js';
 import { AppError, unauthenticated } from '../errors.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { resetMessage } from '../../mail/resetMessage.js';
-import type {
-  DocumentRead,
-  Repositories,
-  SessionReading,
-  SessionRecord,
-  SignInMethod,
-  Storage,
-} from '../../storage/types.js';
+import type { Repositories, SessionRecord, SignInMethod, Storage } from '../../storage/types.js';
 import type { RateLimiter } from '../rateLimiter.js';
 import type { KeyDeriver } from './hashPool.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
@@ -131,15 +124,6 @@ export class AccountService {
   async sessionFor(token: string): Promise<SessionRecord | undefined> {
     if (!secretTokenPattern.test(token)) return undefined;
     return this.storage.sessions.find(hashToken(token), this.now());
-  }
-
-  /**
-   * `sessionFor`, with the document `read` names read in the same statement; undefined from
-   * storage that does not read them together (`sessions.findReading`).
-   */
-  async sessionReading(token: string, read: DocumentRead): Promise<SessionReading | undefined> {
-    if (!secretTokenPattern.test(token)) return undefined;
-    return this.storage.sessions.findReading?.(hashToken(token), this.now(), read);
   }
 
   /**

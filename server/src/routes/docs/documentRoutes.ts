@@ -18,9 +18,8 @@ import {
 } from '../../domain/documents/paths.js';
 import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
-import { invalidArgument, permissionDenied, tooLarge, unauthenticated } from '../../domain/errors.js';
+import { invalidArgument, permissionDenied, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
-import { bearerToken } from '../../plugins/sessions.js';
 import { sortKeyOf } from '../../storage/ordering.js';
 import { pageAnswer } from '../../storage/pages.js';
 import { DocumentTooLargeError } from '../../storage/types.js';
@@ -44,11 +43,8 @@ function sendJson(reply: FastifyReply, json: string | Buffer) {
   return reply.type('application/json; charset=utf-8').send(json);
 }
 
-const addressOf = (request: FastifyRequest) =>
-  parseDocumentPath(splitRawPath(request.url.slice(prefix.length)));
-
 async function ownedDocument(request: FastifyRequest): Promise<void> {
-  const address = addressOf(request);
+  const address = parseDocumentPath(splitRawPath(request.url.slice(prefix.length)));
   if (address.owner !== request.session!.email) throw permissionDenied();
   request.document = address;
 }
@@ -59,40 +55,15 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
   const guarded = { preValidation: [app.requireSession, ownedDocument] };
   const params = documentPathParams;
 
-  // Where sessions are read from the database at every request (PostgreSQL), a read finds its
-  // session and its document in one statement: one round trip instead of two. The checks and
-  // their order stay those of `guarded`.
-  const readAlong = new WeakMap<FastifyRequest, string | undefined>();
-  async function sessionAndDocument(request: FastifyRequest): Promise<void> {
-    const token = bearerToken(request);
-    let address: DocumentAddress | undefined;
-    try {
-      address = addressOf(request);
-    } catch {
-      // A path that is no document's: refused as `guarded` refuses it, after the session.
-    }
-    if (!token || !address) {
-      await app.requireSession(request);
-      return ownedDocument(request);
-    }
-    const found = await app.accounts.sessionReading(token, address);
-    if (!found) throw unauthenticated();
-    request.session = found.session;
-    if (address.owner !== found.session.email) throw permissionDenied();
-    request.document = address;
-    readAlong.set(request, found.data);
-  }
-  const read = app.storage.sessions.findReading ? { preValidation: sessionAndDocument } : guarded;
-
   app.get(
     '/api/docs/*',
     {
-      ...read,
+      ...guarded,
       schema: { tags, security, summary: 'Read a document', params, response: { 200: documentAnswer } },
     },
     async (request, reply) => {
       const { collection, id } = request.document!;
-      const data = readAlong.has(request) ? readAlong.get(request) : await documents.getJson(collection, id);
+      const data = await documents.getJson(collection, id);
       return sendJson(
         reply,
         data === undefined
