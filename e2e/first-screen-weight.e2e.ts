@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { waitForShown, type Screen } from './support/firstScreen';
+import { shownTime, waitForShown, watchForShown, type Screen } from './support/firstScreen';
 import type { RunningServer } from './support/server';
 import { accountWithProfile, openAs } from './support/session';
 
@@ -99,8 +99,9 @@ async function scriptsBeforeShown(
         ),
       );
   });
+  await watchForShown(page, screen);
   await page.goto(url, { waitUntil: 'commit' });
-  const shownAt = await waitForShown(page, screen);
+  const shownAt = await shownTime(page);
   await page.waitForLoadState('networkidle');
   const asked = await page.evaluate(
     (before) =>

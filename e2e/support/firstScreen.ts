@@ -75,3 +75,28 @@ export async function waitForShown(page: Page, screen: Screen): Promise<number> 
     await page.waitForFunction(shownAt, screen, { polling: 'raf', timeout: 30_000 })
   ).jsonValue() as Promise<number>;
 }
+
+/**
+ * Watches from the start of every document the page opens for the first frame in which `screen`
+ * is shown: unlike `waitForShown`, which begins once the test asks, a busy machine cannot make
+ * it begin after the screen showed. Call before the page opens; read with `shownTime`.
+ */
+export async function watchForShown(page: Page, screen: Screen): Promise<void> {
+  // As text with the naming helper (see waitForShown); the protocol injects it, past the page's
+  // content policy.
+  await page.addInitScript({
+    content: `{const __name=(f)=>f;const shownAt=${shownAt.toString()};const check=()=>{const at=shownAt(${JSON.stringify(screen)});if(at===false)requestAnimationFrame(check);else window.__firstScreenShownAt=at};requestAnimationFrame(check)}`,
+  });
+}
+
+/** The time (the page's clock) of the first frame in which the watched screen was shown. */
+export async function shownTime(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    () => (window as { __firstScreenShownAt?: number }).__firstScreenShownAt,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  return at.jsonValue() as Promise<number>;
+}
