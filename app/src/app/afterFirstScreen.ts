@@ -7,11 +7,13 @@ import { getCurrentInstance, onMounted, ref, type Ref } from 'vue';
  */
 export function afterFirstScreen(work: () => Promise<unknown>): void {
   const run = () => void work().catch((error) => console.log('Loading ahead failed', error));
-  const whenIdle = () => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  };
-  afterPageShown(ownPage(), whenIdle);
+  afterPageShown(ownPage(), () => whenIdle(run));
+}
+
+/** Runs `work` once the page is idle, at the latest about 2 s from now. */
+export function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
 }
 
 // Ionic's outlet keeps a page it has just placed hidden (`ion-page-invisible`) until an
