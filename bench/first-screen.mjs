@@ -1,7 +1,8 @@
-// First-screen benchmark: the built app's time to its first screen beside a blank Ionic Vue
-// page built the same way, in Chromium with the CPU slowed four times, signed out (the
-// welcome screen) and signed in (Three Card, for a user who signed in on an earlier run).
-// Runs alternate in one process; the median ratio is the figure. Asserts nothing.
+// First-screen benchmark: the built app's time to its first screen beside two yardsticks built
+// the same way, a blank Ionic Vue page and the smallest honest Ionic Vue tabs app, in Chromium
+// with the CPU slowed four times, signed out (the welcome screen) and signed in (Three Card, for
+// a user who signed in on an earlier run). Each round runs the app and both yardsticks, the
+// order turning; the median ratio is the figure. Asserts nothing.
 //
 // BENCH_RUNS (9) rounds; BENCH_WATERFALL=1 also prints each start's requests in order.
 import { createServer } from 'node:http';
@@ -33,19 +34,27 @@ function serveStatic(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-console.log('Building the blank reference page...');
-await build({
-  configFile: join(root, 'app/vite.config.ts'),
-  root: join(root, 'bench/blank'),
-  logLevel: 'warn',
-  build: { outDir: join(root, 'bench/blank/dist'), emptyOutDir: true },
-});
+// The yardsticks: `shown` is what their first screen's check looks for.
+const yardsticks = { blank: { screen: 'blank' }, tabs: { screen: 'tabs' } };
+for (const name of Object.keys(yardsticks)) {
+  console.log(`Building the ${name} yardstick...`);
+  await build({
+    configFile: join(root, 'app/vite.config.ts'),
+    root: join(root, `bench/${name}`),
+    logLevel: 'warn',
+    build: { outDir: join(root, `bench/${name}/dist`), emptyOutDir: true },
+  });
+}
 if (!existsSync(join(root, 'app/dist/index.html'))) throw new Error('Build the app first: npm run build');
 
-const blank = await serveStatic(join(root, 'bench/blank/dist'));
+const statics = [];
+for (const [name, yardstick] of Object.entries(yardsticks)) {
+  const server = await serveStatic(join(root, `bench/${name}/dist`));
+  statics.push(server);
+  yardstick.url = `http://127.0.0.1:${server.address().port}/`;
+}
 const app = await startServer();
 const browser = await launchBrowser();
-const blankUrl = `http://127.0.0.1:${blank.address().port}/`;
 
 const results = {};
 const last = {};
@@ -54,45 +63,53 @@ try {
     'signed out': { screen: 'welcome' },
     'signed in': { screen: 'threeCard', storageState: await returningUser(browser, app) },
   };
-  for (const name of Object.keys(starts))
-    results[name] = { screen: starts[name].screen, app: [], blank: [], ratio: [], whole: [] };
+  for (const name of Object.keys(starts)) {
+    results[name] = { screen: starts[name].screen, app: [], whole: [] };
+    for (const y of Object.keys(yardsticks)) Object.assign(results[name], { [y]: [], [`ratio ${y}`]: [] });
+  }
   for (let i = 0; i < runs; i++) {
     for (const [name, start] of Object.entries(starts)) {
-      // The side that goes first alternates, so neither always meets a warmer machine.
+      // The order turns each round, so no side always meets a warmer machine.
       const sides = [
-        () => measure(browser, `${app.url}/`, start.screen, start.storageState),
-        () => measure(browser, blankUrl, 'blank'),
+        ['app', () => measure(browser, `${app.url}/`, start.screen, start.storageState)],
+        ...Object.entries(yardsticks).map(([y, { url, screen }]) => [y, () => measure(browser, url, screen)]),
       ];
-      if (i % 2) sides.reverse();
-      const [first, second] = [await sides[0](), await sides[1]()];
-      const [a, b] = i % 2 ? [second, first] : [first, second];
+      const order = sides.map((_, k) => sides[(k + i) % sides.length]);
+      const got = {};
+      for (const [side, run] of order) got[side] = await run();
       const r = results[name];
-      r.app.push(a.ms);
-      r.blank.push(b.ms);
-      r.ratio.push(a.ms / b.ms);
-      if (a.whole !== undefined) r.whole.push(a.whole / b.ms);
-      last[name] = { app: a, blank: b };
+      r.app.push(got.app.ms);
+      for (const y of Object.keys(yardsticks)) {
+        r[y].push(got[y].ms);
+        r[`ratio ${y}`].push(got.app.ms / got[y].ms);
+      }
+      if (got.app.whole !== undefined) r.whole.push(got.app.whole / got.blank.ms);
+      last[name] = got;
     }
   }
 } finally {
   await browser.close();
   await app.stop();
-  blank.close();
+  for (const server of statics) server.close();
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 console.log(`first screen, CPU slowed 4x, ${runs} alternating rounds`);
+const spread = (xs) => {
+  const sorted = [...xs].sort((x, y) => x - y);
+  return `median ${median(xs).toFixed(2)} (spread ${sorted[0].toFixed(2)}–${sorted.at(-1).toFixed(2)})`;
+};
 for (const [name, r] of Object.entries(results)) {
-  const { app: a, blank: b } = last[name];
-  const ratios = [...r.ratio].sort((x, y) => x - y);
+  const { app: a } = last[name];
   console.log(`  ${name} (${r.screen}):`);
   console.log(
     `    app:   median ${median(r.app).toFixed(0)} ms, JavaScript ${kb(a.jsGzip)} gzip before the first screen, ${kb(a.jsGzipIdle)} once idle`,
   );
-  console.log(`    blank: median ${median(r.blank).toFixed(0)} ms, JavaScript ${kb(b.jsGzip)} gzip`);
-  console.log(
-    `    ratio app/blank: median ${median(r.ratio).toFixed(2)} (spread ${ratios[0].toFixed(2)}–${ratios.at(-1).toFixed(2)})`,
-  );
+  for (const y of Object.keys(yardsticks))
+    console.log(
+      `    ${y}: median ${median(r[y]).toFixed(0)} ms, JavaScript ${kb(last[name][y].jsGzip)} gzip`,
+    );
+  for (const y of Object.keys(yardsticks)) console.log(`    ratio app/${y}: ${spread(r[`ratio ${y}`])}`);
   if (r.whole.length)
     console.log(
       `    the screen whole (its carousel in place) against the blank page: median ${median(r.whole).toFixed(2)}`,

@@ -74,6 +74,8 @@ async function serve(): Promise<void> {
     ORVENNA_GOOGLE_CLIENT_IDS: 'bench.apps.googleusercontent.com',
     ORVENNA_RATE_INTERPRET_PER_CLIENT: '100000000/1h',
     ORVENNA_RATE_INTERPRET_PER_USER: '100000000/1h',
+    // BENCH_DATABASE_URL=postgres://...: on PostgreSQL, as the shipped compose file runs it.
+    ...(process.env.BENCH_DATABASE_URL ? { ORVENNA_DATABASE_URL: process.env.BENCH_DATABASE_URL } : {}),
     // BENCH_LOG_LEVEL=warn: what the request lines cost, beside a run at the default level.
     ...(process.env.BENCH_LOG_LEVEL ? { ORVENNA_LOG_LEVEL: process.env.BENCH_LOG_LEVEL } : {}),
   });
@@ -340,7 +342,7 @@ async function main(): Promise<void> {
   );
   console.log(
     `${rounds} rounds of ${roundMs / 1000} s a side, alternating (the side that starts alternates too); ` +
-      `${loadProcesses * connectionsPerProcess} keep-alive connections from ${loadProcesses} processes; NODE_ENV=production\n`,
+      `${loadProcesses * connectionsPerProcess} keep-alive connections from ${loadProcesses} processes; NODE_ENV=production; ${process.env.BENCH_DATABASE_URL ? 'PostgreSQL' : 'SQLite'}\n`,
   );
   console.log(
     [

@@ -141,7 +141,10 @@ test.describe('a session the server ended', () => {
     page,
     server,
   }) => {
+    // Ended once the start's own requests have been answered (the month's Readings come last).
+    const listed = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/query');
     await signedInWithGoogle(page);
+    await listed;
     expect((await api(server, 'POST', '/api/auth/sign-out', await savedToken(page))).status).toBe(204);
     let answer: () => void = () => {};
     const held = new Promise<void>((done) => (answer = done));
@@ -165,7 +168,10 @@ test.describe('a session the server ended', () => {
     page,
     server,
   }) => {
+    // Ended once the start's own requests have been answered (the month's Readings come last).
+    const listed = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/query');
     await signedIn(page, server);
+    await listed;
     expect((await api(server, 'POST', '/api/auth/sign-out', await savedToken(page))).status).toBe(204);
     await button(page, 'Shuffle').click();
     await spinDone(page);

@@ -33,8 +33,9 @@ test('a signed-in start asks for the spread tab and its pictures before the prof
   await expect(page.locator('.journal-actions img')).toHaveCount(3);
   await expect(page.locator('ion-refresher')).toHaveCount(1);
 
+  // With the profile saved on the device, its refresh waits until the start is idle.
+  await expect.poll(() => indexOf(sent, /^\/api\/docs\/profiles\//)).toBeGreaterThan(0);
   const profileRead = indexOf(sent, /^\/api\/docs\/profiles\//);
-  expect(profileRead).toBeGreaterThan(0);
   for (const needed of [
     /\/TabShell-.*\.js$/,
     /\/Journal-.*\.js$/,

@@ -1,11 +1,16 @@
 // The weight of the first screen's JavaScript in the build: what a signed-out start needs
 // (the entry and everything it imports) and what a signed-in start on a spread tab needs
-// beside it (the tab shell and the spread screen, with their imports). Each file gzipped
-// on its own, as a browser fetches it. A size check on the build output, not a timing.
+// beside it (the tab shell and the spread screen, with their imports); and every script a
+// start of the built app in Chromium asked for before the frame in which its first screen
+// showed. Each file gzipped on its own, as a browser fetches it. Sizes, not timings.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { expect, test } from '@playwright/test';
+import type { Browser, BrowserContextOptions } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { shownTime, waitForShown, watchForShown, type Screen } from './support/firstScreen';
+import type { RunningServer } from './support/server';
+import { accountWithProfile, openAs } from './support/session';
 
 const dist = join(import.meta.dirname, '../app/dist');
 const KB = 1024;
@@ -66,4 +71,84 @@ test('the page preloads the font files of the first screens, as the stylesheet n
     expect(font, `Cinzel ${weight} in the entry's stylesheet`).toBeDefined();
     expect(html).toContain(`<link rel="preload" as="font" type="font/woff2" crossorigin="" href="${font}">`);
   }
+});
+
+/**
+ * The scripts a first visit asked for before the frame in which `screen` showed, gzipped each,
+ * with the CPU slowed as the benchmark slows it. Asked for, not only received: a script on its
+ * way when the screen shows is one the start was already paying for.
+ */
+async function scriptsBeforeShown(
+  browser: Browser,
+  url: string,
+  screen: Screen,
+  storageState?: BrowserContextOptions['storageState'],
+): Promise<{ bytes: number; files: string[] }> {
+  const context = await browser.newContext({ storageState, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const bodies = new Map<string, Promise<number>>();
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname.endsWith('.js'))
+      bodies.set(
+        res.url(),
+        res.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
+  });
+  await watchForShown(page, screen);
+  await page.goto(url, { waitUntil: 'commit' });
+  const shownAt = await shownTime(page);
+  await page.waitForLoadState('networkidle');
+  const asked = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry.name),
+    shownAt,
+  );
+  let bytes = 0;
+  for (const name of asked) bytes += (await bodies.get(name)) ?? 0;
+  await context.close();
+  return { bytes, files: asked.map((name) => new URL(name).pathname) };
+}
+
+/** A device that signed in through the app once: it holds the session and the saved profile. */
+async function returningDevice(browser: Browser, server: RunningServer) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await openAs(page, server, await accountWithProfile(server));
+  await waitForShown(page, 'threeCard');
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('authStore') ?? '{}').profile?.onBoardingDone,
+  );
+  await page.waitForLoadState('networkidle');
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+test('signed out, a start asks for at most 100 KB gzip of JavaScript before the welcome screen shows', async ({
+  browser,
+  server,
+}) => {
+  const { bytes, files } = await scriptsBeforeShown(browser, `${server.url}/`, 'welcome');
+  test.info().annotations.push({ type: 'weight', description: describe(bytes) });
+  expect(files.filter((file) => /WelcomeCarousel/.test(file))).toEqual([]);
+  expect(bytes, `${describe(bytes)}: ${files.join(' ')}`).toBeLessThanOrEqual(budgets.signedOut);
+});
+
+test('signed in, a start asks for at most 130 KB gzip of JavaScript before Three Card shows', async ({
+  browser,
+  server,
+}) => {
+  const state = await returningDevice(browser, server);
+  const { bytes, files } = await scriptsBeforeShown(browser, `${server.url}/`, 'threeCard', state);
+  test.info().annotations.push({ type: 'weight', description: describe(bytes) });
+  expect(files.filter((file) => /SpreadRefresher/.test(file))).toEqual([]);
+  expect(bytes, `${describe(bytes)}: ${files.join(' ')}`).toBeLessThanOrEqual(budgets.signedIn);
 });

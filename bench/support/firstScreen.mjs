@@ -5,6 +5,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../../scripts/chromium.mjs';
 import { accountWithProfile, openAs } from '../../e2e/support/session.ts';
+import { waitForShown } from '../../e2e/support/firstScreen.ts';
+
+export { waitForShown };
 
 export const viewport = { width: 390, height: 844 };
 
@@ -15,55 +18,6 @@ export function launchBrowser() {
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 }
 
-// "Shown": the screen's page is in place (not hidden, not still entering) and what the user
-// came for is laid out, its pictures loaded. Checked in the page at every animation frame;
-// the answer is that frame's time, so that work after it does not count.
-function shownAt(screen) {
-  const visiblePage = (scope = '') =>
-    document.querySelector(`${scope} .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`);
-  const laidOut = (el) => !!el && el.getBoundingClientRect().height > 0;
-  const loaded = (imgs) => imgs.every((img) => img.complete && img.naturalWidth > 0);
-  const checks = {
-    blank: () => laidOut(visiblePage()?.querySelector('ion-button')),
-    // The brand (drawn in the page) and the sign-in buttons with their pictures; the carousel
-    // fills its place when it arrives.
-    welcome: () => {
-      const page = visiblePage();
-      const buttons = [...(page?.querySelectorAll('.welcome-buttons button') ?? [])];
-      const pictures = [...(page?.querySelectorAll('.welcome-buttons img') ?? [])];
-      return (
-        laidOut(page?.querySelector('.welcome-brand')) &&
-        buttons.length >= 2 &&
-        buttons.every(laidOut) &&
-        loaded(pictures)
-      );
-    },
-    // The welcome screen whole: the carousel in its place with its first picture.
-    welcomeWhole: () => {
-      const picture = document.querySelector('.welcome-carousel .swiper-slide-active img');
-      return laidOut(picture) && loaded([picture]);
-    },
-    // The Three Card tab: its heading, its three cards, its actions and the tab bar.
-    threeCard: () => {
-      if (location.pathname !== '/threecard') return false;
-      const page = visiblePage('ion-tabs');
-      if (!laidOut(page) || !page.querySelector('.journal-heading')) return false;
-      const cards = [...page.querySelectorAll('.journal-cards img')];
-      const actions = [...page.querySelectorAll('.journal-actions img')];
-      return (
-        cards.length === 3 &&
-        actions.length === 3 &&
-        loaded([...cards, ...actions]) &&
-        laidOut(document.querySelector('ion-tab-bar'))
-      );
-    },
-  };
-  return checks[screen]() && performance.now();
-}
-
-/** Resolves with the time of the first frame in which the screen was shown. */
-export const waitForShown = async (page, screen) =>
-  (await page.waitForFunction(shownAt, screen, { polling: 'raf', timeout: 30_000 })).jsonValue();
 const hasWhole = (screen) => screen === 'welcome';
 
 export async function measure(browser, url, screen, storageState) {

@@ -3,7 +3,7 @@
 // The Alert dialog loads only when needed, keeping it out of the first screen's bundle.
 import { onMounted } from 'vue';
 import { isOnline } from '@/platform/network';
-import { afterNextPaint } from './afterFirstScreen';
+import { afterFirstPageShown } from './afterFirstScreen';
 import { isMissingOnServer, recoverFromMissingScreen } from './missingScreen';
 
 export const offlineMessage = 'You are currently offline. Please check your internet connection';
@@ -32,7 +32,7 @@ export async function noticeScreenLoadFailure(error: unknown, address?: string):
 
 export function useOfflineNotice(): void {
   onMounted(() =>
-    afterNextPaint(async () => {
+    afterFirstPageShown(async () => {
       const online = await isOnline().catch((error) => {
         console.log('The network status could not be read', error);
         return true;

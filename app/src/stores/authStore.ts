@@ -22,6 +22,7 @@ import {
 } from '@/services/accountService';
 import type { PasswordResetResult, Profile, ProfileFields } from '@/services/profile';
 import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
+import { whenIdle } from '@/app/afterFirstScreen';
 import { forgetKeptData } from './keptOnDevice';
 import { authStateSerializer } from './persistedAuthState';
 import { authStateKey } from './savedAuthState';
@@ -129,6 +130,8 @@ export const useAuthStore = defineStore('authStore', {
      */
     initializeAuthListener(profileWaitMs = firstProfileWaitMs): Promise<boolean> {
       watchSessionEnded(() => this.endSession());
+      const checkSession = () =>
+        void verifySession().catch((error) => console.log('The saved session could not be checked', error));
       return new Promise((resolve) => {
         let first = true;
         watchAuthState(async (reported) => {
@@ -137,30 +140,40 @@ export const useAuthStore = defineStore('authStore', {
           if (reported) {
             becomeUser(this, reported);
             const before = this.profile;
-            const read = getProfile(reported.email ?? '').then(
-              (profile) => {
-                // A sign-in or sign-up that set the profile meanwhile read it later than this.
-                if (this.profile === before) this.profile = profile;
-              },
-              (error) => console.log('The profile could not be read', error),
-            );
+            const readProfile = () =>
+              getProfile(reported.email ?? '').then(
+                (profile) => {
+                  // A sign-in or sign-up that set the profile meanwhile read it later than this.
+                  if (this.profile === before) this.profile = profile;
+                },
+                (error) => console.log('The profile could not be read', error),
+              );
             // A profile saved on the device for this user is enough to show the first
-            // screen; the read refreshes it when it comes.
+            // screen; the read refreshes it, and the session's check follows, once the start
+            // is idle (within about 2 s: a session the server ended is noticed then, and the
+            // server refuses any write of it before).
             const savedHere = before != null && before.email === reported.email;
-            if (isFirst && !savedHere) {
+            if (isFirst && savedHere) {
+              resolve(true);
+              whenIdle(() => {
+                void readProfile();
+                checkSession();
+              });
+              return;
+            }
+            const read = readProfile();
+            if (isFirst) {
               let timer: ReturnType<typeof setTimeout> | undefined;
               const bound = new Promise<void>((done) => (timer = setTimeout(done, profileWaitMs)));
               await Promise.race([read, bound]);
               clearTimeout(timer);
-            } else if (!isFirst) {
+            } else {
               await read;
             }
           }
           if (!isFirst) return;
           resolve(true);
-          if (this.user !== null) {
-            verifySession().catch((error) => console.log('The saved session could not be checked', error));
-          }
+          if (this.user !== null) checkSession();
         });
       });
     },

@@ -2,6 +2,7 @@
 // triggers once per screen, and the pull-to-refresh that reloads the readings.
 import { onMounted, ref, watch } from 'vue';
 import type { RefresherCustomEvent } from '@ionic/vue';
+import { afterFirstScreen } from '@/app/afterFirstScreen';
 import { useDreamStore } from '@/stores/dreamStore';
 
 export const REFRESH_PAUSE_MS = 2000;
@@ -21,12 +22,15 @@ export function useReadingsToday() {
     { immediate: true, flush: 'sync' },
   );
 
-  onMounted(async () => {
-    await dreamStore.initializeCollectionListener('dreams');
-    // Asked only of a user at their first reading of the day; the answer is not used.
-    if (dreamsCount.value === 1)
-      void import('@/platform/review').then(({ requestReview }) => requestReview());
-  });
+  // The month's Readings are not on the first screen: asked for once it has shown and is idle.
+  onMounted(() =>
+    afterFirstScreen(async () => {
+      await dreamStore.initializeCollectionListener('dreams');
+      // Asked only of a user at their first reading of the day; the answer is not used.
+      if (dreamsCount.value === 1)
+        void import('@/platform/review').then(({ requestReview }) => requestReview());
+    }),
+  );
 
   async function handleRefresh(event: RefresherCustomEvent): Promise<void> {
     await pause(REFRESH_PAUSE_MS);
