@@ -163,6 +163,25 @@ describe('the built-in reader', () => {
     expect(work).toContain('At 23,');
   });
 
+  it('leaves out a status note that the question contradicts', async () => {
+    const ask = (relationship: string, question: string) =>
+      builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ relationship }),
+        spread: 'relationship card spread',
+        cards: [37, 7, 45, 60, 33, 22, 64, 15].map(aCard),
+        question,
+      });
+    expect(await ask('Single', 'Will I meet someone new this year?')).toContain('As you are single');
+    for (const [relationship, question, note] of [
+      ['Single', 'Does my boyfirend still love me?', 'As you are single'],
+      ['Single', 'should i move in with my gf', 'As you are single'],
+      ['Single', 'Will my husband and I get through this?', 'As you are single'],
+      ['Married', "I'm divorced now, will I find love again?", 'Within your marriage'],
+    ])
+      expect(await ask(relationship, question), question).not.toContain(note);
+  });
+
   it("answers to the question's theme with one next step, and a light caveat where it is due", async () => {
     const cards = [64, 45, 62].map(aCard);
     const ask = (question: string) =>
