@@ -251,7 +251,12 @@ function optionsAndAction(part: string, form: Form): { options?: [string, string
         asking,
       );
     if (choice) {
-      const [a, b] = [choice[1], choice[2]].map((o) => toYou(o).replace(/[?.!,]+$/, ''));
+      // The answer says "to" itself: "to wait, rather than to act now".
+      const [a, b] = [choice[1], choice[2]].map((o) =>
+        toYou(o)
+          .replace(/[?.!,]+$/, '')
+          .replace(/^to\s+/i, ''),
+      );
       const second = b.toLowerCase();
       if (
         second !== 'not' &&
