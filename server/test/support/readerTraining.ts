@@ -9,7 +9,11 @@ import {
   type Example,
 } from '../../src/domain/interpretation/builtin/classifier.js';
 import { lexicon } from '../../src/domain/interpretation/builtin/lexicon.js';
-import { askedPart, plainQuestion } from '../../src/domain/interpretation/builtin/question.js';
+import {
+  askedPart,
+  askingSentence,
+  plainQuestion,
+} from '../../src/domain/interpretation/builtin/question.js';
 import { developmentPart, type CorpusQuestion } from './corpus.js';
 import { questionSet } from './questionSet.js';
 
@@ -17,10 +21,10 @@ export function trainingQuestions(): string[] {
   return [...developmentPart.map((e) => e.question), ...questionSet.map((e) => e.question)];
 }
 
-const themeExample = (question: string, label: string): Example => ({
-  features: themeFeatures(rootWords(plainQuestion(question))),
-  label,
-});
+const themeExample = (question: string, label: string): Example => {
+  const plain = plainQuestion(question);
+  return { features: themeFeatures(rootWords(plain), rootWords(askingSentence(plain))), label };
+};
 
 function themeExamples(development: CorpusQuestion[]): Example[] {
   return [

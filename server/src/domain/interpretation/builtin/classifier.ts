@@ -223,9 +223,12 @@ function openingFeatures(words: string[]): string[] {
 }
 
 /** The words and word pairs of a question that a theme is learnt from, and the lexicon's themes they hear. */
-export function themeFeatures(words: string[]): string[] {
+export function themeFeatures(words: string[], asked: string[] = words): string[] {
   const text = ` ${words.join(' ')} `;
-  const out: string[] = [...openingFeatures(words)];
+  const out: string[] = [...openingFeatures(asked)];
+  // In a long question the sentence that asks says more of its theme than the story before it.
+  if (asked.length < words.length)
+    for (const w of asked) if (!smallWords.has(w) && w !== 'not') out.push(`asked:${w}`);
   for (const [theme, entries] of Object.entries(cues)) {
     const { count } = lexiconHits(words, text, entries);
     for (let i = 0; i < Math.min(count, 2); i++) out.push(`cue:${theme}:${i}`);
