@@ -405,6 +405,12 @@ describe('the words of a question, as a reader takes them up', () => {
     ['Quick question: Is my brother going to forgive me?', 'your brother', [' Is ', 'Quick question']],
     ['ok so will my sister Ana come to my wedding', 'your sister Ana', ['ok so', 'Ok so']],
     ['Mei, French, Kenji and me are going on a trip. Will Mei and I get closer on it?', 'Mei', ['French']],
+    ['is my father in law going to be ok', 'your father-in-law', ['father in law']],
+    ['my best mate is moving to Leeds, will we stay close', 'your best mate', ['the mate']],
+    ['will the tax bill be as bad as i think', 'the tax bill', ['Bill']],
+    ['am i going to pass my driving test tomorrow', 'your driving test', ['tomorrow tomorrow']],
+    ['is it better to wait or to act now', 'to act now', ['to to']],
+    ['can i make rent this month', 'the rent', []],
   ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
     const text = await ask(question);
     expect(text).toContain(said);
