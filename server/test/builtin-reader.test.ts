@@ -163,6 +163,25 @@ describe('the built-in reader', () => {
     expect(work).toContain('At 23,');
   });
 
+  it('leaves out a status note that the question contradicts', async () => {
+    const ask = (relationship: string, question: string) =>
+      builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ relationship }),
+        spread: 'relationship card spread',
+        cards: [37, 7, 45, 60, 33, 22, 64, 15].map(aCard),
+        question,
+      });
+    expect(await ask('Single', 'Will I meet someone new this year?')).toContain('As you are single');
+    for (const [relationship, question, note] of [
+      ['Single', 'Does my boyfirend still love me?', 'As you are single'],
+      ['Single', 'should i move in with my gf', 'As you are single'],
+      ['Single', 'Will my husband and I get through this?', 'As you are single'],
+      ['Married', "I'm divorced now, will I find love again?", 'Within your marriage'],
+    ])
+      expect(await ask(relationship, question), question).not.toContain(note);
+  });
+
   it("answers to the question's theme with one next step, and a light caveat where it is due", async () => {
     const cards = [64, 45, 62].map(aCard);
     const ask = (question: string) =>
@@ -386,6 +405,12 @@ describe('the words of a question, as a reader takes them up', () => {
     ['Quick question: Is my brother going to forgive me?', 'your brother', [' Is ', 'Quick question']],
     ['ok so will my sister Ana come to my wedding', 'your sister Ana', ['ok so', 'Ok so']],
     ['Mei, French, Kenji and me are going on a trip. Will Mei and I get closer on it?', 'Mei', ['French']],
+    ['is my father in law going to be ok', 'your father-in-law', ['father in law']],
+    ['my best mate is moving to Leeds, will we stay close', 'your best mate', ['the mate']],
+    ['will the tax bill be as bad as i think', 'the tax bill', ['Bill']],
+    ['am i going to pass my driving test tomorrow', 'your driving test', ['tomorrow tomorrow']],
+    ['is it better to wait or to act now', 'to act now', ['to to']],
+    ['can i make rent this month', 'the rent', []],
   ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
     const text = await ask(question);
     expect(text).toContain(said);

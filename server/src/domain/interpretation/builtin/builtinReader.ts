@@ -4,7 +4,7 @@ import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { Reader, ReadingRequest } from '../request.js';
 import { spreads, type SpreadInfo } from '../spreads.js';
 import { composeAnswer } from './answer.js';
-import { readQuestion } from './question.js';
+import { plainQuestion, readQuestion } from './question.js';
 import { fillCard, reversedReading } from './cardText.js';
 import type { Theme } from './lexicon.js';
 import { optional, required, type Part } from './parts.js';
@@ -67,7 +67,9 @@ function profileParts(request: ReadingRequest, cards: CardKnowledge[], theme: Th
     theme === 'timing' ||
     request.spread === 'celtic cross spread' ||
     cards.some((c) => lifeTurnCards.has(c.number));
-  const love = aboutLove ? optional(relationshipNote(request.profile.relationship), 4) : [];
+  const love = aboutLove
+    ? optional(relationshipNote(request.profile.relationship, plainQuestion(request.question ?? '')), 4)
+    : [];
   const age = aboutLifePath ? optional(ageNote(request.profile.age), 3) : [];
   // The note that speaks to the theme comes first; an answer says only that one.
   return theme === 'work' || theme === 'money' || theme === 'decision' || theme === 'timing'

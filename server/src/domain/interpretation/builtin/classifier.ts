@@ -123,16 +123,126 @@ function rootedLexicon(): Record<string, string[]> {
   return rooted;
 }
 
+// Strong cues of a theme that the lexicon files elsewhere or leaves out, as features the regression
+// weighs, never as rules: school is work, friends and the law are everyday life, pets are family.
+const cues: Record<string, string[]> = {
+  work: [
+    'exam*',
+    'school*',
+    'universit*',
+    'college',
+    'uni',
+    'class*',
+    'teacher*',
+    'thesis',
+    'degree',
+    'studi*',
+    'study',
+    'student',
+    'grade*',
+    'test',
+    'final*',
+    'audition*',
+    'gig',
+  ],
+  general: [
+    'friend*',
+    'friendship*',
+    'roommate*',
+    'neighbour*',
+    'neighbor*',
+    'court',
+    'lawyer*',
+    'police',
+    'legal',
+    'lawsuit',
+    'charge*',
+    'fine*',
+    'ticket',
+    'luck*',
+    'life',
+    'future',
+    'happen*',
+    'wrong',
+    'everything',
+    'nothing',
+    'stuck',
+    'rut',
+    'trip',
+    'travel*',
+    'visa',
+    'move',
+    'moving',
+  ],
+  family: [
+    'dog*',
+    'cat',
+    'cats',
+    'puppy',
+    'kitten',
+    'pet*',
+    'horse*',
+    'grandma',
+    'grandpa',
+    'passed',
+    'die*',
+    'death',
+    'funeral',
+    'late',
+    'loss',
+    'losing',
+    'miss',
+    'kid*',
+    'child*',
+    'parent*',
+    'in-law*',
+    'mother-in-law',
+    'father-in-law',
+  ],
+  timing: [
+    'when',
+    'how long',
+    'how soon',
+    'by summer',
+    'by christmas',
+    'this year',
+    'next year',
+    'next month',
+    'soon',
+    'until',
+    'till',
+    'yet',
+  ],
+};
+
+/** How the question opens: a "when" asks about timing whatever life area it names. */
+function openingFeatures(words: string[]): string[] {
+  const out = words.slice(0, 2).map((w, i) => `start${i}:${w}`);
+  if (words.length > 1) out.push(`start:${words[0]} ${words[1]}`);
+  return out;
+}
+
 /** The words and word pairs of a question that a theme is learnt from, and the lexicon's themes they hear. */
-export function themeFeatures(words: string[]): string[] {
+export function themeFeatures(words: string[], asked: string[] = words): string[] {
   const text = ` ${words.join(' ')} `;
-  const out: string[] = [];
+  const out: string[] = [...openingFeatures(asked)];
+  // In a long question the sentence that asks says more of its theme than the story before it.
+  if (asked.length < words.length)
+    for (const w of asked) if (!smallWords.has(w) && w !== 'not') out.push(`asked:${w}`);
+  for (const [theme, entries] of Object.entries(cues)) {
+    const { count } = lexiconHits(words, text, entries);
+    for (let i = 0; i < Math.min(count, 2); i++) out.push(`cue:${theme}:${i}`);
+  }
   for (const [theme, entries] of Object.entries(rootedLexicon())) {
     const { count } = lexiconHits(words, text, entries);
     for (let i = 0; i < Math.min(count, 3); i++) out.push(`lexicon:${theme}:${i}`);
   }
   words.forEach((w, i) => {
-    if (!smallWords.has(w) && w !== 'not') out.push(w);
+    if (!smallWords.has(w) && w !== 'not') {
+      out.push(w);
+      // The word's first letters, so a slip or an ending the parser misses still counts ("relationshp").
+      if (w.length >= 6) out.push(`pre:${w.slice(0, 5)}`);
+    }
     const next = words[i + 1];
     if (next && !(smallWords.has(w) && smallWords.has(next))) out.push(`${w} ${next}`);
   });

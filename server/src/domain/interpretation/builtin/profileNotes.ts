@@ -1,7 +1,20 @@
 // The person behind the reading: relationship status and age, said only where they matter.
 
-export function relationshipNote(status: string): string | undefined {
-  switch (status.trim().toLowerCase()) {
+// Words of a question that say the profile's status is not, or no longer, the whole story.
+const partnered =
+  /\b(boy ?friend|girl ?friend|bf|gf|partner|husband|wife|hubby|fianc[eé]e?|spouse|married|engaged|my man|my girl)\b/i;
+const contradicts: Record<string, RegExp> = {
+  single: partnered,
+  married: /\b(i'?m single|i am single|divorced|my ex[- ]?(husband|wife)|since (he|she) died)\b/i,
+  separated: /\b(i'?m single|i am single|never married|my new (boy ?friend|girl ?friend|partner))\b/i,
+  widowed: /\b(my new (boy ?friend|girl ?friend|partner))\b/i,
+};
+
+/** The status note, unless the question says otherwise ("my boyfriend" from a profile left at single). */
+export function relationshipNote(status: string, question = ''): string | undefined {
+  const key = status.trim().toLowerCase();
+  if (contradicts[key]?.test(question)) return undefined;
+  switch (key) {
     case 'single':
       return 'As you are single, read the cards of partnership as much about the way you care for yourself as about someone who may come; an open heart is the best preparation.';
     case 'married':

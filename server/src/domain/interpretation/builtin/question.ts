@@ -185,7 +185,7 @@ const asks =
   /^(?:will|would|should|shall|can|could|is|are|am|was|were|do|does|did|has|have|how|when|what|where|which|who|why|may|might)\b/i;
 
 /** The sentence that asks: the last with a question mark, else the one that opens like a question, else the whole. */
-function askingSentence(question: string): string {
+export function askingSentence(question: string): string {
   const parts = question
     .split(/(?<=[.!?])\s+|(?<=:)\s+/)
     .map((p) => p.trim())
@@ -251,7 +251,12 @@ function optionsAndAction(part: string, form: Form): { options?: [string, string
         asking,
       );
     if (choice) {
-      const [a, b] = [choice[1], choice[2]].map((o) => toYou(o).replace(/[?.!,]+$/, ''));
+      // The answer says "to" itself: "to wait, rather than to act now".
+      const [a, b] = [choice[1], choice[2]].map((o) =>
+        toYou(o)
+          .replace(/[?.!,]+$/, '')
+          .replace(/^to\s+/i, ''),
+      );
       const second = b.toLowerCase();
       if (
         second !== 'not' &&
@@ -277,7 +282,7 @@ function optionsAndAction(part: string, form: Form): { options?: [string, string
 }
 
 function themesOf(plain: string, words: string[], choosing: boolean, timeCount: number): Theme[] {
-  const [best] = classify(readerModel.theme, themeFeatures(words));
+  const [best] = classify(readerModel.theme, themeFeatures(words, rootWords(askingSentence(plain))));
   const main = best.label as Theme;
   // The other themes heard in it, by the lexicon's words, for what the answer says beside the main one.
   const text = ` ${plain

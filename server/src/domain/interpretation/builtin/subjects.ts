@@ -63,7 +63,7 @@ const notNames = new Set(
   (
     'i god tarot vaticor orvenna christmas easter ok okay lol pls please hey hi hello so honestly quick ' +
     'question ngl tbh omg yes no new year moon sun star high priestess tower world lovers just also well ' +
-    'sorry thanks thank will may can is are does do should would could did has have am was were what when how why'
+    'sorry thanks thank will may can is are does do should would could did has have am was were what when how why visa'
   ).split(' '),
 );
 const nameTags = ['Person', 'Place', 'Organization', 'ProperNoun', 'FirstName', 'LastName', 'Acronym'];
@@ -124,8 +124,19 @@ function names(question: string): { people: string[]; places: string[] } {
     const known = people.has(lower) || places.has(lower);
     const common = t.tags.some((g) => notNameTags.includes(g));
     const tagged = t.tags.some((g) => nameTags.includes(g)) && !common;
+    // A lower-case word is a name only where a name can stand: not "the tax bill", "angel numbers".
+    const prev = all[i - 1];
+    const nameSlot =
+      capital ||
+      !(
+        (prev &&
+          (/^(the|a|an|my|our|your|this|that|his|her|their)$/i.test(prev.text) ||
+            (prev.tags.includes('Noun') && !(clean(prev.text).toLowerCase() in kin)))) ||
+        all[i + 1]?.tags.includes('Plural')
+      );
     const isName =
       word.length > 1 &&
+      nameSlot &&
       !notNames.has(lower) &&
       !(lower in kin) &&
       ((capital && tagged && (!startOfSentence || known)) || (known && !common));
@@ -179,7 +190,7 @@ const timeWords = new Set(
   (
     'spring summer autumn fall winter christmas easter holidays weekend morning evening night january february march ' +
     'april may june july august september october november december monday tuesday wednesday thursday friday ' +
-    'saturday sunday'
+    'saturday sunday today tonight tomorrow yesterday'
   ).split(' '),
 );
 
@@ -190,6 +201,15 @@ const generic = new Set(
     'something anything everything nothing day days week weeks month months year years today tomorrow people plan ' +
     'trouble chance end mistake idea part place situation stuff reason feeling feelings truth sense side kind sort bit ' +
     'moment morning night step help me i it you one ones lately energy good best right deal other others'
+  ).split(' '),
+);
+
+// Things a question is often about that the parser may read as another word ("a flat", "the back").
+const things = new Set(
+  (
+    'flat house home car shop cafe café bakery restaurant business job knee back hip heart test exam interview ' +
+    'visa loan mortgage wedding trip move rent debt cancer divorce court charges surgery therapy scan ' +
+    'inheritance pension deposit contract lawsuit'
   ).split(' '),
 );
 
@@ -211,10 +231,14 @@ export function nounsOf(question: string): { all: Set<string>; salient: string[]
     const words = m.terms.map((t) => clean(t.text).toLowerCase()).filter(Boolean);
     const named = words.filter((w) => w !== 'the');
     // A word the dictionary knows as a verb or a describing word is no subject ("stop", "well").
+    // After "the" the parser has read the word in its place ("the wedding", "the rent").
+    const placed = words[0] === 'the';
     const plain = (w: string) =>
-      !generic.has(w) &&
-      !/Verb|Infinitive|Adverb|Adjective|Modal/.test(dictionary[w] ?? '') &&
-      !nlp(w).has('(#Verb|#Adjective|#Adverb)');
+      things.has(w) ||
+      (!generic.has(w) &&
+        (placed ||
+          (!/Verb|Infinitive|Adverb|Adjective|Modal/.test(dictionary[w] ?? '') &&
+            !nlp(w).has('(#Verb|#Adjective|#Adverb)'))));
     if (named.length === 0 || !named.every(plain)) continue;
     // A lone singular noun is said with its article: "the job", not "job".
     const singular = words[0] !== 'the' && m.terms[m.terms.length - 1].tags.includes('Singular');
@@ -234,10 +258,13 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
     const lower = word.toLowerCase();
     // A kin word on its own ("will grandpa manage") is still the person's own.
     const before = words[i - 1]?.toLowerCase();
+    const owners = ['my', 'our', 'the', 'a', 'an', 'this', 'his', 'her', 'their', 'your'];
     if (
       lower in kin &&
       kin[lower] &&
-      !['my', 'our', 'the', 'a', 'an', 'this', 'his', 'her', 'their', 'your'].includes(before ?? '')
+      !owners.includes(before ?? '') &&
+      // "my little brother" is taken whole from "my".
+      !owners.includes(words[i - 2]?.toLowerCase() ?? '')
     ) {
       out.push({ phrase: `your ${lower}`, short: `your ${lower}`, kinWord: lower });
       return;
@@ -254,6 +281,13 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
         break;
       }
       if (nameAt(words[k]) || placeAt(words[k])) break;
+      // "the interview today", "my driving test tomorrow": the time is said apart.
+      if (phrase.length > 0 && (generic.has(w) || timeWords.has(w))) break;
+      // "my best mate" is one person.
+      if (w === 'best' && /^(friend|mate|pal|buddy)s?$/i.test(words[k + 1] ?? '')) {
+        phrase.push(w);
+        continue;
+      }
       if (
         thingStop.has(w) ||
         smallWords.has(w) ||
@@ -265,6 +299,10 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
       phrase.push(w);
       if (w in kin) {
         k++;
+        if (/^in$/i.test(words[k] ?? '') && /^laws?$/i.test(words[k + 1] ?? '')) {
+          phrase[phrase.length - 1] += '-in-law';
+          k += 2;
+        }
         break;
       }
     }
@@ -274,7 +312,7 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
     const place = /^(in|at)$/i.test(words[k] ?? '') ? placeAt(words[k + 1]) : undefined;
     // Beyond what is the person's own, only a plain noun that names something ("the promotion").
     const mine = lower === 'my' || lower === 'our';
-    if (!mine && (!nouns.has(last) || phrase.some((w) => generic.has(w)))) return;
+    if (!mine && (!(nouns.has(last) || things.has(last)) || phrase.some((w) => generic.has(w)))) return;
     if (phrase.every((w) => timeWords.has(w))) return;
     const own = mine ? 'your' : lower === 'the' ? 'the' : 'this';
     const head = `${own} ${phrase.join(' ')}`;
