@@ -71,7 +71,9 @@ export function watchForUpdates(): void {
   const sw = navigator.serviceWorker;
   const hadController = sw.controller !== null;
   sw.addEventListener('controllerchange', () => {
-    if (handingOver) reload();
+    // A start that handed over reloads after a while even when the worker is slow to take over
+    // (a busy phone); when it finally does, this page, still of the old build, follows it.
+    if (handingOver || sessionStorage.getItem(startHandOverKey)) reload();
     // Another tab let the new build take over: this page's files may be gone from the cache.
     else if (hadController) void offerUpdate();
   });

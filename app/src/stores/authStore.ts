@@ -23,7 +23,7 @@ import {
 import type { PasswordResetResult, Profile, ProfileFields } from '@/services/profile';
 import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
 import { whenIdle } from '@/app/afterFirstScreen';
-import { forgetKeptData } from './keptOnDevice';
+import { forgetKeptData } from './keptKeys';
 import { authStateSerializer } from './persistedAuthState';
 import { authStateKey } from './savedAuthState';
 import { reminderStart } from './reminder';

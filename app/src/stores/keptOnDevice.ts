@@ -6,6 +6,8 @@ import { ref } from 'vue';
 import { decodeValue, encodeValue } from '@/platform/backend';
 import type { ReadingRecord } from '@/services/readingService';
 import type { DailyCard } from '@/services/cardService';
+import { forgetKeptData as forgetKeptKeys, keptPrefix } from './keptKeys';
+import { registerUserScoped } from './userScope';
 
 export interface KeptJournal {
   readings: ReadingRecord[];
@@ -15,8 +17,7 @@ export interface KeptJournal {
   today?: DailyCard;
 }
 
-const prefix = 'orvenna.kept.';
-const keyOf = (owner: string) => `${prefix}${owner.toLowerCase()}`;
+const keyOf = (owner: string) => `${keptPrefix}${owner.toLowerCase()}`;
 
 /** The journal on show came from the device, not the server: it may be out of date. */
 export const journalFromDevice = ref(false);
@@ -44,9 +45,11 @@ export function keep(owner: string, part: Partial<KeptJournal>): void {
 /** Forgets everything kept for every user of the device. */
 export function forgetKeptData(): void {
   journalFromDevice.value = false;
-  try {
-    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
-  } catch (error) {
-    console.log('The kept journal could not be forgotten', error);
-  }
+  forgetKeptKeys();
 }
+
+// Sign-out forgets the kept copies without this module (keptKeys.ts); the note that the journal
+// on show came from the device goes with the user too.
+registerUserScoped(() => {
+  journalFromDevice.value = false;
+});

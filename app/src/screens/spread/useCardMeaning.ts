@@ -12,7 +12,6 @@ import {
   noAnswerInTimeMessage,
 } from '@/services/interpretationService';
 import { useAuthStore } from '@/stores/authStore';
-import { useDreamStore } from '@/stores/dreamStore';
 import type { Card } from '@/tarot/deck';
 import type { SpreadConfig } from './spreads';
 
@@ -23,7 +22,6 @@ export function useCardMeaning(
   selectedCards: Ref<readonly Card[]>,
   onNoDraw: () => void,
 ) {
-  const dreamStore = useDreamStore();
   const auth = useAuthStore();
   const isOpen = ref(false);
   const cardDetailsAll = ref('');
@@ -62,8 +60,13 @@ export function useCardMeaning(
     }
     if (asking) return;
     asking = true;
-    // Loaded at the first tap, if the screen's idle time has not brought it already.
-    const { createLoading, presentAlert } = await import('@/platform/overlays');
+    // Loaded at the first tap, if the screen's idle time has not brought them already: neither
+    // is on the first screen.
+    const [{ createLoading, presentAlert }, { useDreamStore }] = await Promise.all([
+      import('@/platform/overlays'),
+      import('@/stores/dreamStore'),
+    ]);
+    const dreamStore = useDreamStore();
     const loading = createLoading(config.loadingMessage);
     void loading.present();
     cardDetailsAll.value = '';
