@@ -11,53 +11,102 @@ export interface SpreadConfig {
   loadingMessage: string;
   /** Names the Spread to the interpretation service and travels with a question unchanged. */
   label: SpreadLabel;
-  /** Height of a card picture, at most. */
-  cardMaxHeight: string;
+  /** Height of a card picture, at most; without one the cards grow to fill the room. */
+  cardMaxHeight?: string;
   /** Width of the cards area, at most. */
   areaMaxWidth: string;
   layout: SpreadLayout;
 }
 
+export interface SpreadPlace {
+  position: number;
+  x: number;
+  y: number;
+  turned?: boolean;
+}
+
 /**
  * Where each position lies, in card heights: `x` and `y` are the centre of its card,
  * `width` and `height` the box holding them all. The cards area scales the box to fit.
+ * `folded` is the same spread in a wider, lower box, for a room too low for the first.
  */
 export interface SpreadLayout {
   width: number;
   height: number;
-  places: readonly { position: number; x: number; y: number; turned?: boolean }[];
+  places: readonly SpreadPlace[];
+  folded?: Omit<SpreadLayout, 'folded'>;
 }
 
-// A card is 4/7 of its height wide.
+// A card is 4/7 of its height wide; cards next to each other keep a gap between them.
 const W = 4 / 7;
 const half = W / 2;
+const gap = 0.05;
 
-// Celtic Cross: the cross of six centred in what the staff at the right edge leaves.
-const staffX = 4.1 - half;
-const crossX = (4.1 - W - 0.2) / 2;
-const crossSide = 0.5 + 0.16 + half;
+// Celtic Cross: 1 with 2 across it, 3 above, 4 below, 6 left, 5 right; the staff at the
+// right, 7 at the bottom up to 10 at the top.
+const crossWidth = 2 * W + 1 + 2 * gap;
+const crossX = W + gap + 0.5;
+const crossSide = 0.5 + gap + half;
+const staffGap = 0.2;
+const cross = (y: number): SpreadPlace[] => [
+  { position: 1, x: crossX, y },
+  { position: 2, x: crossX, y, turned: true },
+  { position: 3, x: crossX, y: y - 1 - gap },
+  { position: 4, x: crossX, y: y + 1 + gap },
+  { position: 5, x: crossX + crossSide, y },
+  { position: 6, x: crossX - crossSide, y },
+];
+const straightWidth = crossWidth + staffGap + W;
+const straightHeight = 4 + 3 * gap;
+// Folded for a low room: the staff steps from side to side, no taller than the cross.
+const foldedWidth = crossWidth + staffGap + 2 * W + gap;
+const foldedHeight = 3 + 2 * gap;
+const foldedStep = (foldedHeight - 1) / 3;
 const celticLayout: SpreadLayout = {
-  width: 4.1,
-  height: 4.24,
+  width: straightWidth,
+  height: straightHeight,
   places: [
-    { position: 1, x: crossX, y: 2.12 },
-    { position: 2, x: crossX, y: 2.12, turned: true },
-    { position: 3, x: crossX, y: 1.04 },
-    { position: 4, x: crossX, y: 3.2 },
-    { position: 5, x: crossX + crossSide, y: 2.12 },
-    { position: 6, x: crossX - crossSide, y: 2.12 },
-    { position: 7, x: staffX, y: 3.74 },
-    { position: 8, x: staffX, y: 2.66 },
-    { position: 9, x: staffX, y: 1.58 },
-    { position: 10, x: staffX, y: 0.5 },
+    ...cross(straightHeight / 2),
+    ...[7, 8, 9, 10].map((position, i) => ({
+      position,
+      x: straightWidth - half,
+      y: 3.5 + 3 * gap - i * (1 + gap),
+    })),
   ],
+  folded: {
+    width: foldedWidth,
+    height: foldedHeight,
+    places: [
+      ...cross(foldedHeight / 2),
+      ...[7, 8, 9, 10].map((position, i) => ({
+        position,
+        x: foldedWidth - half - (i % 2) * (W + gap),
+        y: foldedHeight - 0.5 - i * foldedStep,
+      })),
+    ],
+  },
 };
 
+// Under this card height a straight staff is too small to see; the folded one, if larger, is used.
+const foldBelowPx = 96;
+
+/** The arrangement to lay out in a room of the given size, in CSS px; before it is measured, the first. */
+export function chosenArrangement(
+  layout: SpreadLayout,
+  room: { width: number; height: number } | undefined,
+): Omit<SpreadLayout, 'folded'> {
+  if (!layout.folded || !room) return layout;
+  const cardHeight = (l: Omit<SpreadLayout, 'folded'>) =>
+    Math.min(room.width / l.width, room.height / l.height);
+  const straight = cardHeight(layout);
+  return straight < foldBelowPx && cardHeight(layout.folded) > straight ? layout.folded : layout;
+}
+
 // Relationship: four equal columns, five rows; the column 6-4-3-2-1 is the second.
-const column = (c: number) => half + (c - 1) * (W + 0.2);
-const row = (r: number) => 0.5 + (r - 1) * 1.075;
+const column = (c: number) => half + (c - 1) * (W + gap);
+const row = (r: number) => 0.5 + (r - 1) * (1 + gap);
 const relationshipLayout: SpreadLayout = {
-  width: 4 * W + 3 * 0.2,
+  width: 4 * W + 3 * gap,
   height: row(5) + 0.5,
   places: [
     { position: 1, x: column(2), y: row(5) },
@@ -88,7 +137,6 @@ export const spreads: Record<DrawKey, SpreadConfig> = {
     meaningCaption: 'Meaning',
     loadingMessage: 'Getting meaning of your cards...',
     label: contractSpreads.celtic.label,
-    cardMaxHeight: '80px',
     areaMaxWidth: '23rem',
     layout: celticLayout,
   },
@@ -112,7 +160,6 @@ export const spreads: Record<DrawKey, SpreadConfig> = {
     meaningCaption: 'Reveal',
     loadingMessage: 'Getting meaning of your cards...',
     label: contractSpreads.relationship.label,
-    cardMaxHeight: '80px',
     areaMaxWidth: '30rem',
     layout: relationshipLayout,
   },
