@@ -18,6 +18,7 @@ import {
 } from '../../domain/documents/paths.js';
 import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
+import { keepSavedReading, readingWrite } from '../../domain/documents/readingWrites.js';
 import { invalidArgument, permissionDenied, storageFull, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
 import { sortKeyOf } from '../../storage/ordering.js';
@@ -96,11 +97,21 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const { collection, id } = request.document!;
-      const { data: fields } = request.body;
-      checkFields(fields, 'data');
+      checkFields(request.body.data, 'data');
+      const reading = collection !== 'profiles';
+      const fields = reading ? readingWrite(request.body.data) : request.body.data;
+      const check = reading ? keepSavedReading(fields) : undefined;
       try {
         const data = await app.accounts.whileSignedIn(request.session!, (tx) =>
-          tx.documents.merge(collection, id, fields, maxDocumentBytes, app.now(), app.config.storagePerUser),
+          tx.documents.merge(
+            collection,
+            id,
+            fields,
+            maxDocumentBytes,
+            app.now(),
+            app.config.storagePerUser,
+            check,
+          ),
         );
         return { id, data };
       } catch (error) {

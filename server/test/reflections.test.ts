@@ -1,0 +1,150 @@
+// A reflection on a saved Reading (note, how it landed, tags) is merge-written into the Reading's
+// own document: bounded, never touching what was saved, in the export, and gone with the account.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerBody, signUp, type SignedIn } from './support/fixtures.js';
+import { removeDataDir, startTestServer, tableRows, type TestServer } from './support/harness.js';
+
+let server: TestServer;
+let user: SignedIn;
+beforeAll(async () => {
+  server = await startTestServer();
+  user = await signUp(server);
+});
+afterAll(async () => {
+  await server.close();
+  removeDataDir(server);
+});
+
+const docPath = (who: SignedIn, id: string) =>
+  `/api/docs/dreams/${encodeURIComponent(who.email)}/dreams/${encodeURIComponent(id)}`;
+const write = (who: SignedIn, id: string, data: Record<string, unknown>) =>
+  server.call('PATCH', docPath(who, id), { token: who.token, body: { data } });
+const read = async (who: SignedIn, id: string) =>
+  (await server.call('GET', docPath(who, id), { token: who.token })).json.data;
+
+/** A Reading saved by the reader, as the app finds it in the journal. */
+async function savedReading(who: SignedIn): Promise<string> {
+  expect(
+    (await server.call('POST', '/api/interpret/answer', { token: who.token, body: answerBody() })).status,
+  ).toBe(200);
+  const list = await server.call('POST', '/api/query', {
+    token: who.token,
+    body: { collection: `dreams/${who.email}/dreams`, orderBy: { field: 'seenOn' }, limit: 1 },
+  });
+  return list.json.docs[0].id;
+}
+
+describe('a reflection on a saved Reading', () => {
+  it('is merged beside the answer, which stays as it was', async () => {
+    const id = await savedReading(user);
+    const before = await read(user, id);
+    const note = 'It landed: the Tower, again \u{1f52e}\u{1f30a}';
+    const res = await write(user, id, { note, landed: 4, tags: ['work', 'Change'] });
+    expect(res.status).toBe(200);
+    expect(res.json.data).toEqual({ ...before, note, landed: 4, tags: ['work', 'Change'] });
+    expect(await read(user, id)).toEqual(res.json.data);
+  });
+
+  it('keeps a note of only white space as no note', async () => {
+    const id = await savedReading(user);
+    const res = await write(user, id, { note: ' \n\t\u00a0 ', landed: null, tags: [] });
+    expect(res.status).toBe(200);
+    expect(res.json.data.note).toBeNull();
+  });
+
+  it('lets the later of two writes win', async () => {
+    const id = await savedReading(user);
+    await write(user, id, { note: 'from the phone', landed: 2, tags: ['a'] });
+    await write(user, id, { note: 'from the tablet', landed: 5, tags: ['b'] });
+    expect(await read(user, id)).toMatchObject({ note: 'from the tablet', landed: 5, tags: ['b'] });
+  });
+
+  const refused: [string, Record<string, unknown>, RegExp][] = [
+    [
+      'a note of 5,001 characters',
+      { note: 'x'.repeat(5001) },
+      /^data\.note: must be at most 5,000 characters/,
+    ],
+    ['a note that is not text', { note: 7 }, /^data\.note: must be text or null/],
+    ['a note with an unpaired surrogate', { note: 'a\ud800b' }, /NUL or an unpaired surrogate/],
+    ['a note with a NUL', { note: 'a\u0000b' }, /NUL or an unpaired surrogate/],
+    ['landed 0', { landed: 0 }, /^data\.landed: must be a whole number from 1 to 5/],
+    ['landed 6', { landed: 6 }, /^data\.landed: must be a whole number from 1 to 5/],
+    ['landed 2.5', { landed: 2.5 }, /^data\.landed: must be a whole number from 1 to 5/],
+    ['landed as text', { landed: '3' }, /^data\.landed: must be a whole number from 1 to 5/],
+    [
+      'eleven tags',
+      { tags: Array.from({ length: 11 }, (_, i) => `t${i}`) },
+      /^data\.tags: must hold at most 10/,
+    ],
+    ['a tag of 41 characters', { tags: ['x'.repeat(41)] }, /^data\.tags\.0: must be at most 40 characters/],
+    ['an untrimmed tag', { tags: [' work'] }, /^data\.tags\.0: must be trimmed/],
+    ['an empty tag', { tags: [''] }, /^data\.tags\.0: must be trimmed and not empty/],
+    [
+      'the same tag twice, in two cases',
+      { tags: ['Work', 'work'] },
+      /^data\.tags: must not hold the same tag twice/,
+    ],
+    ['tags that are not a list', { tags: 'work' }, /^data\.tags: must be a list/],
+    [
+      'a changed answer',
+      { answer: 'Something else' },
+      /^data\.answer: a saved Reading's answer cannot be changed/,
+    ],
+    ['a changed question', { question: 'Other?' }, /^data\.question: a saved Reading's question cannot/],
+    ['changed cards', { cards: [] }, /^data\.cards: /],
+    ['a changed spread', { spread: 'celtic cross spread' }, /^data\.spread: /],
+    ['a changed seenOn', { seenOn: { $timestamp: 1 } }, /^data\.seenOn: /],
+    ['a note with a changed answer', { note: 'ok', answer: 'x' }, /^data\.answer: /],
+  ];
+
+  it.each(refused)(
+    'refuses %s with a 400 that says why, and stores nothing',
+    async (_what, data, message) => {
+      const id = await savedReading(user);
+      const before = await read(user, id);
+      const res = await write(user, id, data);
+      expect(res.status).toBe(400);
+      expect(res.json.code).toBe('invalid-argument');
+      expect(res.json.message).toMatch(message);
+      expect(await read(user, id)).toEqual(before);
+    },
+  );
+
+  it('takes a note of exactly 5,000 characters, counting an emoji as one', async () => {
+    const id = await savedReading(user);
+    const note = '\u{1f319}'.repeat(5000);
+    const res = await write(user, id, { note });
+    expect(res.status).toBe(200);
+    expect(res.json.data.note).toBe(note);
+  });
+
+  it('lets a write repeat what was saved', async () => {
+    const id = await savedReading(user);
+    const { answer, question } = await read(user, id);
+    expect((await write(user, id, { answer, question, landed: 3 })).status).toBe(200);
+  });
+
+  it('goes into "Download my data" and with the account', async () => {
+    const owner = await signUp(server);
+    const id = await savedReading(owner);
+    await write(owner, id, { note: 'a private thought \u{1f56f}', landed: 1, tags: ['grief', 'Spring'] });
+    const exported = await server.call('GET', '/api/account/export', { token: owner.token });
+    expect(exported.json.readings).toEqual([
+      expect.objectContaining({
+        id,
+        note: 'a private thought \u{1f56f}',
+        landed: 1,
+        tags: ['grief', 'Spring'],
+      }),
+    ]);
+
+    expect((await server.call('DELETE', '/api/auth/account', { token: owner.token })).status).toBe(204);
+    const { documents } = await tableRows(server, ['documents']);
+    const left = documents
+      .map((row) => JSON.stringify(row))
+      .filter((t) => /private thought|grief|Spring/.test(t));
+    expect(left).toEqual([]);
+    expect(documents.map((row) => JSON.stringify(row)).filter((t) => t.includes(owner.email))).toEqual([]);
+  });
+});
