@@ -10,6 +10,7 @@ import {
 } from '@/platform/backend';
 import { useAuthStore } from '@/stores/authStore';
 import { documents } from './backendProject';
+import { reflectionFields, type Reflection } from './reflection';
 
 /** A Reading as a list returns it: every stored field plus `id`. */
 export interface ReadingRecord {
@@ -85,6 +86,11 @@ export async function getReading(id: string): Promise<ReadingFields | null> {
 /** Resolves with the whole Reading as the write left it. */
 export async function updateReading(id: string, fields: ReadingFields): Promise<ReadingFields> {
   return documents.merge(reading(id), fields);
+}
+
+/** Merges only the reflection's fields; resolves with the whole Reading as the write left it. */
+export async function saveReflection(id: string, reflection: Reflection): Promise<ReadingFields> {
+  return documents.merge(reading(id), reflectionFields(reflection));
 }
 
 export async function deleteReading(id: string): Promise<void> {

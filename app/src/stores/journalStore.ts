@@ -7,6 +7,7 @@ import {
   deleteReading,
   getReading,
   listReadingsPage,
+  saveReflection,
   type ReadingFields,
   type ReadingRecord,
 } from '@/services/readingService';
@@ -18,6 +19,7 @@ import {
   type DailyCard,
 } from '@/services/cardService';
 import { saveFile } from '@/platform/fileSave';
+import { reflectionOf, type Reflection } from '@/services/reflection';
 import { usePreferencesStore } from './preferencesStore';
 import { registerUserScoped, userScopeNow } from './userScope';
 
@@ -55,6 +57,17 @@ export const useJournalStore = defineStore('journalStore', {
     dailyCards: [] as DailyCard[],
     error: null as unknown,
   }),
+
+  getters: {
+    /** The tags of the Readings loaded so far, the most recent first: what a new tag is chosen from. */
+    knownTags(state): string[] {
+      const seen = new Map<string, string>();
+      for (const r of state.readings)
+        for (const tag of reflectionOf(r).tags)
+          if (!seen.has(tag.toLowerCase())) seen.set(tag.toLowerCase(), tag);
+      return [...seen.values()];
+    },
+  },
 
   actions: {
     /** The first page again, as after a pull or a return to the screen. */
@@ -150,6 +163,21 @@ export const useJournalStore = defineStore('journalStore', {
         return await getReading(id);
       } catch (error) {
         this.error = error;
+        return false;
+      }
+    },
+
+    /** Writes the reflection; the Reading as the server now holds it, or false. */
+    async saveReflection(id: string, reflection: Reflection): Promise<ReadingFields | false> {
+      const scope = userScopeNow();
+      try {
+        const stored = await saveReflection(id, reflection);
+        if (!scope.current()) return false;
+        this.readings = this.readings.map((r) => (r.id === id ? { ...stored, id } : r));
+        this.error = null;
+        return stored;
+      } catch (error) {
+        if (scope.current()) this.error = error;
         return false;
       }
     },
