@@ -28,15 +28,21 @@ async function entryOf(page: Page, server: RunningServer, account: TestAccount, 
   await expect(note(page)).toBeVisible();
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
+/** Screenshots at the three sizes, with `target` scrolled into view. */
+async function shoot(
+  page: Page,
+  name: string,
+  target = screen(page).locator('.readings, .reflection'),
+): Promise<void> {
   for (const [width, height] of [
     [360, 640],
     [390, 844],
     [820, 1180],
   ]) {
     await page.setViewportSize({ width, height });
+    await target.first().scrollIntoViewIfNeeded();
     await atRest(page);
-    await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png`, fullPage: true });
+    await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -145,7 +151,7 @@ test.describe('A reflection on a reading', () => {
     await note(page).fill('\u{1f319}'.repeat(5000) + 'x');
     await expect(screen(page).getByRole('alert')).toHaveText('A note may hold at most 5,000 characters.');
     await expect(saveButton(page)).toBeDisabled();
-    await shoot(page, 'reflection-too-long');
+    await shoot(page, 'reflection-too-long', screen(page).getByRole('alert'));
     await note(page).press('Backspace');
     await saveButton(page).click();
     await expect(screen(page).getByRole('status').filter({ hasText: 'Saved' })).toBeVisible();
