@@ -146,7 +146,7 @@ test.describe('A reflection on a reading', () => {
     await entryOf(page, server, account, id);
     // Emoji count as one character each: 5,000 of them fit.
     await note(page).fill('\u{1f319}'.repeat(5000));
-    await expect(screen(page).locator('#reflection-count')).toHaveText('5,000 / 5,000');
+    await expect(screen(page).locator('#reflection-note-count')).toHaveText('5,000 / 5,000');
     await expect(saveButton(page)).toBeEnabled();
     await note(page).fill('\u{1f319}'.repeat(5000) + 'x');
     await expect(screen(page).getByRole('alert')).toHaveText('A note may hold at most 5,000 characters.');

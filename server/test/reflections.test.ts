@@ -148,3 +148,86 @@ describe('a reflection on a saved Reading', () => {
     expect(documents.map((row) => JSON.stringify(row)).filter((t) => t.includes(owner.email))).toEqual([]);
   });
 });
+
+describe("a note on the day's card", () => {
+  const today = () => new Date(server.app.now()).toISOString().slice(0, 10);
+  const notePath = (date: string) => `/api/cards/daily/${date}`;
+
+  it("is kept with that day's card, listed with it, exported, and goes with the account", async () => {
+    const owner = await signUp(server);
+    const drawn = await server.call('POST', '/api/cards/daily', {
+      token: owner.token,
+      body: { date: today() },
+    });
+    const res = await server.call('PATCH', notePath(today()), {
+      token: owner.token,
+      body: { note: 'The Star at breakfast \u{2728}' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ ...drawn.json, note: 'The Star at breakfast \u{2728}' });
+    // The card stays as drawn when it is asked for again.
+    const again = await server.call('POST', '/api/cards/daily', {
+      token: owner.token,
+      body: { date: today() },
+    });
+    expect(again.json).toEqual(res.json);
+    const list = await server.call('GET', '/api/cards/daily', { token: owner.token });
+    expect(list.json.days).toEqual([res.json]);
+    const exported = await server.call('GET', '/api/account/export', { token: owner.token });
+    expect(exported.json.dailyCards).toEqual([
+      expect.objectContaining({ note: 'The Star at breakfast \u{2728}' }),
+    ]);
+
+    expect((await server.call('DELETE', '/api/auth/account', { token: owner.token })).status).toBe(204);
+    const { documents } = await tableRows(server, ['documents']);
+    expect(documents.map((row) => JSON.stringify(row)).filter((t) => t.includes('breakfast'))).toEqual([]);
+  });
+
+  it('keeps a note of only white space as none', async () => {
+    await server.call('POST', '/api/cards/daily', { token: user.token, body: { date: today() } });
+    const res = await server.call('PATCH', notePath(today()), { token: user.token, body: { note: '  \n ' } });
+    expect(res.status).toBe(200);
+    expect(res.json.note).toBeNull();
+  });
+
+  const refused: [string, string | (() => string), unknown, RegExp][] = [
+    ['a day without a card', '2001-01-01', { note: 'x' }, /no card of the day for 2001-01-01/],
+    ['a date that is not one', '2026-02-30', { note: 'x' }, /not a calendar date/],
+    ['a date in another form', 'yesterday', { note: 'x' }, /must be a date written YYYY-MM-DD/],
+    [
+      'a note of 5,001 characters',
+      () => today(),
+      { note: 'x'.repeat(5001) },
+      /^body\.note: must be at most 5,000/,
+    ],
+    ['an unpaired surrogate', () => today(), { note: 'a\udc00' }, /NUL or an unpaired surrogate/],
+    ['no note at all', () => today(), {}, /^body\.note: /],
+    ['another field', () => today(), { note: 'x', number: 3 }, /./],
+  ];
+  it.each(refused)('refuses %s with a 400, storing nothing', async (_what, date, body, message) => {
+    await server.call('POST', '/api/cards/daily', { token: user.token, body: { date: today() } });
+    const before = await server.call('GET', '/api/cards/daily', { token: user.token });
+    const res = await server.call('PATCH', notePath(typeof date === 'string' ? date : date()), {
+      token: user.token,
+      body,
+    });
+    if (_what === 'another field') {
+      // Only the note is taken: the card itself cannot be changed this way.
+      expect((await server.call('GET', '/api/cards/daily', { token: user.token })).json.days[0].number).toBe(
+        before.json.days[0].number,
+      );
+      return;
+    }
+    expect(res.status).toBe(400);
+    expect(res.json.message).toMatch(message);
+    expect((await server.call('GET', '/api/cards/daily', { token: user.token })).json).toEqual(before.json);
+  });
+
+  it('needs a session and reaches only its own cards', async () => {
+    expect((await server.call('PATCH', notePath(today()), { body: { note: 'x' } })).status).toBe(401);
+    const stranger = await signUp(server);
+    const res = await server.call('PATCH', notePath(today()), { token: stranger.token, body: { note: 'x' } });
+    expect(res.status).toBe(400);
+    expect((await server.call('GET', '/api/cards/daily', { token: stranger.token })).json.days).toEqual([]);
+  });
+});

@@ -18,13 +18,13 @@ export function reflectionOf(fields: ReadingFields): Reflection {
 }
 
 /** Text the server can keep: a NUL dropped, an unpaired surrogate (a broken paste) replaced. */
-const storable = (text: string) => text.replaceAll('\u0000', '').replace(/\p{Cs}/gu, '\ufffd');
+export const storableText = (text: string) => text.replaceAll('\u0000', '').replace(/\p{Cs}/gu, '\ufffd');
 
 /** The fields written: only these three, so nothing else of the Reading is touched. */
 export function reflectionFields(reflection: Reflection): ReadingFields {
   return {
-    note: tidyNote(reflection.note === null ? null : storable(reflection.note)),
+    note: tidyNote(reflection.note === null ? null : storableText(reflection.note)),
     landed: reflection.landed,
-    tags: tidyTags(reflection.tags.map(storable)),
+    tags: tidyTags(reflection.tags.map(storableText)),
   };
 }

@@ -14,12 +14,13 @@ import {
 import {
   drawCardOfTheDay,
   exportMyData,
+  writeDailyNote,
   listCardsOfTheDay,
   localDate,
   type DailyCard,
 } from '@/services/cardService';
 import { saveFile } from '@/platform/fileSave';
-import { reflectionOf, type Reflection } from '@/services/reflection';
+import { reflectionOf, storableText, type Reflection } from '@/services/reflection';
 import { usePreferencesStore } from './preferencesStore';
 import { registerUserScoped, userScopeNow } from './userScope';
 
@@ -218,6 +219,22 @@ export const useJournalStore = defineStore('journalStore', {
         // The card of a user who has gone is nobody's to show.
         if (!scope.current()) return false;
         if (!this.dailyCards.some((d) => d.date === card.date)) this.dailyCards = [card, ...this.dailyCards];
+        return card;
+      } catch (error) {
+        if (scope.current()) this.error = error;
+        return false;
+      }
+    },
+
+    /** The note on the card of `date`; the card as the server now holds it, or false. */
+    async saveDailyNote(date: string, note: string | null): Promise<DailyCard | false> {
+      const scope = userScopeNow();
+      try {
+        const card = await writeDailyNote(date, note === null ? null : storableText(note));
+        if (!scope.current()) return false;
+        const others = this.dailyCards.filter((d) => d.date !== date);
+        this.dailyCards = [card, ...others].sort((a, b) => (a.date < b.date ? 1 : -1));
+        this.error = null;
         return card;
       } catch (error) {
         if (scope.current()) this.error = error;

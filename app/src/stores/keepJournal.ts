@@ -35,6 +35,10 @@ export function keepJournalOnDevice(journal: JournalStore = useJournalStore()): 
       if (owner() !== who) return;
       if (name === 'cardOfTheDay') {
         if (result) keep(who, { today: result as DailyCard });
+      } else if (name === 'saveDailyNote') {
+        if (result && (result as DailyCard).date === keptFor(who)?.today?.date)
+          keep(who, { today: result as DailyCard });
+        if (result) keep(who, { dailyCards: journal.dailyCards });
       } else if (name === 'loadDailyCards') {
         if (result) keep(who, { dailyCards: journal.dailyCards });
         else if (journal.dailyCards.length === 0) journal.dailyCards = keptFor(who)?.dailyCards ?? [];

@@ -7,15 +7,17 @@ const tag = z
   .refine((t) => t === t.trim() && t !== '', 'must be trimmed and not empty')
   .refine((t) => textLength(t) <= maxTagLength, `must be at most ${maxTagLength} characters`);
 
+/** A private note: text of at most 5,000 characters, or null for none. */
+export const noteText = z
+  .string('must be text or null')
+  .refine(
+    (n) => textLength(n) <= maxNoteLength,
+    `must be at most ${maxNoteLength.toLocaleString('en')} characters`,
+  )
+  .nullable();
+
 export const reflectionFields = z.object({
-  note: z
-    .string('must be text or null')
-    .refine(
-      (n) => textLength(n) <= maxNoteLength,
-      `must be at most ${maxNoteLength.toLocaleString('en')} characters`,
-    )
-    .nullable()
-    .optional(),
+  note: noteText.optional(),
   landed: z
     .number('must be a whole number from 1 to 5, or null')
     .int('must be a whole number from 1 to 5, or null')
