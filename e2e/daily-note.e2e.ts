@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { cardMeanings } from '@orvenna/contract';
 import { test, expect } from './support/fixtures';
-import { atRest, pageRequests, shots, shownScreen } from './support/journeys';
+import { atRest, pageRequests, shots, shownScreen, turnCardOfTheDay } from './support/journeys';
 import type { RunningServer } from './support/server';
 import { accountApi } from './support/readings';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
@@ -27,10 +27,58 @@ function dailyWrites(page: Page): () => number {
   return () => writes;
 }
 
-async function opened(page: Page, server: RunningServer, account: TestAccount, query = '') {
+/** Opens the card of the day and turns it, when it still lies face down. */
+async function opened(page: Page, server: RunningServer, account: TestAccount, query = '', turn = true) {
   await openAs(page, server, account, `/card-of-the-day${query}`);
+  if (turn) await turnCardOfTheDay(page);
   await expect(note(page)).toBeVisible();
 }
+
+test.describe('The card of the day, face down', () => {
+  for (const [look, query] of [
+    ['md', ''],
+    ['ios', '?ionic:mode=ios'],
+  ] as const) {
+    test(`lies face down until a tap turns it, and stays turned on this device (${look})`, async ({
+      page,
+      server,
+    }) => {
+      const account = await accountWithProfile(server);
+      await openAs(page, server, account, `/card-of-the-day${query}`);
+      const turn = screen(page).getByRole('button', { name: 'Turn the card', exact: true });
+      await expect(turn).toBeVisible();
+      await expect(screen(page).getByText('Tap the card to turn it.')).toBeVisible();
+      // Nothing of the card shows before it is turned: no face, no question, no note.
+      await expect(screen(page).locator('.card-face-picture')).toHaveCount(0);
+      await expect(note(page)).toHaveCount(0);
+      for (const [width, height] of [
+        [360, 640],
+        [390, 844],
+        [820, 1180],
+      ]) {
+        await page.setViewportSize({ width, height });
+        await atRest(page);
+        await page.screenshot({ path: `${shots}/daily-face-down-${look}-${width}x${height}.png` });
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      await turnCardOfTheDay(page);
+      await expect(turn).toHaveCount(0);
+      await expect(screen(page).locator('.daily-prompt')).toBeVisible();
+
+      await page.reload();
+      await expect(screen(page).locator('.card-face-picture')).toBeVisible();
+      await expect(screen(page).getByRole('button', { name: 'Turn the card', exact: true })).toHaveCount(0);
+    });
+  }
+
+  test('turns at once when the device asks for less motion', async ({ page, server }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const account = await accountWithProfile(server);
+    await openAs(page, server, account, '/card-of-the-day');
+    await turnCardOfTheDay(page);
+    await expect(note(page)).toBeVisible();
+  });
+});
 
 test.describe("The card of the day's note", () => {
   for (const [look, query] of [
@@ -73,8 +121,8 @@ test.describe("The card of the day's note", () => {
       }
       await page.setViewportSize({ width: 390, height: 844 });
 
-      // Another visit finds the note with the day's card.
-      await opened(page, server, account, query);
+      // Another visit finds the card turned (it has a note) and the note with it.
+      await opened(page, server, account, query, false);
       await expect(note(page)).toHaveValue('Patience \u{1f331} with the new team.');
     });
   }

@@ -18,7 +18,7 @@ const stored = async (server: RunningServer, account: TestAccount, id: string) =
 function readingWrites(page: Page): () => number {
   let writes = 0;
   page.on('request', (req) => {
-    if (req.method() === 'PATCH' && req.url().includes('/api/docs/dreams/')) writes += 1;
+    if (req.method() === 'PATCH' && req.url().endsWith('/reflection')) writes += 1;
   });
   return () => writes;
 }
@@ -223,7 +223,7 @@ test.describe('A reflection on a reading', () => {
     const account = await accountWithProfile(server);
     const [id] = await seedReadings(server, account, 1);
     await entryOf(page, server, account, id);
-    await page.route('**/api/docs/dreams/**', (route) =>
+    await page.route('**/api/readings/*/reflection', (route) =>
       route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.continue(),
     );
     await note(page).fill('kept while offline');

@@ -1,5 +1,6 @@
 // A reflection on a saved Reading (note, how it landed, tags) is merge-written into the Reading's
-// own document: bounded, never touching what was saved, in the export, and gone with the account.
+// own document through a route of its own that can write nothing else: bounded, in the export,
+// and gone with the account. A document write keeps the same bounds on those fields.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerBody, signUp, type SignedIn } from './support/fixtures.js';
 import { removeDataDir, startTestServer, tableRows, type TestServer } from './support/harness.js';
@@ -17,6 +18,8 @@ afterAll(async () => {
 
 const docPath = (who: SignedIn, id: string) =>
   `/api/docs/dreams/${encodeURIComponent(who.email)}/dreams/${encodeURIComponent(id)}`;
+const reflect = (who: SignedIn, id: string, body: Record<string, unknown>) =>
+  server.call('PATCH', `/api/readings/${encodeURIComponent(id)}/reflection`, { token: who.token, body });
 const write = (who: SignedIn, id: string, data: Record<string, unknown>) =>
   server.call('PATCH', docPath(who, id), { token: who.token, body: { data } });
 const read = async (who: SignedIn, id: string) =>
@@ -39,7 +42,7 @@ describe('a reflection on a saved Reading', () => {
     const id = await savedReading(user);
     const before = await read(user, id);
     const note = 'It landed: the Tower, again \u{1f52e}\u{1f30a}';
-    const res = await write(user, id, { note, landed: 4, tags: ['work', 'Change'] });
+    const res = await reflect(user, id, { note, landed: 4, tags: ['work', 'Change'] });
     expect(res.status).toBe(200);
     expect(res.json.data).toEqual({ ...before, note, landed: 4, tags: ['work', 'Change'] });
     expect(await read(user, id)).toEqual(res.json.data);
@@ -47,63 +50,52 @@ describe('a reflection on a saved Reading', () => {
 
   it('keeps a note of only white space as no note', async () => {
     const id = await savedReading(user);
-    const res = await write(user, id, { note: ' \n\t\u00a0 ', landed: null, tags: [] });
+    const res = await reflect(user, id, { note: ' \n\t\u00a0 ', landed: null, tags: [] });
     expect(res.status).toBe(200);
     expect(res.json.data.note).toBeNull();
   });
 
   it('lets the later of two writes win', async () => {
     const id = await savedReading(user);
-    await write(user, id, { note: 'from the phone', landed: 2, tags: ['a'] });
-    await write(user, id, { note: 'from the tablet', landed: 5, tags: ['b'] });
+    await reflect(user, id, { note: 'from the phone', landed: 2, tags: ['a'] });
+    await reflect(user, id, { note: 'from the tablet', landed: 5, tags: ['b'] });
     expect(await read(user, id)).toMatchObject({ note: 'from the tablet', landed: 5, tags: ['b'] });
   });
 
-  const refused: [string, Record<string, unknown>, RegExp][] = [
-    [
-      'a note of 5,001 characters',
-      { note: 'x'.repeat(5001) },
-      /^data\.note: must be at most 5,000 characters/,
-    ],
-    ['a note that is not text', { note: 7 }, /^data\.note: must be text or null/],
+  const bounds: [string, Record<string, unknown>, RegExp][] = [
+    ['a note of 5,001 characters', { note: 'x'.repeat(5001) }, /\.note: must be at most 5,000 characters/],
+    ['a note that is not text', { note: 7 }, /\.note: must be text or null/],
     ['a note with an unpaired surrogate', { note: 'a\ud800b' }, /NUL or an unpaired surrogate/],
     ['a note with a NUL', { note: 'a\u0000b' }, /NUL or an unpaired surrogate/],
-    ['landed 0', { landed: 0 }, /^data\.landed: must be a whole number from 1 to 5/],
-    ['landed 6', { landed: 6 }, /^data\.landed: must be a whole number from 1 to 5/],
-    ['landed 2.5', { landed: 2.5 }, /^data\.landed: must be a whole number from 1 to 5/],
-    ['landed as text', { landed: '3' }, /^data\.landed: must be a whole number from 1 to 5/],
-    [
-      'eleven tags',
-      { tags: Array.from({ length: 11 }, (_, i) => `t${i}`) },
-      /^data\.tags: must hold at most 10/,
-    ],
-    ['a tag of 41 characters', { tags: ['x'.repeat(41)] }, /^data\.tags\.0: must be at most 40 characters/],
-    ['an untrimmed tag', { tags: [' work'] }, /^data\.tags\.0: must be trimmed/],
-    ['an empty tag', { tags: [''] }, /^data\.tags\.0: must be trimmed and not empty/],
+    ['landed 0', { landed: 0 }, /\.landed: must be a whole number from 1 to 5/],
+    ['landed 6', { landed: 6 }, /\.landed: must be a whole number from 1 to 5/],
+    ['landed 2.5', { landed: 2.5 }, /\.landed: must be a whole number from 1 to 5/],
+    ['landed as text', { landed: '3' }, /\.landed: must be a whole number from 1 to 5/],
+    ['eleven tags', { tags: Array.from({ length: 11 }, (_, i) => `t${i}`) }, /\.tags: must hold at most 10/],
+    ['a tag of 41 characters', { tags: ['x'.repeat(41)] }, /\.tags\.0: must be at most 40 characters/],
+    ['an untrimmed tag', { tags: [' work'] }, /\.tags\.0: must be trimmed/],
+    ['an empty tag', { tags: [''] }, /\.tags\.0: must be trimmed and not empty/],
     [
       'the same tag twice, in two cases',
       { tags: ['Work', 'work'] },
-      /^data\.tags: must not hold the same tag twice/,
+      /\.tags: must not hold the same tag twice/,
     ],
-    ['tags that are not a list', { tags: 'work' }, /^data\.tags: must be a list/],
-    [
-      'a changed answer',
-      { answer: 'Something else' },
-      /^data\.answer: a saved Reading's answer cannot be changed/,
-    ],
-    ['a changed question', { question: 'Other?' }, /^data\.question: a saved Reading's question cannot/],
-    ['changed cards', { cards: [] }, /^data\.cards: /],
-    ['a changed spread', { spread: 'celtic cross spread' }, /^data\.spread: /],
-    ['a changed seenOn', { seenOn: { $timestamp: 1 } }, /^data\.seenOn: /],
-    ['a note with a changed answer', { note: 'ok', answer: 'x' }, /^data\.answer: /],
+    ['tags that are not a list', { tags: 'work' }, /\.tags: must be a list/],
   ];
-
-  it.each(refused)(
-    'refuses %s with a 400 that says why, and stores nothing',
-    async (_what, data, message) => {
+  const paths = [
+    ['its own route', reflect],
+    ['a document write', write],
+  ] as const;
+  it.each(
+    paths.flatMap(([how, send]) =>
+      bounds.map(([what, body, message]) => [what, how, send, body, message] as const),
+    ),
+  )(
+    'refuses %s through %s with a 400 that says why, and stores nothing',
+    async (_what, _how, send, body, message) => {
       const id = await savedReading(user);
       const before = await read(user, id);
-      const res = await write(user, id, data);
+      const res = await send(user, id, body);
       expect(res.status).toBe(400);
       expect(res.json.code).toBe('invalid-argument');
       expect(res.json.message).toMatch(message);
@@ -111,24 +103,60 @@ describe('a reflection on a saved Reading', () => {
     },
   );
 
+  const saved: [string, Record<string, unknown>][] = [
+    ['the answer', { answer: 'Something else' }],
+    ['the question', { question: 'Other?' }],
+    ['the cards', { cards: [] }],
+    ['the spread', { spread: 'celtic cross spread' }],
+    ['seenOn', { seenOn: { $timestamp: 1 } }],
+    ['the answer beside a note', { note: 'ok', answer: 'x' }],
+  ];
+  it.each(saved)('refuses to write %s through the reflection route', async (_what, body) => {
+    const id = await savedReading(user);
+    const before = await read(user, id);
+    const res = await reflect(user, id, body);
+    expect(res.status).toBe(400);
+    expect(res.json.message).toMatch(/a reflection holds only note, landed and tags/);
+    expect(await read(user, id)).toEqual(before);
+  });
+
+  it('refuses a reflection on a Reading that does not exist, and creates none', async () => {
+    const res = await reflect(user, 'no-such-reading', { note: 'hello' });
+    expect(res.status).toBe(400);
+    expect(res.json.message).toBe('there is no Reading no-such-reading');
+    const after = await server.call('GET', docPath(user, 'no-such-reading'), { token: user.token });
+    expect(after.json.exists).toBe(false);
+  });
+
+  it("needs a session, and reaches only the session's own Readings", async () => {
+    const id = await savedReading(user);
+    const anonymous = await server.call('PATCH', `/api/readings/${id}/reflection`, { body: { note: 'x' } });
+    expect(anonymous.status).toBe(401);
+    const stranger = await signUp(server);
+    expect((await reflect(stranger, id, { note: 'not mine' })).status).toBe(400);
+    expect((await read(user, id)).note).toBeUndefined();
+  });
+
   it('takes a note of exactly 5,000 characters, counting an emoji as one', async () => {
     const id = await savedReading(user);
     const note = '\u{1f319}'.repeat(5000);
-    const res = await write(user, id, { note });
+    const res = await reflect(user, id, { note });
     expect(res.status).toBe(200);
     expect(res.json.data.note).toBe(note);
   });
 
-  it('lets a write repeat what was saved', async () => {
+  it('leaves the document write as it was for every other field', async () => {
     const id = await savedReading(user);
-    const { answer, question } = await read(user, id);
-    expect((await write(user, id, { answer, question, landed: 3 })).status).toBe(200);
+    expect((await write(user, id, { answer: 'rewritten', landed: 3 })).json.data).toMatchObject({
+      answer: 'rewritten',
+      landed: 3,
+    });
   });
 
   it('goes into "Download my data" and with the account', async () => {
     const owner = await signUp(server);
     const id = await savedReading(owner);
-    await write(owner, id, { note: 'a private thought \u{1f56f}', landed: 1, tags: ['grief', 'Spring'] });
+    await reflect(owner, id, { note: 'a private thought \u{1f56f}', landed: 1, tags: ['grief', 'Spring'] });
     const exported = await server.call('GET', '/api/account/export', { token: owner.token });
     expect(exported.json.readings).toEqual([
       expect.objectContaining({

@@ -56,6 +56,8 @@ export const useJournalStore = defineStore('journalStore', {
     /** The listing that the pages held belong to. */
     listing: 0,
     dailyCards: [] as DailyCard[],
+    /** The local dates whose card of the day has been turned face up. */
+    turnedDays: [] as string[],
     error: null as unknown,
   }),
 
@@ -224,6 +226,11 @@ export const useJournalStore = defineStore('journalStore', {
         if (scope.current()) this.error = error;
         return false;
       }
+    },
+
+    /** The card of `date` turned face up: it stays so on this device. */
+    turnCardOfTheDay(date: string): void {
+      if (!this.turnedDays.includes(date)) this.turnedDays = [...this.turnedDays, date];
     },
 
     /** The note on the card of `date`; the card as the server now holds it, or false. */

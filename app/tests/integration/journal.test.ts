@@ -169,8 +169,11 @@ describe('a reflection on a Reading', () => {
       tags: [' work ', 'WORK', '', 'dawn'],
     });
     const write = tap.calls.filter((c) => c.method === 'PATCH').at(-1)!;
+    expect(path(write)).toBe('/api/readings/r1/reflection');
     expect(JSON.parse(write.body!)).toEqual({
-      data: { note: 'A lone half \ufffd of a moon', landed: 3, tags: ['work', 'dawn'] },
+      note: 'A lone half \ufffd of a moon',
+      landed: 3,
+      tags: ['work', 'dawn'],
     });
     expect(stored).toEqual({
       ...saved,

@@ -34,3 +34,11 @@ export const reflectionFields = z.object({
     )
     .optional(),
 });
+
+/** The body of a reflection's own write: these three fields and nothing else of the Reading. */
+export const reflectionBody = z.strictObject(reflectionFields.shape, {
+  error: (issue) =>
+    issue.code === 'unrecognized_keys'
+      ? `${issue.keys.join(', ')}: a reflection holds only note, landed and tags; nothing else of the Reading can be written here`
+      : 'must be {note?, landed?, tags?}',
+});

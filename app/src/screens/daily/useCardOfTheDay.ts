@@ -5,7 +5,7 @@ import { computed, ref, watch } from 'vue';
 import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { format } from 'date-fns';
 import { useJournalStore } from '@/stores/journalStore';
-import { keepJournalOnDevice, keptCardOfTheDay } from '@/stores/keepJournal';
+import { keepJournalOnDevice, keptCardOfTheDay, keptTurned } from '@/stores/keepJournal';
 import { calendarDay } from '@/stores/calendarDay';
 import { useBackOnline } from '@/screens/shared/useBackOnline';
 import { localDate } from '@/services/cardService';
@@ -75,5 +75,11 @@ export function useCardOfTheDay() {
     if (fromDevice.value || state.value === 'failed') void load();
   });
 
-  return { state, card, reversed, day, date: shownDate, note, yesterday, fromDevice, load };
+  /** The card on show lies face down until a tap turns it; once turned, it stays turned that day. */
+  const turned = computed(
+    () => journal.turnedDays.includes(shownDate.value) || keptTurned(shownDate.value) || note.value !== null,
+  );
+  const turn = () => journal.turnCardOfTheDay(shownDate.value);
+
+  return { state, card, reversed, day, date: shownDate, note, yesterday, fromDevice, load, turned, turn };
 }
