@@ -200,3 +200,21 @@ describe('a reflection on a Reading', () => {
     expect(journal.readings[0]).not.toHaveProperty('note');
   });
 });
+
+describe("the card of the day's note", () => {
+  test('is kept with the day, repaired before it is sent, and the day stays turned until the user changes', async () => {
+    const card = await journal.cardOfTheDay();
+    expect(card).not.toBe(false);
+    const date = (card as { date: string }).date;
+    journal.turnCardOfTheDay(date);
+    const noted = await journal.saveDailyNote(date, 'half \udc00 a thought');
+    expect(noted).toMatchObject({ date, note: 'half \ufffd a thought' });
+    expect(journal.dailyCards.find((d) => d.date === date)?.note).toBe('half \ufffd a thought');
+    expect(journal.turnedDays).toEqual([date]);
+    expect(await journal.saveDailyNote('2001-01-01', 'no card that day')).toBe(false);
+
+    await app.auth.logoutUser();
+    expect(journal.turnedDays).toEqual([]);
+    expect(journal.dailyCards).toEqual([]);
+  });
+});
