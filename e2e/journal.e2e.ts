@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { alertMessage, atRest, pullDown, shots, shownScreen } from './support/journeys';
+import { alertMessage, atRest, pullDown, shots, shownScreen, turnCardOfTheDay } from './support/journeys';
 import type { RunningServer } from './support/server';
 import { accountApi, readingPath, seedReadings } from './support/readings';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
@@ -242,20 +242,23 @@ test.describe('Card of the Day', () => {
     await shownScreen(page).getByRole('button', { name: 'Card of the Day' }).click();
     await expect(page).toHaveURL(/\/card-of-the-day$/);
     const face = shownScreen(page).locator('.card-face-picture');
-    await expect(face).toBeVisible();
+    // Face down until a tap turns it.
+    await expect(face).toHaveCount(0);
+    await turnCardOfTheDay(page);
     const first = await face.getAttribute('alt');
     await shoot(page, 'card-of-the-day');
 
     const other = await browser.newContext();
     const second = await other.newPage();
     await signedInAt(second, server, '/card-of-the-day', account);
+    await turnCardOfTheDay(second);
     await expect(shownScreen(second).locator('.card-face-picture')).toHaveAttribute('alt', first!);
 
     // The next day by the device's clock: a new day's card, and the journal keeps both.
     const tomorrow = await other.newPage();
     await tomorrow.clock.setFixedTime(new Date(Date.now() + DAY));
     await signedInAt(tomorrow, server, '/card-of-the-day', account);
-    await expect(shownScreen(tomorrow).locator('.card-face-picture')).toBeVisible();
+    await turnCardOfTheDay(tomorrow);
     const days = (await api(server, account, 'GET', '/api/cards/daily')) as { days: { date: string }[] };
     expect(days.days).toHaveLength(2);
     await tomorrow.goto('/readings');
@@ -273,7 +276,7 @@ test.describe('Card of the Day', () => {
     await expect(shownScreen(page).getByText('could not be drawn')).toBeVisible();
     fail = false;
     await shownScreen(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(shownScreen(page).locator('.card-face-picture')).toBeVisible();
+    await turnCardOfTheDay(page);
   });
 });
 
@@ -322,14 +325,16 @@ test.describe('Card of the Day across midnight, in Auckland', () => {
       const day = shownScreen(page).locator('.daily-day');
       await expect(day).toHaveText(dayText(at), { ignoreCase: true });
       const face = shownScreen(page).locator('.card-face-picture');
-      await expect(face).toBeVisible();
+      await turnCardOfTheDay(page);
       expect(asked).toEqual([localDate(at)]);
 
       await moveOn(page, at);
       const next = at + 2 * 60_000;
       await expect(day).toHaveText(dayText(next), { ignoreCase: true });
       expect(asked).toEqual([localDate(at), localDate(next)]);
-      await expect(face).toBeVisible();
+      // The new day's card lies face down until it is turned.
+      await expect(face).toHaveCount(0);
+      await turnCardOfTheDay(page);
     });
   }
 });

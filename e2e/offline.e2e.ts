@@ -5,7 +5,7 @@
 // the next.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { shownAlert, shownScreen, shuffled } from './support/journeys';
+import { shownAlert, shownScreen, shuffled, turnCardOfTheDay } from './support/journeys';
 import { accountWithProfile, openAs, openSignedIn, saveReading, type TestAccount } from './support/session';
 
 const offlineText = 'You are currently offline. Please check your internet connection';
@@ -65,7 +65,7 @@ test.describe('kept on the device', () => {
     await expect(shownScreen(page).getByText('Will the garden bloom this spring?')).toBeVisible();
     await installed(page);
     await page.goto('/card-of-the-day');
-    await expect(cardFace(page)).toBeVisible();
+    await turnCardOfTheDay(page);
     const card = await cardFace(page).getAttribute('alt');
 
     await context.setOffline(true);

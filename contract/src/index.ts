@@ -8,3 +8,4 @@ export * from './text.js';
 export * from './interpretationBudget.js';
 export * from './cards/scenes.js';
 export * from './cards/guide.js';
+export * from './reflection.js';

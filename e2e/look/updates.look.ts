@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect } from '../support/fixtures';
-import { shownAlert, shownScreen } from '../support/journeys';
+import { shownAlert, shownScreen, turnCardOfTheDay } from '../support/journeys';
 import { builtApp, deploys, nextRelease } from '../support/release';
 import { accountWithProfile, openAs, saveReading } from '../support/session';
 
@@ -51,7 +51,7 @@ for (const look of looks)
         await expect(shownScreen(page).getByText('Will the garden bloom this spring?')).toBeVisible();
         await page.evaluate(() => navigator.serviceWorker.ready);
         await page.goto(`${server.url}/card-of-the-day${look.query}`);
-        await expect(shownScreen(page).locator('.card-face-picture')).toBeVisible();
+        await turnCardOfTheDay(page);
 
         await context.setOffline(true);
         await page.goto(`${server.url}/readings${look.query}`);

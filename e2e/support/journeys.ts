@@ -169,6 +169,12 @@ export function pageRequests(page: Page) {
   };
 }
 
+/** Turns the card of the day on show face up, as a tap does, and waits for its face. */
+export async function turnCardOfTheDay(page: Page): Promise<void> {
+  await shownScreen(page).getByRole('button', { name: 'Turn the card', exact: true }).click();
+  await expect(shownScreen(page).locator('.card-face-picture')).toBeVisible();
+}
+
 /** A button found by its exact name, as a user finds it. */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -7,6 +7,8 @@ export interface DailyCard {
   date: string;
   number: number;
   reversed: boolean;
+  /** The user's own note on that day's card, when one was written. */
+  note?: string | null;
 }
 
 /** The local calendar date, as the server files the card under it. */
@@ -18,7 +20,8 @@ export function localDate(now: Date = new Date()): string {
 // In the signed-in session: a refused one signs the app out, as every other call does.
 const call = <T>(request: Parameters<ReturnType<typeof auth>['authorized']>[0]) =>
   auth().authorized<T>(request);
-const asDaily = ({ date, number, reversed }: DailyCard): DailyCard => ({ date, number, reversed });
+const asDaily = ({ date, number, reversed, note }: DailyCard): DailyCard =>
+  typeof note === 'string' ? { date, number, reversed, note } : { date, number, reversed };
 
 export async function drawCardOfTheDay(date: string, reversedCards: boolean): Promise<DailyCard> {
   const card = await call<DailyCard>({
@@ -26,6 +29,12 @@ export async function drawCardOfTheDay(date: string, reversedCards: boolean): Pr
     path: '/api/cards/daily',
     body: { date, reversedCards },
   });
+  return asDaily(card);
+}
+
+/** Writes the note on the card of `date` (already drawn); the card as the server now holds it. */
+export async function writeDailyNote(date: string, note: string | null): Promise<DailyCard> {
+  const card = await call<DailyCard>({ method: 'PATCH', path: `/api/cards/daily/${date}`, body: { note } });
   return asDaily(card);
 }
 

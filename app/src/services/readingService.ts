@@ -5,11 +5,13 @@ import {
   collection,
   doc,
   Timestamp,
+  decodeValue,
   type DocumentData,
   type QueryResultDoc,
 } from '@/platform/backend';
 import { useAuthStore } from '@/stores/authStore';
-import { documents } from './backendProject';
+import { auth, documents } from './backendProject';
+import { reflectionFields, type Reflection } from './reflection';
 
 /** A Reading as a list returns it: every stored field plus `id`. */
 export interface ReadingRecord {
@@ -85,6 +87,21 @@ export async function getReading(id: string): Promise<ReadingFields | null> {
 /** Resolves with the whole Reading as the write left it. */
 export async function updateReading(id: string, fields: ReadingFields): Promise<ReadingFields> {
   return documents.merge(reading(id), fields);
+}
+
+/**
+ * Merges only the reflection's fields, by the route that can write nothing else of a Reading;
+ * resolves with the whole Reading as the write left it.
+ */
+export async function saveReflection(id: string, reflection: Reflection): Promise<ReadingFields> {
+  // With no profile held it fails before reaching the server, as every Reading operation does.
+  ownerEmail();
+  const answer = await auth().authorized<{ id: string; data: DocumentData }>({
+    method: 'PATCH',
+    path: `/api/readings/${encodeURIComponent(id)}/reflection`,
+    body: reflectionFields(reflection),
+  });
+  return decodeValue(answer.data) as ReadingFields;
 }
 
 export async function deleteReading(id: string): Promise<void> {

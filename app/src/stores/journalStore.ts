@@ -7,17 +7,20 @@ import {
   deleteReading,
   getReading,
   listReadingsPage,
+  saveReflection,
   type ReadingFields,
   type ReadingRecord,
 } from '@/services/readingService';
 import {
   drawCardOfTheDay,
   exportMyData,
+  writeDailyNote,
   listCardsOfTheDay,
   localDate,
   type DailyCard,
 } from '@/services/cardService';
 import { saveFile } from '@/platform/fileSave';
+import { reflectionOf, storableText, type Reflection } from '@/services/reflection';
 import { usePreferencesStore } from './preferencesStore';
 import { registerUserScoped, userScopeNow } from './userScope';
 
@@ -53,8 +56,21 @@ export const useJournalStore = defineStore('journalStore', {
     /** The listing that the pages held belong to. */
     listing: 0,
     dailyCards: [] as DailyCard[],
+    /** The local dates whose card of the day has been turned face up. */
+    turnedDays: [] as string[],
     error: null as unknown,
   }),
+
+  getters: {
+    /** The tags of the Readings loaded so far, the most recent first: what a new tag is chosen from. */
+    knownTags(state): string[] {
+      const seen = new Map<string, string>();
+      for (const r of state.readings)
+        for (const tag of reflectionOf(r).tags)
+          if (!seen.has(tag.toLowerCase())) seen.set(tag.toLowerCase(), tag);
+      return [...seen.values()];
+    },
+  },
 
   actions: {
     /** The first page again, as after a pull or a return to the screen. */
@@ -154,6 +170,21 @@ export const useJournalStore = defineStore('journalStore', {
       }
     },
 
+    /** Writes the reflection; the Reading as the server now holds it, or false. */
+    async saveReflection(id: string, reflection: Reflection): Promise<ReadingFields | false> {
+      const scope = userScopeNow();
+      try {
+        const stored = await saveReflection(id, reflection);
+        if (!scope.current()) return false;
+        this.readings = this.readings.map((r) => (r.id === id ? { ...stored, id } : r));
+        this.error = null;
+        return stored;
+      } catch (error) {
+        if (scope.current()) this.error = error;
+        return false;
+      }
+    },
+
     async removeReading(id: string): Promise<boolean> {
       const scope = userScopeNow();
       try {
@@ -190,6 +221,27 @@ export const useJournalStore = defineStore('journalStore', {
         // The card of a user who has gone is nobody's to show.
         if (!scope.current()) return false;
         if (!this.dailyCards.some((d) => d.date === card.date)) this.dailyCards = [card, ...this.dailyCards];
+        return card;
+      } catch (error) {
+        if (scope.current()) this.error = error;
+        return false;
+      }
+    },
+
+    /** The card of `date` turned face up: it stays so on this device. */
+    turnCardOfTheDay(date: string): void {
+      if (!this.turnedDays.includes(date)) this.turnedDays = [...this.turnedDays, date];
+    },
+
+    /** The note on the card of `date`; the card as the server now holds it, or false. */
+    async saveDailyNote(date: string, note: string | null): Promise<DailyCard | false> {
+      const scope = userScopeNow();
+      try {
+        const card = await writeDailyNote(date, note === null ? null : storableText(note));
+        if (!scope.current()) return false;
+        const others = this.dailyCards.filter((d) => d.date !== date);
+        this.dailyCards = [card, ...others].sort((a, b) => (a.date < b.date ? 1 : -1));
+        this.error = null;
         return card;
       } catch (error) {
         if (scope.current()) this.error = error;

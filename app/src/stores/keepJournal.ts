@@ -35,6 +35,12 @@ export function keepJournalOnDevice(journal: JournalStore = useJournalStore()): 
       if (owner() !== who) return;
       if (name === 'cardOfTheDay') {
         if (result) keep(who, { today: result as DailyCard });
+      } else if (name === 'turnCardOfTheDay') {
+        keep(who, { turned: args[0] as string });
+      } else if (name === 'saveDailyNote') {
+        if (result && (result as DailyCard).date === keptFor(who)?.today?.date)
+          keep(who, { today: result as DailyCard });
+        if (result) keep(who, { dailyCards: journal.dailyCards });
       } else if (name === 'loadDailyCards') {
         if (result) keep(who, { dailyCards: journal.dailyCards });
         else if (journal.dailyCards.length === 0) journal.dailyCards = keptFor(who)?.dailyCards ?? [];
@@ -60,4 +66,10 @@ export function keptCardOfTheDay(date: string): DailyCard | undefined {
   const who = owner();
   const today = who ? keptFor(who)?.today : undefined;
   return today?.date === date ? today : undefined;
+}
+
+/** Whether the card of `date` was turned face up on this device by the signed-in user. */
+export function keptTurned(date: string): boolean {
+  const who = owner();
+  return who ? keptFor(who)?.turned === date : false;
 }

@@ -15,6 +15,8 @@ export interface KeptJournal {
   dailyCards: DailyCard[];
   /** The last card of the day drawn on this device. */
   today?: DailyCard;
+  /** The local date of the last card of the day turned face up on this device. */
+  turned?: string;
 }
 
 const keyOf = (owner: string) => `${keptPrefix}${owner.toLowerCase()}`;

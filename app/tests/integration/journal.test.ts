@@ -153,3 +153,68 @@ describe('reversed cards on the wire', () => {
     expect(again.preferences.reversedCards).toBe(true);
   });
 });
+
+describe('a reflection on a Reading', () => {
+  const saved = { seenOn: null, question: 'Will it work out?', answer: 'It will, in time.' };
+
+  test('writes only the note, how it landed and the tags, tidied, and keeps the Reading as stored', async () => {
+    await app.readings.updateReading('r1', saved);
+    await app.readings.updateReading('r2', { ...saved, tags: ['Work', 'home'] });
+    await journal.loadFirstPage();
+    expect(journal.knownTags).toEqual(['Work', 'home']);
+
+    const stored = await journal.saveReflection('r1', {
+      note: 'A lone half \ud83c of a moon\u0000',
+      landed: 3,
+      tags: [' work ', 'WORK', '', 'dawn'],
+    });
+    const write = tap.calls.filter((c) => c.method === 'PATCH').at(-1)!;
+    expect(path(write)).toBe('/api/readings/r1/reflection');
+    expect(JSON.parse(write.body!)).toEqual({
+      note: 'A lone half \ufffd of a moon',
+      landed: 3,
+      tags: ['work', 'dawn'],
+    });
+    expect(stored).toEqual({
+      ...saved,
+      note: 'A lone half \ufffd of a moon',
+      landed: 3,
+      tags: ['work', 'dawn'],
+    });
+    expect(journal.readings.find((r) => r.id === 'r1')).toMatchObject({ id: 'r1', landed: 3 });
+  });
+
+  test('sends a note of only white space as no note', async () => {
+    await app.readings.updateReading('r1', { ...saved, note: 'before' });
+    expect(await journal.saveReflection('r1', { note: ' \n ', landed: null, tags: [] })).toMatchObject({
+      note: null,
+    });
+  });
+
+  test('fails without touching the held Reading when the server refuses it', async () => {
+    await app.readings.updateReading('r1', saved);
+    await journal.loadFirstPage();
+    expect(await journal.saveReflection('r1', { note: 'x'.repeat(5001), landed: null, tags: [] })).toBe(
+      false,
+    );
+    expect(journal.readings[0]).not.toHaveProperty('note');
+  });
+});
+
+describe("the card of the day's note", () => {
+  test('is kept with the day, repaired before it is sent, and the day stays turned until the user changes', async () => {
+    const card = await journal.cardOfTheDay();
+    expect(card).not.toBe(false);
+    const date = (card as { date: string }).date;
+    journal.turnCardOfTheDay(date);
+    const noted = await journal.saveDailyNote(date, 'half \udc00 a thought');
+    expect(noted).toMatchObject({ date, note: 'half \ufffd a thought' });
+    expect(journal.dailyCards.find((d) => d.date === date)?.note).toBe('half \ufffd a thought');
+    expect(journal.turnedDays).toEqual([date]);
+    expect(await journal.saveDailyNote('2001-01-01', 'no card that day')).toBe(false);
+
+    await app.auth.logoutUser();
+    expect(journal.turnedDays).toEqual([]);
+    expect(journal.dailyCards).toEqual([]);
+  });
+});

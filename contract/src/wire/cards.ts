@@ -1,5 +1,6 @@
 // The card of the day and the download of a user's data.
 import { z } from 'zod';
+import { noteText } from './reflection.js';
 
 export const dailyCardBody = z.object(
   {
@@ -16,6 +17,13 @@ export const dailyCardAnswer = z.object({
   number: z.number(),
   reversed: z.boolean(),
   drawnAt: timestamp,
+  /** The user's own note on the day's card, once written. */
+  note: z.string().nullable().optional(),
+});
+
+export const dailyNoteBody = z.object({ note: noteText }, 'must be {note}');
+export const dailyDateParams = z.object({
+  date: z.string().meta({ description: 'The local date, YYYY-MM-DD' }),
 });
 
 export const dailyCardsAnswer = z.object({ days: z.array(dailyCardAnswer) });

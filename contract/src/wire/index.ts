@@ -10,6 +10,7 @@ export * from './auth.js';
 export * from './documents.js';
 export * from './interpret.js';
 export * from './telemetry.js';
+export * from './reflection.js';
 
 export type SessionAnswer = z.output<typeof auth.sessionAnswer>;
 export type ProviderSessionAnswer = z.output<typeof auth.providerSessionAnswer>;

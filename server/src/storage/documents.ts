@@ -222,14 +222,16 @@ export function documentRepository(
       const text = await getJson(collection, id);
       return text === undefined ? undefined : parse(text);
     },
-    async merge(collection, id, fields, maxBytes, now, ownerMaxBytes) {
+    async merge(collection, id, fields, maxBytes, now, ownerMaxBytes, check) {
       if (documentBytes(fields) > maxBytes) throw new DocumentTooLargeError(documentBytes(fields));
       const key = documentKey(collection, id);
       return writing(
         () =>
           atomically(async (trx) => {
             const held = (await lockedDocument(trx, dialect, { collection, id, now })).rows[0];
-            const merged: DocumentData = { ...parse(held.data), ...fields };
+            const before: DocumentData = parse(held.data);
+            check?.(before);
+            const merged: DocumentData = { ...before, ...fields };
             const text = JSON.stringify(merged);
             const bytes = Buffer.byteLength(text, 'utf8');
             if (bytes > maxBytes) throw new DocumentTooLargeError(bytes);

@@ -146,6 +146,8 @@ export interface DocumentRepository {
     maxBytes: number,
     now: number,
     ownerMaxBytes?: number,
+    /** Sees the stored document inside the write, and may refuse it by throwing. */
+    check?: (held: DocumentData) => void,
   ): Promise<DocumentData>;
   delete(collection: string, id: string): Promise<void>;
   /** Deletes every document of the collection and of all collections below it. */

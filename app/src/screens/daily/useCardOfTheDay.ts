@@ -1,11 +1,11 @@
 // Today's card for the screen that shows it, by the device's local date. The screen may stay
 // alive past midnight and in the background: the card follows the date at every entry, when
 // the date changes while it is shown, and when the app comes back to the foreground.
-import { ref, watch } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { format } from 'date-fns';
 import { useJournalStore } from '@/stores/journalStore';
-import { keepJournalOnDevice, keptCardOfTheDay } from '@/stores/keepJournal';
+import { keepJournalOnDevice, keptCardOfTheDay, keptTurned } from '@/stores/keepJournal';
 import { calendarDay } from '@/stores/calendarDay';
 import { useBackOnline } from '@/screens/shared/useBackOnline';
 import { localDate } from '@/services/cardService';
@@ -20,6 +20,18 @@ export function useCardOfTheDay() {
   const card = ref<CardEntry>();
   const reversed = ref(false);
   const day = ref('');
+  /** The local date of the card on show, YYYY-MM-DD, and the note kept with it. */
+  const shownDate = ref('');
+  const note = ref<string | null>(null);
+  /** Yesterday's card, when it has a note: shown beside today's. */
+  const yesterday = computed(() => {
+    if (!shownDate.value) return undefined;
+    const [y, m, d] = shownDate.value.split('-').map(Number);
+    const before = localDate(new Date(y, m - 1, d - 1));
+    const kept = journal.dailyCards.find((c) => c.date === before);
+    const card = kept?.note ? cardEntry(kept.number) : undefined;
+    return card && kept?.note ? { card, reversed: kept.reversed, note: kept.note } : undefined;
+  });
   /** The local date asked for last; another date on show means another card. */
   let askedFor = '';
   let onScreen = false;
@@ -29,6 +41,7 @@ export function useCardOfTheDay() {
     const now = new Date();
     const date = localDate(now);
     askedFor = date;
+    void journal.loadDailyCards();
     const drawn = await journal.cardOfTheDay(now);
     // A later ask (the next day began meanwhile) decides what shows.
     if (askedFor !== date) return;
@@ -40,6 +53,8 @@ export function useCardOfTheDay() {
       return;
     }
     reversed.value = daily.reversed;
+    note.value = daily.note ?? null;
+    shownDate.value = date;
     day.value = format(now, 'EEEE d MMMM');
     state.value = 'shown';
   }
@@ -60,5 +75,11 @@ export function useCardOfTheDay() {
     if (fromDevice.value || state.value === 'failed') void load();
   });
 
-  return { state, card, reversed, day, fromDevice, load };
+  /** The card on show lies face down until a tap turns it; once turned, it stays turned that day. */
+  const turned = computed(
+    () => journal.turnedDays.includes(shownDate.value) || keptTurned(shownDate.value) || note.value !== null,
+  );
+  const turn = () => journal.turnCardOfTheDay(shownDate.value);
+
+  return { state, card, reversed, day, date: shownDate, note, yesterday, fromDevice, load, turned, turn };
 }

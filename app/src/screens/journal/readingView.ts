@@ -2,6 +2,7 @@
 // and an older one may lack a field.
 import { format } from 'date-fns';
 import { Timestamp } from '@/platform/backend';
+import { reflectionOf, type Reflection } from '@/services/reflection';
 import type { ReadingFields } from '@/services/readingService';
 import { cardEntry, type CardEntry } from '@/tarot/cardTable';
 
@@ -12,6 +13,7 @@ export interface ReadingCard {
 
 export interface ReadingView {
   seenOn: Date | null;
+  reflection: Reflection;
   question: string;
   answer: string;
   spreadName: string;
@@ -30,6 +32,7 @@ export function readingView(fields: ReadingFields): ReadingView {
   const cards = Array.isArray(fields.cards) ? fields.cards : [];
   return {
     seenOn: fields.seenOn instanceof Timestamp ? fields.seenOn.toDate() : null,
+    reflection: reflectionOf(fields),
     question: text(fields.question),
     answer: text(fields.answer),
     spreadName: spreadNames[text(fields.spread)] ?? text(fields.spread),
@@ -43,10 +46,11 @@ export function readingView(fields: ReadingFields): ReadingView {
 export const dayText = (date: Date | null) => (date ? format(date, 'd MMM yyyy') : '');
 export const monthText = (date: Date | null) => (date ? format(date, 'MMMM yyyy') : 'Undated');
 
-/** Every word of the search in the question or the answer, letter case aside. */
+/** Every word of the search in the question, the answer, the note or the tags, letter case aside. */
 export function matchesSearch(view: ReadingView, search: string): boolean {
   const words = search.toLowerCase().split(/\s+/).filter(Boolean);
-  const haystack = `${view.question}\n${view.answer}`.toLowerCase();
+  const { note, tags } = view.reflection;
+  const haystack = [view.question, view.answer, note ?? '', ...tags].join('\n').toLowerCase();
   return words.every((w) => haystack.includes(w));
 }
 

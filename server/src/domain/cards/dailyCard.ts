@@ -5,12 +5,14 @@ import { createHash } from 'node:crypto';
 import { timestamp } from '../documents/values.js';
 import type { DocumentRepository } from '../../storage/types.js';
 import { invalidArgument } from '../errors.js';
+import { tidyNote } from '@orvenna/contract';
 
 export interface DailyCard {
   date: string;
   number: number;
   reversed: boolean;
   drawnAt: { $timestamp: number };
+  note?: string | null;
 }
 
 const DAY_MS = 86_400_000;
@@ -23,13 +25,19 @@ export const dailyCollection = (email: string) => `dreams/${email}/daily`;
 
 const utcDate = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
-/** A real calendar date "YYYY-MM-DD" near the server's today; anything else is refused. */
-export function checkLocalDate(date: unknown, now: number): string {
+/** A real calendar date "YYYY-MM-DD". */
+export function checkCalendarDate(date: unknown, where: string): string {
   if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date)) {
-    throw invalidArgument('body.date must be a date written YYYY-MM-DD');
+    throw invalidArgument(`${where} must be a date written YYYY-MM-DD`);
   }
   const ms = Date.parse(`${date}T00:00:00Z`);
-  if (Number.isNaN(ms) || utcDate(ms) !== date) throw invalidArgument('body.date is not a calendar date');
+  if (Number.isNaN(ms) || utcDate(ms) !== date) throw invalidArgument(`${where} is not a calendar date`);
+  return date;
+}
+
+/** A real calendar date "YYYY-MM-DD" near the server's today; anything else is refused. */
+export function checkLocalDate(value: unknown, now: number): string {
+  const date = checkCalendarDate(value, 'body.date');
   if (date < utcDate(now - reachDays * DAY_MS) || date > utcDate(now + reachDays * DAY_MS)) {
     throw invalidArgument("body.date must be today's local date");
   }
@@ -42,12 +50,13 @@ function chosen(email: string, date: string): { number: number; reversedBit: boo
 }
 
 function fromStored(data: Record<string, unknown>): DailyCard {
-  return {
+  const card: DailyCard = {
     date: String(data.date),
     number: Number(data.number),
     reversed: data.reversed === true,
     drawnAt: data.drawnAt as { $timestamp: number },
   };
+  return typeof data.note === 'string' || data.note === null ? { ...card, note: data.note } : card;
 }
 
 /** Runs a write of the card's owner under the address's lock, refused once the session has ended. */
@@ -74,6 +83,27 @@ export async function cardOfTheDay(
     await locked.merge(dailyCollection(email), date, { ...card }, 4096, now);
     return card;
   });
+}
+
+/**
+ * The user's note on the card of a day already drawn, written beside the card; a note of only
+ * white space is none. A day without a card is refused and nothing is stored.
+ */
+export async function writeDailyNote(
+  write: OwnerWrite,
+  email: string,
+  date: string,
+  note: string | null,
+  now: number,
+  ownerMaxBytes: number,
+) {
+  const fields = { note: tidyNote(note) };
+  const stored = await write((locked) =>
+    locked.merge(dailyCollection(email), date, fields, 64 * 1024, now, ownerMaxBytes, (held) => {
+      if (!('number' in held)) throw invalidArgument(`there is no card of the day for ${date}`);
+    }),
+  );
+  return fromStored(stored);
 }
 
 export async function pastDailyCards(documents: DocumentRepository, email: string): Promise<DailyCard[]> {

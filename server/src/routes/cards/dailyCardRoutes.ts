@@ -1,10 +1,21 @@
 // The card of the day, for the session's owner only.
-import { dailyCardAnswer, dailyCardBody, dailyCardsAnswer } from '@orvenna/contract/wire';
+import {
+  dailyCardAnswer,
+  dailyCardBody,
+  dailyCardsAnswer,
+  dailyDateParams,
+  dailyNoteBody,
+} from '@orvenna/contract/wire';
+import { checkValue } from '../../domain/documents/values.js';
+import { storageFull } from '../../domain/errors.js';
+import { StorageFullError } from '../../storage/types.js';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import {
   cardOfTheDay,
+  checkCalendarDate,
   checkLocalDate,
   pastDailyCards,
+  writeDailyNote,
   type OwnerWrite,
 } from '../../domain/cards/dailyCard.js';
 
@@ -39,6 +50,40 @@ const dailyCardRoutes: FastifyPluginAsyncZod = async (app) => {
         body.reversedCards === true,
         app.now(),
       );
+    },
+  );
+
+  app.patch(
+    '/api/cards/daily/:date',
+    {
+      ...guarded,
+      schema: {
+        tags,
+        security,
+        summary: "A note on a day's card",
+        params: dailyDateParams,
+        body: dailyNoteBody,
+        response: { 200: dailyCardAnswer },
+      },
+    },
+    async (request) => {
+      const date = checkCalendarDate(request.params.date, 'the date');
+      checkValue(request.body.note, 'body.note');
+      const session = request.session!;
+      const write: OwnerWrite = (work) => app.accounts.whileSignedIn(session, (tx) => work(tx.documents));
+      try {
+        return await writeDailyNote(
+          write,
+          session.email,
+          date,
+          request.body.note,
+          app.now(),
+          app.config.storagePerUser,
+        );
+      } catch (error) {
+        if (error instanceof StorageFullError) throw storageFull(error.maxBytes);
+        throw error;
+      }
     },
   );
 
