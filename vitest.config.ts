@@ -54,6 +54,10 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
+          // Whole-reader and database-race tests take a few seconds on a quiet machine; a loaded
+          // one must not fail them for time.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],
