@@ -135,6 +135,16 @@ describe('the reading cut into blocks', () => {
       shape: ['lead', 'card:The Tower', 'card:The High Priestess', 'together', 'step'],
     },
     {
+      name: 'a meaning whose first card sentence opens with its place, and a pair after it',
+      text: 'Anna, here it is.\n\nIn the present, at the heart of it, the Moon speaks of doubt. Crossing it as your challenge is the Seven of Wands. The outcome is the Devil: a hold.\n\nThe trumps, the Moon and the Devil, carry the most weight.\n\nWith warmth, Vaticor',
+      cards: [
+        card('The Moon', 'the present'),
+        card('Seven of Wands', 'the challenge'),
+        card('The Devil', 'the outcome'),
+      ],
+      shape: ['lead', 'card:The Moon', 'card:Seven of Wands', 'card:The Devil', 'together', 'signoff'],
+    },
+    {
       name: 'a text in no shape: its paragraphs, as written',
       text: 'The stars are kind.\n\nRest, and ask again tomorrow.',
       cards: three,

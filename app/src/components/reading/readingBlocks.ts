@@ -88,8 +88,20 @@ function cardPieces(text: string, cards: readonly DrawnCard[]): Piece[] {
   };
   const paras = paragraphs(text);
 
+  // Where a card begins: a sentence that names one drawn card, and no other.
+  const starts = (para: string) =>
+    sentences(para).flatMap(({ start, text: sentence }) => {
+      const names = named(sentence, cards, patterns);
+      return names.length === 1 ? [{ start, index: names[0] }] : [];
+    });
+  const firstStarts = (list: { start: number; index: number }[]) =>
+    list.filter((s, k) => list.findIndex((o) => o.index === s.index) === k);
+  // A paragraph that names several cards in turn (all the cards in one paragraph) is cut where each begins.
+  const many = paras.map((para) => firstStarts(starts(para)).length >= 2);
+
   // First the paragraphs that open with a place: they say which card they read.
-  const placed = paras.map((para) => {
+  const placed = paras.map((para, p) => {
+    if (many[p]) return undefined;
     const { index, label } = opening(para, cards);
     if (index === undefined && label === undefined) return undefined;
     const lead = sentences(para)[0]?.text ?? para;
@@ -101,8 +113,7 @@ function cardPieces(text: string, cards: readonly DrawnCard[]): Piece[] {
     return card && { card, label };
   });
 
-  // Then paragraphs whose sentences name one card not yet read: a paragraph that names several in
-  // turn (all the cards in one paragraph) is cut where each begins.
+  // Then paragraphs whose first sentence names one card not yet read.
   const pieces: Piece[] = [];
   paras.forEach((para, p) => {
     const found = placed[p];
@@ -111,12 +122,8 @@ function cardPieces(text: string, cards: readonly DrawnCard[]): Piece[] {
       pieces.push({ text: body, card: found.card, label: found.label });
       return;
     }
-    const starts = sentences(para).flatMap(({ start, text: sentence }) => {
-      const names = named(sentence, cards, patterns).filter((i) => !taken.has(i));
-      return names.length === 1 ? [{ start, index: names[0] }] : [];
-    });
-    const distinct = starts.filter((s, k) => starts.findIndex((o) => o.index === s.index) === k);
-    const cuts = distinct.length >= 2 ? distinct : distinct.filter((s) => s.start === 0);
+    const open = firstStarts(starts(para).filter((s) => !taken.has(s.index)));
+    const cuts = many[p] ? open : open.filter((s) => s.start === 0);
     if (cuts.length === 0) {
       pieces.push({ text: para });
       return;
