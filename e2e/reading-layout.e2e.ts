@@ -61,7 +61,7 @@ const cardBlocks = (reading: Locator, level: number) =>
           src: img.getAttribute('src'),
           alt: img.alt,
           turned: getComputedStyle(img).rotate === '180deg',
-          heading: block.querySelector(`h${h}`)?.textContent?.replace(/:$/, '').trim(),
+          heading: block.querySelector(`h${h}`)?.textContent?.trim().replace(/:$/, ''),
         };
       }),
     level,
