@@ -377,7 +377,8 @@ test.describe('a spread screen', () => {
     );
     await button(page, 'Reveal').click();
     await expect.poll(() => readerText(sheetText(page))).toBe(fold(text));
-    await expect(sheetText(page).locator('b, img')).toHaveCount(0);
+    // No element made of the text; a card it names shows its own face.
+    await expect(sheetText(page).locator('b, img:not(.card-face-small)')).toHaveCount(0);
     const style = await sheetText(page).evaluate((p) => {
       const s = getComputedStyle(p);
       const scroller = p.closest('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
