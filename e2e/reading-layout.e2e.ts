@@ -181,9 +181,12 @@ test('the interpretation screen: the question in two lines that open on a tap, t
 
   // Each card's paragraph under its place as the reader wrote it, beside its face; the whole text stays.
   const blocks = await cardBlocks(reading, 3);
-  expect(blocks.map(({ heading, ...face }) => face)).toEqual(
-    expected(drawn, []).map(({ heading, ...face }) => face),
-  );
+  const face = ({ src, alt, turned }: { src: string | null; alt: string; turned: boolean }) => ({
+    src,
+    alt,
+    turned,
+  });
+  expect(blocks.map(face)).toEqual(expected(drawn, []).map(face));
   expect(blocks.map((b) => b.heading?.toLowerCase().replace(/^the /, ''))).toEqual(
     spreads.celtic.positions
       .map((p) => p.name.replace(/^the /, ''))
