@@ -18,6 +18,7 @@ import {
   spinningCount,
   spreadPicture as picture,
   spreadPictures as pictures,
+  readerText,
 } from './support/journeys';
 import { accountWithProfile, api, storeSignedInSession, type TestAccount } from './support/session';
 
@@ -262,7 +263,9 @@ test.describe('a spread screen', () => {
       const meaningText = await (await meaningAnswer).text();
       expect(meaningText.length).toBeGreaterThan(0);
       await expect(sheet(page).locator('ion-title')).toHaveText('Cards Details');
-      await expect(sheetText(page)).toHaveText(fold(meaningText));
+      // Every word of the meaning in order, laid out card by card under the places' names.
+      await expect.poll(() => readerText(sheetText(page))).toBe(fold(meaningText));
+      await expect(sheetText(page).locator('.reading-card')).toHaveCount(spread.positions);
       await expect(shownLoading(page)).toHaveCount(0);
       if (spread === three) await screenshot(page, 'reading-sheet');
       await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
@@ -366,15 +369,16 @@ test.describe('a spread screen', () => {
     await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
     await expect(sheet(page)).toHaveCount(0);
 
-    // It answers with markup and line breaks: shown literally, as one flowing paragraph.
+    // It answers with markup and line breaks: shown literally, as paragraphs.
     await page.unroute('**/api/interpret/generate');
     const text = '<b>The Lovers</b> stand\n\nbeside   <img src=x onerror="window.__hacked=1">\nThe Star.';
     await page.route('**/api/interpret/generate', (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: text }),
     );
     await button(page, 'Reveal').click();
-    await expect(sheetText(page)).toHaveText(fold(text));
-    await expect(sheetText(page).locator('b, img')).toHaveCount(0);
+    await expect.poll(() => readerText(sheetText(page))).toBe(fold(text));
+    // No element made of the text; a card it names shows its own face.
+    await expect(sheetText(page).locator('b, img:not(.card-face-small)')).toHaveCount(0);
     const style = await sheetText(page).evaluate((p) => {
       const s = getComputedStyle(p);
       const scroller = p.closest('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { interpretationDeadlines } from '../contract/src/interpretationBudget';
 import { hang, startFakeModel, streamed } from '../server/test/support/fakeModel';
 import { test as base, expect } from './support/fixtures';
-import { alertMessage, shuffled, signedIn, type TestAccount } from './support/journeys';
+import { alertMessage, readerText, shuffled, signedIn, type TestAccount } from './support/journeys';
 import type { RunningServer } from './support/server';
 
 type Model = Awaited<ReturnType<typeof startFakeModel>>;
@@ -114,6 +114,68 @@ test('the meaning sheet opens at the first words and fills as the rest arrives',
   await expect(sheetText(page)).toHaveText(whole.replace(/\s+/g, ' '));
 });
 
+/** A reading in the reader's shape about the cards on show, cut where a model would send it. */
+async function cardByCard(page: Page): Promise<{ names: string[]; pieces: string[] }> {
+  const names: string[] = [];
+  for (let k = 1; k <= 3; k += 1)
+    names.push(((await page.locator(`img[data-position="${k}"]`).last().getAttribute('alt')) ?? '').trim());
+  return {
+    names,
+    pieces: [
+      'Mia, the cards lean towards yes.',
+      `\n\nThe past: ${names[0]}, a ground to stand on.`,
+      `\n\nThe present: ${names[1]}, the work of now.`,
+      `\n\nThe future: ${names[2]}, a way that opens.`,
+      '\n\nAs a next step, write down the first thing you would do.',
+      '\n\nWith warmth, Vaticor',
+    ],
+  };
+}
+
+for (const where of ['the interpretation screen', 'the meaning sheet'] as const) {
+  test(`on ${where}, a reading streamed card by card grows a paragraph at a time, each card beside its face`, async ({
+    page,
+    server,
+    model,
+  }) => {
+    await signedIn(page, server, { first: 'Mia' });
+    await shuffled(page);
+    const { names, pieces: paced } = await cardByCard(page);
+    const model2 = hold(2);
+    model.script(streamed(paced, { waitBefore: model2.waitBefore }));
+    if (where === 'the meaning sheet')
+      await page.getByRole('button', { name: 'Meaning', exact: true }).click();
+    else await ask(page);
+    const reading = where === 'the meaning sheet' ? sheetText(page) : answerText(page);
+    const level = where === 'the meaning sheet' ? 2 : 3;
+
+    // Two pieces have come: the answer and the first card, beside its face under its place.
+    await expect(reading.locator('p')).toHaveText([
+      /^Mia, the cards lean towards yes\.\s*$/,
+      new RegExp(`^${names[0]}, a ground`),
+    ]);
+    const blocks = reading.locator('.reading-card');
+    await expect(blocks).toHaveCount(1);
+    await expect(blocks.getByRole('heading', { level })).toHaveText('The past:');
+    await expect(blocks.getByRole('img')).toHaveAttribute('alt', names[0]);
+
+    model2.release();
+    await expect(blocks).toHaveCount(3);
+    await expect(blocks.getByRole('heading', { level })).toHaveText([
+      'The past:',
+      'The present:',
+      'The future:',
+    ]);
+    for (const [k, name] of names.entries())
+      await expect(blocks.nth(k).getByRole('img')).toHaveAttribute('alt', name);
+    await expect(reading.locator('.reading-step')).toHaveText(
+      'As a next step, write down the first thing you would do.',
+    );
+    await expect(reading.locator('.reading-signoff')).toHaveText('With warmth, Vaticor');
+    expect(await readerText(reading)).toBe(paced.join('').replace(/\s+/g, ' ').trim());
+  });
+}
+
 test('an answer that breaks off mid-way gives way to the whole built-in reading, which is saved', async ({
   page,
   server,
@@ -131,8 +193,8 @@ test('an answer that breaks off mid-way gives way to the whole built-in reading,
   await expect(answerText(page)).toContainText('With warmth, Vaticor');
   await expect(answerText(page)).toContainText('your bakery');
   await expect(answerText(page)).not.toContainText('lean towards yes:');
-  const shown = await answerText(page).textContent();
-  expect(await savedAnswers(server, account)).toEqual([shown]);
+  const shown = await readerText(answerText(page));
+  expect((await savedAnswers(server, account)).map((a) => a.replace(/\s+/g, ' ').trim())).toEqual([shown]);
 });
 
 test.describe('a model that never answers', () => {

@@ -238,6 +238,17 @@ export async function askAboutSpread(page: Page, spread: SpreadTab): Promise<str
 /** Alert dialogs on screen; an inline dialog waits hidden in the page until it opens. */
 export const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
+/**
+ * The reader's text as a laid-out reading shows it, white space folded: every word of the text
+ * in order, without the place names the layout sets over paragraphs that do not say them.
+ */
+export const readerText = (reading: Locator) =>
+  reading.evaluate((root) => {
+    const copy = root.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('.reading-place--added').forEach((heading) => heading.remove());
+    return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+  });
+
 /** The message of the Alert dialog on screen; presses its OK. */
 export async function alertMessage(page: Page): Promise<string> {
   const alert = shownAlert(page);

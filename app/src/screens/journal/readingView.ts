@@ -17,6 +17,8 @@ export interface ReadingView {
   question: string;
   answer: string;
   spreadName: string;
+  /** The label the Reading was asked with ("three card spread"). */
+  spreadLabel: string;
   cards: ReadingCard[];
 }
 
@@ -36,6 +38,7 @@ export function readingView(fields: ReadingFields): ReadingView {
     question: text(fields.question),
     answer: text(fields.answer),
     spreadName: spreadNames[text(fields.spread)] ?? text(fields.spread),
+    spreadLabel: text(fields.spread),
     cards: cards.flatMap((c: { number?: unknown; reversed?: unknown }) => {
       const card = typeof c?.number === 'number' ? cardEntry(c.number) : undefined;
       return card ? [{ card, reversed: c.reversed === true }] : [];

@@ -2,6 +2,7 @@
 // shown in the card meanings sheet.
 import { ref, type Ref } from 'vue';
 import { offlineMessage } from '@/app/offlineNotice';
+import { drawnCards, type DrawnCard } from '@/components/reading/drawnCards';
 import { HttpError } from '@/platform/http';
 import { isOnline } from '@/platform/network';
 import {
@@ -25,6 +26,8 @@ export function useCardMeaning(
   const auth = useAuthStore();
   const isOpen = ref(false);
   const cardDetailsAll = ref('');
+  // The cards the shown meaning reads, taken with the text.
+  const sheetCards = ref<DrawnCard[]>([]);
   // A second tap before the overlay is up would flip the sheet shut again.
   let asking = false;
 
@@ -70,6 +73,7 @@ export function useCardMeaning(
     const loading = createLoading(config.loadingMessage);
     void loading.present();
     cardDetailsAll.value = '';
+    sheetCards.value = drawnCards(selectedCards.value, config.label);
     // The sheet opens at the first words and fills as the rest comes. It opens once the overlay
     // has gone: two overlays crossing can leave the screen hidden from assistive technology.
     let opening: Promise<void> | undefined;
@@ -118,5 +122,5 @@ export function useCardMeaning(
     if (brokeOff) void presentAlert(meaningCutOffMessage);
   }
 
-  return { isOpen, cardDetailsAll, setOpen, closeSheet, sheetGone, viewCardsDetails };
+  return { isOpen, cardDetailsAll, sheetCards, setOpen, closeSheet, sheetGone, viewCardsDetails };
 }
