@@ -51,7 +51,9 @@ function flakyTests() {
     for (const written of suite.specs ?? [])
       for (const t of written.tests)
         if (t.status === 'flaky')
-          found.push(`e2e/${written.file}:${written.line} ${[...titles, written.title].filter(Boolean).join(' › ')}`);
+          found.push(
+            `e2e/${written.file}:${written.line} ${[...titles, written.title].filter(Boolean).join(' › ')}`,
+          );
     for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
   };
   for (const suite of JSON.parse(readFileSync(playwrightReport, 'utf8')).suites) walk(suite, []);
