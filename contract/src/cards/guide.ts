@@ -1,7 +1,7 @@
 // What a learner looks up on a card's page beyond its keywords: the card in love, in work and in
 // money, the way it leans for a yes-or-no question, its element and its place in the deck. Keyed by
 // the Deck's numbering, like the meanings; written once here for the app and the readers alike.
-import { deckTable, type Rank, type Suit } from './deck.js';
+import { deckTable, ranks, type Rank, type Suit } from './deck.js';
 
 export type Lean = 'Yes' | 'No' | 'Maybe';
 export type Element = 'Fire' | 'Water' | 'Air' | 'Earth';
@@ -538,18 +538,8 @@ export const suitElement: Readonly<Record<Suit, Element>> = {
 const trumpNumerals = '0 I II III IV V VI VII VIII IX X XI XII XIII XIV XV XVI XVII XVIII XIX XX XXI'.split(
   ' ',
 );
-const pipRanks: readonly Rank[] = [
-  'Ace',
-  'Two',
-  'Three',
-  'Four',
-  'Five',
-  'Six',
-  'Seven',
-  'Eight',
-  'Nine',
-  'Ten',
-];
+// Ace to Ten: the ranks before the court.
+const pipRanks = ranks.slice(0, 10);
 
 export const cardGuides: Readonly<Record<number, CardGuide>> = Object.fromEntries(
   deckTable.map(({ number, name }) => {
