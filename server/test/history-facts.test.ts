@@ -137,6 +137,16 @@ describe('an earlier question on the same subject', () => {
     expect(ask(question, earlier as unknown as [string, string][])).toBeUndefined();
   });
 
+  it('is not a question asked about this very draw', () => {
+    const past = [reading('2030-03-14T09:00:00Z', [1, 2, 3], 'Does Tom love me?')];
+    expect(
+      historyFacts(past, request([1, 2, 3], 'Does Tom still think about me?'), now, 'UTC'),
+    ).toBeUndefined();
+    expect(
+      historyFacts(past, request([1, 2, 4], 'Does Tom still think about me?'), now, 'UTC')?.earlier,
+    ).toEqual({ daysAgo: 0, date: '2030-03-14', theme: 'love', about: 'Tom' });
+  });
+
   it('gives nothing at all to a question that needs care', () => {
     const past = [
       reading('2030-03-10T09:00:00Z', [tower, 2, 3], 'Should I cut down on drinking?'),

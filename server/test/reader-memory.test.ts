@@ -84,6 +84,10 @@ async function towerTwice(server: TestServer, edge = '2030-02-14T11:00:00.000Z',
   return who;
 }
 
+/** An earlier question about the user's sister Ana, 14 days before the servers' today. */
+const askedAboutAna = (server: TestServer, who: SignedIn) =>
+  writeReading(server, who, '2030-03-01T01:00:00Z', [2, 3, 4], 'Will my sister Ana get the job in Lyon?');
+
 const towerSentence = /The Tower has come to you three times this month[^.]*\./;
 const question = 'What should I focus on this week?';
 
@@ -139,13 +143,7 @@ describe('the built-in reader', () => {
 
   it('speaks of an earlier question on the same subject in the direct answer', async () => {
     const who = await signUp(server());
-    await writeReading(
-      server(),
-      who,
-      '2030-03-01T01:00:00Z',
-      [2, 3, 4],
-      'Will my sister Ana get the job in Lyon?',
-    );
+    await askedAboutAna(server(), who);
     const text = await ask(server(), who, [20, 21, 22], 'Will my sister Ana be happy in her new home?');
     const [opening] = text.split('\n\n');
     expect(opening).toMatch(/You asked about Ana two weeks ago (as well|too)[,;] /);
@@ -212,13 +210,7 @@ describe('the model reader', () => {
 
   it('gets a short summary of facts, and nothing of an earlier answer or question', async () => {
     const who = await towerTwice(server());
-    await writeReading(
-      server(),
-      who,
-      '2030-03-01T01:00:00Z',
-      [2, 3, 4],
-      'Will my sister Ana get the job in Lyon?',
-    );
+    await askedAboutAna(server(), who);
     const messages = await modelMessages(who, [tower, 8, 9], 'Will my sister Ana be happy in her new home?');
     const [system, data, asked] = messages;
     expect(system.content).toContain("facts from the person's own earlier readings");

@@ -44,11 +44,18 @@ const formThemes = new Set<Theme>(['decision', 'timing', 'general']);
 
 function earlierQuestion(
   question: string,
+  drawn: string,
   past: { reading: PastReading; daysAgo: number; date: string }[],
 ): EarlierQuestion | undefined {
   const now = topicOf(question);
   const people = now.subjects.filter((s) => s.kind === 'person');
-  const asked = past.filter((p) => typeof p.reading.question === 'string' && p.reading.question.trim());
+  // A question about this very draw is part of this reading, not its history.
+  const asked = past.filter(
+    (p) =>
+      typeof p.reading.question === 'string' &&
+      p.reading.question.trim() &&
+      p.reading.cards.join(',') !== drawn,
+  );
   for (const { reading, daysAgo, date } of asked.slice(0, questionsWeighed)) {
     const then = topicOf(reading.question!);
     // An earlier question that needed care is not brought up again by the reader.
@@ -94,7 +101,9 @@ export function historyFacts(
     .slice(0, 3);
 
   const earlier =
-    request.kind === 'answer' && request.question ? earlierQuestion(request.question, past) : undefined;
+    request.kind === 'answer' && request.question
+      ? earlierQuestion(request.question, drawn.join(','), past)
+      : undefined;
   if (recurring.length === 0 && !earlier) return undefined;
   return { recurring, ...(earlier ? { earlier } : {}) };
 }
