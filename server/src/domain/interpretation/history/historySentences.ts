@@ -35,7 +35,7 @@ const themeWords: Partial<Record<Theme, string>> = {
 
 const cardForms = [
   '{Card} {has} come to you {times} this month, so {its} message is worth taking to heart.',
-  '{Card} {has} come to you {times} this month: {its} lesson keeps returning until it is heard.',
+  '{Card} {has} come to you {times} this month, a sign that {its} theme is still at work in your life.',
   '{Card} {has} come to you {times} this month, and {it} {asks} for your attention.',
 ];
 
