@@ -5,11 +5,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   atRest,
+  continueWithGoogle,
+  goInApp,
   logInFromWelcome,
   openSettings,
   shots,
   shownAlert,
   shownScreen,
+  signedInWithGoogle,
   storedProfile,
   welcomeShown,
 } from './support/journeys';
@@ -58,6 +61,38 @@ test('on by default, explained in one sentence; off stays off after a reload, a 
   await other.close();
 
   await page.reload();
+  await expect(memory(page)).toBeChecked();
+});
+
+test('a Google account keeps its choice across a sign-out and a new Google sign-in', async ({ page }) => {
+  const email = await signedInWithGoogle(page);
+  await openSettings(page);
+  await expect(memory(page)).toBeChecked();
+  await memory(page).click();
+  await expect(memory(page)).not.toBeChecked();
+  await expect(memory(page)).toBeEnabled();
+  await shownScreen(page).locator('ion-item', { hasText: 'Logout' }).click();
+  await welcomeShown(page);
+  await continueWithGoogle(page, email);
+  await expect(page).toHaveURL(/\/threecard$/);
+  await openSettings(page);
+  await expect(memory(page)).not.toBeChecked();
+});
+
+test("two users on one device: the second sees their own choice, not the first one's", async ({
+  page,
+  server,
+}) => {
+  const first = await accountWithProfile(server);
+  const second = await accountWithProfile(server);
+  await openAs(page, server, first, '/settings');
+  await memory(page).click();
+  await expect(memory(page)).not.toBeChecked();
+  await expect.poll(async () => (await storedProfile(server, first))?.rememberHistory).toBe(false);
+  await shownScreen(page).locator('ion-item', { hasText: 'Logout' }).click();
+  await welcomeShown(page);
+  await logInFromWelcome(page, second);
+  await goInApp(page, '/settings');
   await expect(memory(page)).toBeChecked();
 });
 
