@@ -36,6 +36,8 @@ test('shows the logo, the five entries, the legal links and the two buttons', as
     'Card Library',
     'Card of the Day',
     'Reversed cards',
+    // The switch's row holds its one sentence of explanation too.
+    'Vaticor remembers Let Vaticor mention cards that keep coming to you and questions you asked before.',
     'Download my data',
   ]);
   await expect(page.getByRole('button', { name: 'Terms |', exact: true })).toBeVisible();

@@ -15,6 +15,14 @@ export { ageFromDateOfBirth } from './age';
 
 export type { ProfileSummary };
 
+function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function profileSummary(): ProfileSummary {
   const profile = useAuthStore().profile;
   if (!profile) throw new Error('No profile is held');
@@ -52,6 +60,9 @@ async function post(endpoint: 'generate' | 'answer', body: string, onText?: OnTe
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = await auth().sessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
+  // The reader counts "this month" in the person's own calendar days.
+  const zone = deviceTimeZone();
+  if (zone) headers['X-Time-Zone'] = zone;
   try {
     return await postJson(
       `${interpretationBaseAddress}/${endpoint}`,

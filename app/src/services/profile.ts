@@ -18,6 +18,8 @@ export interface ProfileDocument {
   token?: string;
   /** The daily reminder's time of day, HH:MM. */
   dreamJournalTime?: string;
+  /** Whether Vaticor may speak of the user's own history; missing means yes. */
+  rememberHistory?: boolean;
 }
 
 /** The profile as a read returns it: every stored field. */

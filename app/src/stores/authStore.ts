@@ -20,6 +20,7 @@ import {
   watchAuthState,
   watchSessionEnded,
 } from '@/services/accountService';
+import { remembersHistory } from '@orvenna/contract';
 import type { PasswordResetResult, Profile, ProfileFields } from '@/services/profile';
 import { appleClientId, googleClientIdDevice, googleClientIdWeb } from '@/settings';
 import { whenIdle } from '@/app/afterFirstScreen';
@@ -112,6 +113,8 @@ export const useAuthStore = defineStore('authStore', {
     userError: (state) => state.error,
     /** The last profile write was refused because the user's saved data is full. */
     storageFull: (state) => isStorageFull(state.error),
+    /** Whether Vaticor may speak of the user's own history: on unless the profile says no. */
+    remembersHistory: (state) => remembersHistory(state.profile),
   },
 
   actions: {
@@ -309,6 +312,21 @@ export const useAuthStore = defineStore('authStore', {
         if (this.user !== null) this.userClearedByFailedUpdate = this.user;
         this.user = null;
         this.error = error;
+        return false;
+      }
+    },
+
+    /**
+     * Turns Vaticor's memory on or off, kept with the profile on the server so every device and
+     * the reader see it. A failure keeps the user signed in and the profile as it was.
+     */
+    async setRememberHistory(on: boolean): Promise<boolean> {
+      try {
+        this.profile = await updateProfileFields({ rememberHistory: on });
+        this.error = null;
+        return true;
+      } catch (error) {
+        if (!isSessionEnded(error)) this.error = error;
         return false;
       }
     },

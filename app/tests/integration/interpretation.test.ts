@@ -65,7 +65,7 @@ describe('request bodies', () => {
     expect(saved[0]).toMatchObject({ question, spread: 'three card spread' });
   });
 
-  test('the requests carry Content-Type and the session as a Bearer token', async () => {
+  test("the requests carry Content-Type, the session as a Bearer token and the device's time zone", async () => {
     await app.interpretation.postGenerate('three card spread', threeCards());
     const { auth } = await import('@/services/backendProject');
     const token = await auth().sessionToken();
@@ -73,6 +73,8 @@ describe('request bodies', () => {
     expect(lastInterpretation().headers).toEqual({
       'content-type': 'application/json',
       authorization: `Bearer ${token}`,
+      // The reader counts "this month" in the person's own calendar days.
+      'x-time-zone': Intl.DateTimeFormat().resolvedOptions().timeZone,
     });
   });
 });

@@ -61,7 +61,7 @@ export default fp(
       // A list is checked in place; a function would cost a callback on every request.
       origin: [...app.config.corsOrigins],
       methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-      allowedHeaders: ['authorization', 'content-type'],
+      allowedHeaders: ['authorization', 'content-type', 'x-time-zone'],
       // The app tells a user who met a limit how long to wait.
       exposedHeaders: ['retry-after'],
       maxAge: 600,

@@ -1,5 +1,6 @@
 // What a reader is asked; the bodies themselves are the contract's (generateBody, answerBody).
 import type { ProfileSummary, WireCard } from '@orvenna/contract/wire';
+import type { HistoryFacts } from './history/historyFacts.js';
 import type { SpreadLabel } from './spreads.js';
 
 export type { ProfileSummary };
@@ -11,6 +12,8 @@ export interface ReadingRequest {
   spread: SpreadLabel;
   cards: CardInput[];
   question?: string;
+  /** What the user's own history holds for this reading; absent when the user said no, or there is none. */
+  history?: HistoryFacts;
 }
 
 export interface Reader {

@@ -18,6 +18,7 @@ import {
 } from '../../domain/documents/paths.js';
 import { decodeCursor, encodeCursor } from '../../domain/documents/cursor.js';
 import { checkFields, checkValue } from '../../domain/documents/values.js';
+import { profileWrite } from '../../domain/documents/profileWrites.js';
 import { readingWrite } from '../../domain/documents/readingWrites.js';
 import { invalidArgument, permissionDenied, storageFull, tooLarge } from '../../domain/errors.js';
 import { noContent } from '../../plugins/schemas.js';
@@ -99,7 +100,8 @@ const documentRoutes: FastifyPluginAsyncZod = async (app) => {
       const { collection, id } = request.document!;
       checkFields(request.body.data, 'data');
       // A Reading's reflection fields keep their bounds whichever way they are written.
-      const fields = collection === 'profiles' ? request.body.data : readingWrite(request.body.data);
+      const fields =
+        collection === 'profiles' ? profileWrite(request.body.data) : readingWrite(request.body.data);
       try {
         const data = await app.accounts.whileSignedIn(request.session!, (tx) =>
           tx.documents.merge(collection, id, fields, maxDocumentBytes, app.now(), app.config.storagePerUser),

@@ -5,6 +5,8 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { newId } from '../../domain/accounts/tokens.js';
 import { checkFields, timestamp, toStorableText } from '../../domain/documents/values.js';
 import { storageFull } from '../../domain/errors.js';
+import { historyFor } from '../../domain/interpretation/history/readingHistory.js';
+import { timeZoneOf } from '../../domain/interpretation/history/localDays.js';
 import { streams, type ReadingRequest } from '../../domain/interpretation/request.js';
 import { textAnswer } from '../../plugins/schemas.js';
 import { documentBytes } from '../../storage/ordering.js';
@@ -22,6 +24,14 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
   const limit = async (request: FastifyRequest) => {
     await app.limiter.take(`interpret:client:${request.ip}`, rateLimits.interpretPerClient);
     await app.limiter.take(`interpret:user:${request.session!.email}`, rateLimits.interpretPerUser);
+  };
+  // The user's own history, when their profile allows it; the app names its time zone so that
+  // "this month" counts the person's own calendar days.
+  const remembered = async (request: FastifyRequest, reading: ReadingRequest): Promise<ReadingRequest> => {
+    const zone = timeZoneOf(request.headers['x-time-zone']);
+    const email = request.session!.email;
+    const history = await historyFor(app.storage.documents, email, reading, app.now(), zone);
+    return history ? { ...reading, history } : reading;
   };
   const options = <Body>(summary: string, body: Body, answer: string) => ({
     preValidation: app.requireSession,
@@ -93,7 +103,7 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
     options('The meaning of a drawn spread', generateBody, 'The meaning, as plain text, streamed as written'),
     async (request, reply) => {
       await limit(request);
-      return respond(request, reply, { kind: 'generate', ...request.body });
+      return respond(request, reply, await remembered(request, { kind: 'generate', ...request.body }));
     },
   );
 
@@ -117,7 +127,8 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       const room = app.config.storagePerUser;
       if ((await app.storage.documents.storedBytes(email)) + documentBytes(kept) > room)
         throw storageFull(room);
-      return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
+      const reading = await remembered(request, { kind: 'answer', ...body });
+      return respond(request, reply, reading, async (answer) => {
         // Saved only while the session holds: an answer finished after the account's deletion
         // breaks off unsaved.
         await app.accounts

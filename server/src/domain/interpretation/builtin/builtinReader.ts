@@ -13,6 +13,7 @@ import { ageNote, relationshipNote } from './profileNotes.js';
 import { Seeded } from './seeded.js';
 import { courtSentence, pairSentence, suitSentence, trumpsSentence } from './synthesis.js';
 import { caveatsFor } from './themes.js';
+import { withHistory } from '../history/historySentences.js';
 
 export const minWords = 150;
 export const maxWords = 450;
@@ -80,7 +81,8 @@ function profileParts(request: ReadingRequest, cards: CardKnowledge[], theme: Th
 function compose(request: ReadingRequest): Part[][] {
   const spread = spreads[request.spread];
   const cards = request.cards.map((c) => cardByNumber(c.number)!);
-  const seeded = new Seeded(JSON.stringify(request));
+  // The history adds its sentences without changing how the rest is phrased.
+  const seeded = new Seeded(JSON.stringify({ ...request, history: undefined }));
   if (request.kind === 'answer') {
     return composeAnswer(
       request,
@@ -158,6 +160,6 @@ readQuestion('Will my sister Ana get the job in Lyon by summer?');
 
 export const builtinReader: Reader = {
   async read(request) {
-    return fitLength(compose(request));
+    return fitLength(withHistory(compose(request), request));
   },
 };

@@ -5,6 +5,7 @@
 import { cardMeanings } from '@orvenna/contract';
 import { cardByNumber } from '../cards.js';
 import { firstName } from '../firstName.js';
+import { historyGuidance, historyLines } from './historyPrompt.js';
 import type { ReadingRequest } from '../request.js';
 import { spreads } from '../spreads.js';
 
@@ -45,6 +46,7 @@ export function readingPrompt(request: ReadingRequest): string {
       return `${i + 1}. Place "${place.name}" (${place.meaning}): ${known.name} (card ${known.number}). It speaks of ${known.essence}; its counsel is to ${known.counsel}.`;
     }),
   ];
+  if (request.history) lines.push(...historyLines(request.history));
   if (request.kind === 'generate')
     lines.push('', 'Read the meaning of the whole spread; there is no question.');
   return lines.join('\n');
@@ -52,7 +54,7 @@ export function readingPrompt(request: ReadingRequest): string {
 
 export function promptMessages(request: ReadingRequest): { role: 'system' | 'user'; content: string }[] {
   const messages: { role: 'system' | 'user'; content: string }[] = [
-    { role: 'system', content: systemPrompt },
+    { role: 'system', content: request.history ? `${systemPrompt}\n\n${historyGuidance}` : systemPrompt },
     { role: 'user', content: readingPrompt(request) },
   ];
   if (request.kind === 'answer') messages.push({ role: 'user', content: request.question ?? '' });
