@@ -11,6 +11,7 @@ export * from './documents.js';
 export * from './interpret.js';
 export * from './telemetry.js';
 export * from './reflection.js';
+export * from './patterns.js';
 
 export type SessionAnswer = z.output<typeof auth.sessionAnswer>;
 export type ProviderSessionAnswer = z.output<typeof auth.providerSessionAnswer>;
