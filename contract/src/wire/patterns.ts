@@ -15,7 +15,10 @@ export const patternsQuery = z.object({
     .string()
     .max(64)
     .optional()
-    .meta({ description: "The device's IANA time zone (e.g. Europe/Berlin), which decides its days; UTC when left out" }),
+    .meta({
+      description:
+        "The device's IANA time zone (e.g. Europe/Berlin), which decides its days; UTC when left out",
+    }),
 });
 
 const count = z.number().int().min(0);

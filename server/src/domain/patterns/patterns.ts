@@ -107,7 +107,10 @@ export async function patternsOf(
     dated.map((r) => r.seenOn!),
   );
   const tallies = { last30: newTally(), last90: newTally(), all: newTally() };
-  const starts = { last30: today - patternWindowDays.last30 + 1, last90: today - patternWindowDays.last90 + 1 };
+  const starts = {
+    last30: today - patternWindowDays.last30 + 1,
+    last90: today - patternWindowDays.last90 + 1,
+  };
   dated.forEach((row, i) => {
     const day = days[i];
     count(tallies.all, row, day);
