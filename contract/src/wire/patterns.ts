@@ -11,14 +11,10 @@ export const patternWindowDays = { last30: 30, last90: 90 } as const;
 export const maxTopCards = 10;
 
 export const patternsQuery = z.object({
-  timeZone: z
-    .string()
-    .max(64)
-    .optional()
-    .meta({
-      description:
-        "The device's IANA time zone (e.g. Europe/Berlin), which decides its days; UTC when left out",
-    }),
+  timeZone: z.string().max(64).optional().meta({
+    description:
+      "The device's IANA time zone (e.g. Europe/Berlin), which decides its days; UTC when left out",
+  }),
 });
 
 const count = z.number().int().min(0);
