@@ -2,13 +2,7 @@
 // the server for the session's owner. Small by construction: at most 10 cards, 9 themes and the
 // marked days of the two short windows, however many Readings there are.
 import { z } from 'zod';
-
-export const patternWindowNames = ['last30', 'last90', 'all'] as const;
-export type PatternWindowName = (typeof patternWindowNames)[number];
-/** Calendar days in a window, today included; all time has no bound. */
-export const patternWindowDays = { last30: 30, last90: 90 } as const;
-/** The cards that came most often, at most this many. */
-export const maxTopCards = 10;
+import { maxTopCards, patternWindowNames } from '../patterns.js';
 
 export const patternsQuery = z.object({
   timeZone: z.string().max(64).optional().meta({

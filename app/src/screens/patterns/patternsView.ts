@@ -1,6 +1,7 @@
 // The server's patterns as the screen shows them: names for the numbers, words for the themes and
 // one sentence per chart, which is also the chart's text alternative.
-import type { PatternWindow, PatternWindowName } from '@orvenna/contract/wire';
+import type { PatternWindowName } from '@orvenna/contract';
+import type { PatternWindow } from '@orvenna/contract/wire';
 import { cardEntry } from '@/tarot/cardTable';
 
 export const windowLabels: Record<PatternWindowName, string> = {

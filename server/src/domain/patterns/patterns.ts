@@ -1,15 +1,14 @@
 // The patterns of one user's Readings over the last 30 days, the last 90 days and all time, from
 // the Readings' summaries and the dates of their cards of the day. One pass over the summaries;
 // the answer is a few kilobytes whatever their number.
-import { deckTable } from '@orvenna/contract';
 import {
+  deckTable,
   maxTopCards,
   patternWindowDays,
   patternWindowNames,
-  type PatternWindow,
   type PatternWindowName,
-  type PatternsAnswer,
-} from '@orvenna/contract/wire';
+} from '@orvenna/contract';
+import type { PatternWindow, PatternsAnswer } from '@orvenna/contract/wire';
 import type { PatternRepository } from '../../storage/types.js';
 import { checkTimeZone, dateOfDay, dayOfDate, localDay, localDays } from './localDays.js';
 
