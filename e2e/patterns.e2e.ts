@@ -30,7 +30,7 @@ async function seedPatterns(server: RunningServer, account: TestAccount): Promis
     [0, [tower(true), aceOfCups, fool]],
     [1, [tower(true), aceOfCups]],
     [3, [tower(), card(40, 'Five of Cups')], { ownDeck: true }],
-    [60, [card(60, 'Knight of Swords')]],
+    [60, [card(60, 'Page of Swords')]],
     [400, [card(78, 'Eight of Wands')]],
   ];
   let k = 0;
@@ -73,6 +73,10 @@ test.describe('Patterns', () => {
       const account = await accountWithProfile(server);
       await seedPatterns(server, account);
       await openAs(page, server, account, `/readings${query}`);
+      await expect(
+        screen(page).getByText('Will I get the job at the bakery next month?').first(),
+      ).toBeVisible();
+      await shoot(page, `patterns-link-${look}`);
       await screen(page).getByRole('button', { name: 'Patterns' }).click();
       await expect(page).toHaveURL(/\/patterns$/);
 
