@@ -69,7 +69,10 @@ describe('the patterns at scale', () => {
 
   it('answer 10,000 Readings in well under 50 KB', async () => {
     const user = await signUp(server);
+    const writing = performance.now();
     await manyReadings(user, 10_000);
+    const written = performance.now() - writing;
+    console.log(`10,000 Readings written in one transaction in ${written.toFixed(0)} ms`);
     await timedPatterns(user);
     const runs = [];
     for (let i = 0; i < 5; i++) runs.push(await timedPatterns(user));
