@@ -204,3 +204,19 @@ test.describe('Patterns', () => {
     await expect(screen(page).getByText('No patterns yet')).toBeVisible();
   });
 });
+
+test.describe('Patterns in another time zone', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+  test('are counted over the device’s own days', async ({ page, server }) => {
+    const account = await accountWithProfile(server);
+    await seedPatterns(server, account);
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/patterns');
+    await openAs(page, server, account, '/patterns');
+    expect(new URL((await asked).url()).searchParams.get('timeZone')).toBe('Pacific/Kiritimati');
+    const answer = await (await (await asked).response())!.json();
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Pacific/Kiritimati' }).format(new Date());
+    expect(answer.today).toBe(today);
+    await expect(screen(page).getByText('3 readings, 7 cards')).toBeVisible();
+  });
+});

@@ -7,6 +7,9 @@ import { useAuthStore } from './authStore';
 import { keepPatterns, keptPatternsFor } from './keptPatterns';
 import { registerUserScoped, userScopeNow } from './userScope';
 
+/** The load on its way, and the user it was asked for: a second tap waits for it instead of asking again. */
+let asking: { scope: ReturnType<typeof userScopeNow>; answer: Promise<boolean> } | undefined;
+
 export const usePatternsStore = defineStore('patternsStore', {
   state: () => ({
     patterns: null as Patterns | null,
@@ -20,9 +23,19 @@ export const usePatternsStore = defineStore('patternsStore', {
 
   actions: {
     /** Asks the server; a failure falls back to the kept copy, else leaves the screen failed. */
-    async load(): Promise<boolean> {
-      const who = useAuthStore().profile?.email;
+    load(): Promise<boolean> {
+      if (asking?.scope.current()) return asking.answer;
       const scope = userScopeNow();
+      const answer = this.ask(scope).finally(() => {
+        if (asking?.answer === answer) asking = undefined;
+      });
+      asking = { scope, answer };
+      return answer;
+    },
+
+    /** One ask of the server, for the user of `scope`; its answer lands only while that user stays. */
+    async ask(scope: ReturnType<typeof userScopeNow>): Promise<boolean> {
+      const who = useAuthStore().profile?.email;
       if (this.state !== 'shown') this.state = 'loading';
       try {
         const patterns = await fetchPatterns();

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startAppClean, uniqueEmail, type StartedApp } from '../support/app';
 import { PASSWORD, signedUp } from '../support/fixtures';
-import { path, tapNetwork, type NetworkTap } from '../support/network';
+import { path, tapNetwork, type NetworkTap, type TappedCall } from '../support/network';
 
 let app: StartedApp;
 let tap: NetworkTap;
@@ -15,7 +15,7 @@ async function patternsStore() {
   return usePatternsStore();
 }
 
-const isPatterns = (c: { url: string }) => path(c) === '/api/patterns';
+const isPatterns = (c: TappedCall) => path(c) === '/api/patterns';
 const allTime = () => patterns.patterns?.windows.find((w) => w.window === 'all');
 
 beforeEach(async () => {
@@ -86,6 +86,13 @@ describe('the patterns on the device', () => {
     expect(await late).toBe(false);
     expect(patterns.patterns).toBeNull();
     expect(patterns.state).toBe('idle');
+  });
+
+  test('a second tap while the first load is on its way asks the server once', async () => {
+    await userWithPatternsShown();
+    const before = tap.calls.filter(isPatterns).length;
+    expect(await Promise.all([patterns.load(), patterns.load()])).toEqual([true, true]);
+    expect(tap.calls.filter(isPatterns).length - before).toBe(1);
   });
 
   test('sign-out forgets the copy kept on the device', async () => {
