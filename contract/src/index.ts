@@ -10,3 +10,4 @@ export * from './cards/scenes.js';
 export * from './cards/guide.js';
 export * from './reflection.js';
 export * from './readerMemory.js';
+export * from './patterns.js';

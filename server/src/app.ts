@@ -37,6 +37,7 @@ import dailyCardRoutes from './routes/cards/dailyCardRoutes.js';
 import exportRoutes from './routes/account/exportRoutes.js';
 import documentRoutes from './routes/docs/documentRoutes.js';
 import reflectionRoutes from './routes/readings/reflectionRoutes.js';
+import patternsRoutes from './routes/readings/patternsRoutes.js';
 import interpretRoutes from './routes/interpret/interpretRoutes.js';
 import healthRoutes from './routes/health/healthRoutes.js';
 import devIdpRoutes from './routes/pages/devIdpRoutes.js';
@@ -118,6 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(authRoutes, { prefix: '/api/auth' });
   await app.register(documentRoutes);
   await app.register(reflectionRoutes);
+  await app.register(patternsRoutes);
   await app.register(interpretRoutes, { prefix: '/api/interpret' });
   await app.register(dailyCardRoutes);
   await app.register(exportRoutes);

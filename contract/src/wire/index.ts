@@ -12,6 +12,7 @@ export * from './interpret.js';
 export * from './telemetry.js';
 export * from './reflection.js';
 export * from './profile.js';
+export * from './patterns.js';
 
 export type SessionAnswer = z.output<typeof auth.sessionAnswer>;
 export type ProviderSessionAnswer = z.output<typeof auth.providerSessionAnswer>;

@@ -13,6 +13,13 @@ import {
   type DocumentRepository,
 } from './types.js';
 import { documentSize, moveUsage, ownerOf, usageOf } from './usage.js';
+import {
+  forgetOwnerSummaries,
+  forgetSummary,
+  isReadingCollection,
+  keepSummary,
+  themeOf,
+} from './readingSummaries.js';
 
 // The ordered field of Readings reads its sort key from the indexed columns.
 const columnKey: SortKeySql = {
@@ -225,6 +232,8 @@ export function documentRepository(
     async merge(collection, id, fields, maxBytes, now, ownerMaxBytes, check) {
       if (documentBytes(fields) > maxBytes) throw new DocumentTooLargeError(documentBytes(fields));
       const key = documentKey(collection, id);
+      const reading = isReadingCollection(collection);
+      const theme = reading && 'question' in fields ? themeOf(fields.question) : undefined;
       return writing(
         () =>
           atomically(async (trx) => {
@@ -244,6 +253,7 @@ export function documentRepository(
               now,
               ...indexedColumns(merged),
             });
+            if (reading) await keepSummary(trx, dialect, collection, id, merged, theme);
             // A rewrite counts what it adds; one that does not grow is never refused.
             const delta = stored - Number(held.bytes);
             const total = await count(trx, ownerOf(collection, id), delta);
@@ -266,6 +276,7 @@ export function documentRepository(
               .returning('bytes')
               .executeTakeFirst();
             if (gone) await count(trx, ownerOf(collection, id), -Number(gone.bytes));
+            if (gone && isReadingCollection(collection)) await forgetSummary(trx, collection, id);
           }),
         (k) => k === key,
       );
@@ -291,7 +302,10 @@ export function documentRepository(
               .returning('bytes')
               .execute();
             const bytes = gone.reduce((sum, r) => sum + Number(r.bytes), 0);
-            await count(trx, ownerOf(`${collection}/`, ''), -bytes);
+            const owner = ownerOf(`${collection}/`, '');
+            await count(trx, owner, -bytes);
+            if (owner !== undefined && (collection === `dreams/${owner}` || isReadingCollection(collection)))
+              await forgetOwnerSummaries(trx, owner);
           }),
         below,
       );

@@ -112,4 +112,24 @@ export const migrations: ((t: SchemaTypes, db: Db, dialect: SqlDialect) => Migra
       value TEXT NOT NULL
     )`,
   ],
+  // A summary of each Reading for its patterns, kept beside it from now on; the Readings already
+  // held wait in a backlog that the server works through at start (their themes need the reader).
+  (t) => [
+    `CREATE TABLE reading_summaries (
+      owner TEXT${t.bytewise} NOT NULL,
+      reading_id TEXT${t.bytewise} NOT NULL,
+      seen_on ${t.int},
+      theme TEXT,
+      cards TEXT NOT NULL,
+      PRIMARY KEY (owner, reading_id)
+    )${t.clustered}`,
+    `CREATE TABLE reading_summary_backlog (
+      collection TEXT${t.bytewise} NOT NULL,
+      id TEXT${t.bytewise} NOT NULL,
+      PRIMARY KEY (collection, id)
+    )${t.clustered}`,
+    `INSERT INTO reading_summary_backlog (collection, id)
+      SELECT collection, id FROM documents
+      WHERE collection >= 'dreams/' AND collection < 'dreams0' AND collection LIKE '%/dreams'`,
+  ],
 ];

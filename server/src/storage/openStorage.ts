@@ -8,5 +8,15 @@ export async function openStorage(
   config: Pick<Config, 'databaseUrl' | 'dataDir'>,
   onIdleError?: (error: Error) => void,
 ): Promise<Storage> {
-  return config.databaseUrl ? openPostgres(config.databaseUrl, onIdleError) : openSqlite(config.dataDir);
+  const storage = config.databaseUrl
+    ? await openPostgres(config.databaseUrl, onIdleError)
+    : openSqlite(config.dataDir);
+  // Readings stored before their summaries were kept count in the patterns from the first answer.
+  try {
+    await storage.patterns.workThroughBacklog();
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
+  return storage;
 }

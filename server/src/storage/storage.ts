@@ -9,6 +9,7 @@ import { addressLock, erasureRepository } from './erasure.js';
 import { rateLimitRepository } from './rateLimits.js';
 import { secretRepository } from './secrets.js';
 import { telemetryRepository } from './telemetry.js';
+import { patternRepository } from './readingSummaries.js';
 import type { Repositories, Storage } from './types.js';
 
 export interface Shared {
@@ -35,6 +36,7 @@ function repositories(db: Db, dialect: SqlDialect, inTransaction: boolean, share
     rateLimits: rateLimitRepository(db, dialect, inTransaction),
     erasure: erasureRepository(db, dialect, atomically, shared),
     secrets: secretRepository(db),
+    patterns: patternRepository(db, dialect, atomically),
   };
 }
 

@@ -25,6 +25,19 @@ export interface Tables {
     /** The stored size: the UTF-8 bytes of the collection, the id and the data. */
     bytes: number;
   };
+  /** What the patterns count of each Reading, kept with it (see readingSummaries.ts). */
+  reading_summaries: {
+    owner: string;
+    reading_id: string;
+    /** seenOn in milliseconds, or null when it holds no timestamp. */
+    seen_on: number | null;
+    /** The question's main theme, or null without a question. */
+    theme: string | null;
+    /** The cards as numbers, a reversed one marked "r": "12,5r,78". */
+    cards: string;
+  };
+  /** Readings stored before their summaries were kept, still to be summarised. */
+  reading_summary_backlog: { collection: string; id: string };
   /** The sum of `bytes` over each owner's documents. */
   storage_usage: { owner: string; bytes: number };
   server_secrets: { name: string; value: string };

@@ -224,6 +224,16 @@ export interface ErasureRepository {
   eraseAddress(email: string): Promise<void>;
 }
 
+/** What the patterns of a user's Readings are computed from (see readingSummaries.ts). */
+export interface PatternRepository {
+  /** A summary of each of the owner's Readings, in no order. */
+  summaries(owner: string): Promise<{ seenOn: number | null; theme: string | null; cards: string }[]>;
+  /** The local dates the owner has a card of the day for, latest first. */
+  dailyDates(owner: string): Promise<string[]>;
+  /** Summarises the Readings stored before summaries were kept; how many it did. */
+  workThroughBacklog(): Promise<number>;
+}
+
 export interface Repositories {
   accounts: AccountRepository;
   sessions: SessionRepository;
@@ -233,6 +243,7 @@ export interface Repositories {
   rateLimits: RateLimitRepository;
   erasure: ErasureRepository;
   secrets: SecretRepository;
+  patterns: PatternRepository;
 }
 
 export interface Storage extends Repositories {

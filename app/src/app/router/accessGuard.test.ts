@@ -55,6 +55,7 @@ beforeEach(() => {
 const rows: [AccountState, string, string | symbol | undefined][] = [
   ['signed out', '/', 'login'],
   ['signed out', '/settings', 'login'],
+  ['signed out', '/patterns', 'login'],
   ['signed out', '/user-data-query', 'login'],
   ['signed out', '/myAccount', 'login'],
   ['signed out', '/journal/add', 'login'],
@@ -111,6 +112,7 @@ const rows: [AccountState, string, string | symbol | undefined][] = [
   ['questionnaire done', '/library/17', 'LibraryCard'],
   ['questionnaire done', '/library/tower', 'Three Card'],
   ['questionnaire done', '/card-of-the-day', 'CardOfTheDay'],
+  ['questionnaire done', '/patterns', 'Patterns'],
   ['questionnaire done', '/journal', 'Three Card'],
 ];
 

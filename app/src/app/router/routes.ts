@@ -92,6 +92,12 @@ export const routes: RouteRecordRaw[] = [
     beforeEnter: accessGuard,
   },
   {
+    path: '/patterns',
+    name: 'Patterns',
+    component: () => import('@/screens/patterns/PatternsScreen.vue'),
+    beforeEnter: accessGuard,
+  },
+  {
     path: '/readings/:id',
     name: 'ReadingEntry',
     component: () => import('@/screens/journal/ReadingEntry.vue'),
