@@ -9,3 +9,4 @@ export * from './interpretationBudget.js';
 export * from './cards/scenes.js';
 export * from './cards/guide.js';
 export * from './reflection.js';
+export * from './followUps.js';

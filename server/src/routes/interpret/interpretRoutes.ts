@@ -10,6 +10,7 @@ import { textAnswer } from '../../plugins/schemas.js';
 import { documentBytes } from '../../storage/ordering.js';
 import { StorageFullError } from '../../storage/types.js';
 import { maxDocumentBytes } from '../docs/documentRoutes.js';
+import followUpRoutes from './followUpRoutes.js';
 
 const textType = 'text/plain; charset=utf-8';
 const tags = ['interpretation'];
@@ -117,6 +118,9 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       const room = app.config.storagePerUser;
       if ((await app.storage.documents.storedBytes(email)) + documentBytes(kept) > room)
         throw storageFull(room);
+      // Named before the answer begins, so the app can ask about these cards once it is complete.
+      const id = newId(20);
+      reply.header('x-reading-id', id);
       return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
         // Saved only while the session holds: an answer finished after the account's deletion
         // breaks off unsaved.
@@ -124,7 +128,7 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
           .whileSignedIn(request.session!, (tx) =>
             tx.documents.merge(
               `dreams/${email}/dreams`,
-              newId(20),
+              id,
               { seenOn: timestamp(app.now()), ...kept, answer },
               maxDocumentBytes,
               app.now(),
@@ -137,6 +141,8 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       });
     },
   );
+
+  await app.register(followUpRoutes, { limit, respond });
 };
 
 export default interpretRoutes;

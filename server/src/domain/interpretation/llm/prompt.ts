@@ -6,6 +6,7 @@ import { cardMeanings } from '@orvenna/contract';
 import { cardByNumber } from '../cards.js';
 import { firstName } from '../firstName.js';
 import type { ReadingRequest } from '../request.js';
+import { conversationMessages, type ChatMessage } from './conversation.js';
 import { spreads } from '../spreads.js';
 
 export const systemPrompt = `You are Vaticor, the tarot reader of the Orvenna app. Your voice is warm, plain and calm, like a wise friend.
@@ -50,7 +51,8 @@ export function readingPrompt(request: ReadingRequest): string {
   return lines.join('\n');
 }
 
-export function promptMessages(request: ReadingRequest): { role: 'system' | 'user'; content: string }[] {
+export function promptMessages(request: ReadingRequest): ChatMessage[] {
+  if (request.kind === 'followUp') return conversationMessages(request, systemPrompt, readingPrompt(request));
   const messages: { role: 'system' | 'user'; content: string }[] = [
     { role: 'system', content: systemPrompt },
     { role: 'user', content: readingPrompt(request) },
