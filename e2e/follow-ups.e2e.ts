@@ -69,7 +69,8 @@ async function entryWith(page: Page, server: RunningServer, count: number, look 
     answer: `Earlier answer ${k + 1}: the cards speak of patience.`,
     askedAt: { $timestamp: Date.now() - 1000 * (count - k) },
   }));
-  if (count > 0) await accountApi(server, account, 'PATCH', readingPath(account, id), { data: { followUps } });
+  if (count > 0)
+    await accountApi(server, account, 'PATCH', readingPath(account, id), { data: { followUps } });
   await openAs(page, server, account, `/readings/${id}${look}`);
   await expect(screen(page).locator('.dream').first()).toBeVisible();
   return { account, id };
