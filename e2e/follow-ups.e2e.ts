@@ -154,7 +154,11 @@ test('a double tap on Ask sends one question', async ({ page, server }) => {
   });
   await startButton(page).click();
   await field(page).fill('Will the move to Lyon go well?');
-  await button(page, 'Ask').dblclick();
+  // Two taps before the screen has drawn the first one's effect.
+  await button(page, 'Ask').evaluate((ask: HTMLElement) => {
+    ask.click();
+    ask.click();
+  });
   await expect(followUpAnswers(page)).toHaveCount(1);
   await expect(startButton(page)).toBeVisible();
   expect(sent).toBe(1);
