@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aProfile, answerBody, signUp, type SignedIn } from './support/fixtures.js';
 import { reply, startFakeModel, streamed } from './support/fakeModel.js';
-import { removeDataDir, startTestServer, type TestServer } from './support/harness.js';
+import { removeDataDir, startTestServer, tableRows, type TestServer } from './support/harness.js';
 import { followUpInstructions } from '../src/domain/interpretation/llm/conversation.js';
 import { systemPrompt } from '../src/domain/interpretation/llm/prompt.js';
 
@@ -67,7 +67,15 @@ describe('a follow-up to the model', () => {
     expect(await (await followUp(id, question)).text()).toBe('Mia, hire in March.');
     const [call] = model.calls;
     const messages = call.body.messages;
-    expect(messages.map((m) => m.role)).toEqual(['system', 'user', 'user', 'assistant', 'user', 'assistant', 'user']);
+    expect(messages.map((m) => m.role)).toEqual([
+      'system',
+      'user',
+      'user',
+      'assistant',
+      'user',
+      'assistant',
+      'user',
+    ]);
     expect(messages[0].content).toBe(`${systemPrompt}\n\n${followUpInstructions}`);
     expect(messages[1].content).toContain('Profile (data): {"firstName":"Mia"');
     expect(messages[1].content).toContain('Spread: Three Card');
@@ -157,5 +165,41 @@ describe('a follow-up to the model', () => {
     expect(sent).toBe('Mia, the oven');
     expect(replacement).toMatch(/^Your first question was about your bakery/);
     expect((await stored(id)).followUps.map((f: { answer: string }) => f.answer)).toEqual([replacement]);
+  });
+
+  it.each([
+    ['the Reading is deleted', 'reading'],
+    ['the account is deleted', 'account'],
+  ])('breaks off unsaved, and makes no Reading anew, when %s while it is written', async (_what, gone) => {
+    const who = gone === 'account' ? await signUp(server) : user;
+    model.script(reply('Mia, the bakery will see the winter through.'));
+    const first = await fetch(`${base}/api/interpret/answer`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${who.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(answerBody('three card spread', firstQuestion)),
+    });
+    await first.text();
+    const id = first.headers.get('x-reading-id')!;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    model.script(streamed(['Mia, the oven ', 'pays for itself.'], { waitBefore: [1, held] }));
+    const res = await fetch(`${base}/api/interpret/follow-up`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${who.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ profile: aProfile(), reading: id, question: 'Should I buy a second oven?' }),
+    });
+    const reader = res.body!.getReader();
+    await reader.read();
+    const doc = `/api/docs/dreams/${encodeURIComponent(who.email)}/dreams/${id}`;
+    if (gone === 'reading') await server.call('DELETE', doc, { token: who.token });
+    else await server.call('DELETE', '/api/auth/account', { token: who.token });
+    release();
+    await expect(
+      (async () => {
+        while (!(await reader.read()).done);
+      })(),
+    ).rejects.toThrow();
+    const { documents } = await tableRows(server, ['documents']);
+    expect(documents.map((row) => JSON.stringify(row)).filter((t) => t.includes(id))).toEqual([]);
   });
 });

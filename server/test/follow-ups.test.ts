@@ -122,21 +122,28 @@ describe('a follow-up question', () => {
     ['a question with an unpaired surrogate', { question: 'Will it \ud800 work?' }, /unpaired surrogate/],
     ['a question that is not text', { question: 7 }, /question: must be text/],
     ['no Reading named', { reading: undefined }, /reading: must be the id of a saved Reading/],
-    ['a Reading that does not exist', { reading: 'no-such-reading' }, /^there is no Reading no-such-reading$/],
+    [
+      'a Reading that does not exist',
+      { reading: 'no-such-reading' },
+      /^there is no Reading no-such-reading$/,
+    ],
     ['a Reading id with a slash', { reading: 'a/b' }, /must not contain "\/"/],
   ];
-  it.each(refused)('refuses %s with a 400 that says why, and stores nothing', async (_what, change, message) => {
-    const { id } = await savedReading(user);
-    const before = await read(user, id);
-    const res = await server.call('POST', '/api/interpret/follow-up', {
-      token: user.token,
-      body: { profile: aProfile(), reading: id, question: 'Will the move go well?', ...change },
-    });
-    expect(res.status).toBe(400);
-    expect(res.json.code).toBe('invalid-argument');
-    expect(res.json.message).toMatch(message);
-    expect(await read(user, id)).toEqual(before);
-  });
+  it.each(refused)(
+    'refuses %s with a 400 that says why, and stores nothing',
+    async (_what, change, message) => {
+      const { id } = await savedReading(user);
+      const before = await read(user, id);
+      const res = await server.call('POST', '/api/interpret/follow-up', {
+        token: user.token,
+        body: { profile: aProfile(), reading: id, question: 'Will the move go well?', ...change },
+      });
+      expect(res.status).toBe(400);
+      expect(res.json.code).toBe('invalid-argument');
+      expect(res.json.message).toMatch(message);
+      expect(await read(user, id)).toEqual(before);
+    },
+  );
 
   it('takes a question of 4,000 characters, emoji counted as one, and keeps it as asked', async () => {
     const { id } = await savedReading(user);

@@ -24,7 +24,11 @@ afterEach(() => {
 });
 
 async function answered(): Promise<string> {
-  const response = await app.dreams.addDream(threeCards(), 'three card spread', 'Will the move to Lyon go well?');
+  const response = await app.dreams.addDream(
+    threeCards(),
+    'three card spread',
+    'Will the move to Lyon go well?',
+  );
   if (!response || !('data' in response) || response.data === undefined) throw new Error('no answer');
   const id = readingIdOf(response)!;
   // The store lists the new Reading after an answer; the listing lands before the test goes on.

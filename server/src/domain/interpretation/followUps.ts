@@ -28,7 +28,12 @@ export function followUpRequest(
   question: string,
 ): ReadingRequest {
   if (!held || Object.keys(held).length === 0) throw invalidArgument(`there is no Reading ${id}`);
-  const asked = answerBody.safeParse({ profile, cards: held.cards, spread: held.spread, question: held.question });
+  const asked = answerBody.safeParse({
+    profile,
+    cards: held.cards,
+    spread: held.spread,
+    question: held.question,
+  });
   if (!asked.success || typeof held.answer !== 'string')
     throw invalidArgument(`the Reading ${id} has no question, cards and answer to ask about`);
   const followUps = storedFollowUps(held, id);

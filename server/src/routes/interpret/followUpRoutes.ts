@@ -65,7 +65,6 @@ const followUpRoutes: FastifyPluginAsyncZod<InterpretTools> = async (app, { limi
         await app.accounts
           .whileSignedIn(session, async (tx) => {
             const held = (await tx.documents.get(collection, id)) ?? {};
-            onlyOnAReading(id)(held);
             const followUps = storedFollowUps(held, id);
             if (followUps.length >= maxFollowUps) throw followUpLimitReached();
             const askedAt = timestamp(app.now());

@@ -41,7 +41,10 @@ function acknowledgement(request: ReadingRequest, seeded: Seeded): string {
         'follow-up-same',
       )
     : seeded.pick(
-        [`this one turns to ${now.about}, and the same cards answer it`, `now the same cards speak to ${now.about}`],
+        [
+          `this one turns to ${now.about}, and the same cards answer it`,
+          `now the same cards speak to ${now.about}`,
+        ],
         'follow-up-turn',
       );
   return `${asked}; ${turn}.`;
@@ -52,7 +55,10 @@ function acknowledgement(request: ReadingRequest, seeded: Seeded): string {
  * direct answer, one per card in the spread's order, what they say together, a next step, the
  * sign-off.
  */
-export function followUpReading(request: ReadingRequest, compose: (request: ReadingRequest) => Part[][]): string {
+export function followUpReading(
+  request: ReadingRequest,
+  compose: (request: ReadingRequest) => Part[][],
+): string {
   const paragraphs = compose({ ...request, kind: 'answer' });
   const seeded = new Seeded(JSON.stringify(request));
   const count = request.cards.length;
@@ -63,8 +69,14 @@ export function followUpReading(request: ReadingRequest, compose: (request: Read
   const speaking = new Set(answeringPlaces[request.spread].slice(0, 3));
   const said = (request.earlier ?? []).map((turn) => turn.answer).join('\n');
   const fresh = (part: Part) => !said.includes(part.text);
-  const body = [...cards.filter((_, i) => speaking.has(i)), ...after.slice(0, -1)].map((p) => p.filter(fresh));
-  return [[{ text: acknowledgement(request, seeded), weight: Infinity }, ...opening], ...body, ...after.slice(-1)]
+  const body = [...cards.filter((_, i) => speaking.has(i)), ...after.slice(0, -1)].map((p) =>
+    p.filter(fresh),
+  );
+  return [
+    [{ text: acknowledgement(request, seeded), weight: Infinity }, ...opening],
+    ...body,
+    ...after.slice(-1),
+  ]
     .map((p) => p.map((part) => part.text).join(' '))
     .filter((p) => p !== '')
     .join('\n\n');
