@@ -212,6 +212,19 @@ describe('a follow-up question', () => {
   });
 });
 
+describe("the new Reading's id", () => {
+  it('reaches the phone app, whose origin is another, beside the answer', async () => {
+    const res = await server.call('POST', '/api/interpret/answer', {
+      token: user.token,
+      body: answerBody('three card spread', firstQuestion),
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(String(res.headers['access-control-expose-headers']).split(/,\s*/)).toContain('x-reading-id');
+    expect(await read(user, res.headers['x-reading-id'] as string)).toMatchObject({ question: firstQuestion });
+  });
+});
+
 describe('the interpretation limit', () => {
   it('counts each follow-up as an interpretation, and not one that is refused', async () => {
     const limited = await startTestServer({ ORVENNA_RATE_INTERPRET_PER_USER: '3/1h' });
