@@ -221,7 +221,9 @@ describe("the new Reading's id", () => {
     });
     expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
     expect(String(res.headers['access-control-expose-headers']).split(/,\s*/)).toContain('x-reading-id');
-    expect(await read(user, res.headers['x-reading-id'] as string)).toMatchObject({ question: firstQuestion });
+    expect(await read(user, res.headers['x-reading-id'] as string)).toMatchObject({
+      question: firstQuestion,
+    });
   });
 });
 
