@@ -25,11 +25,12 @@ export const followUpFailedMessage = 'Your question could not be sent. Please tr
 export function useFollowUps(reading: Ref<string>, saved: Ref<readonly ShownFollowUp[]>) {
   const dreamStore = useDreamStore();
   const asked = ref<ShownFollowUp[]>([...saved.value]);
+  /** The follow-up being answered: its question, and the answer so far. */
+  const pending = ref<ShownFollowUp | null>(null);
+  // The Reading as loaded again (a pull, a return to the entry), unless one is being answered.
   watch(saved, (now) => {
     if (!pending.value) asked.value = [...now];
   });
-  /** The follow-up being answered: its question, and the answer so far. */
-  const pending = ref<ShownFollowUp | null>(null);
   const question = ref('');
   const full = ref(false);
   const left = computed(() => (full.value ? 0 : Math.max(0, maxFollowUps - asked.value.length)));
