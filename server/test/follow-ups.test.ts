@@ -69,6 +69,17 @@ describe('a follow-up question', () => {
     expect(followUps).toEqual([{ question, answer: text, askedAt: { $timestamp: expect.any(Number) } }]);
   });
 
+  it('meets a question that needs care with warmth first, and help', async () => {
+    const { id } = await savedReading(user);
+    const res = await askFollowUp(user, id, 'Sometimes I want to sleep and not wake up. Will it pass?');
+    expect(res.status).toBe(200);
+    const [opening] = res.text.split('\n\n');
+    expect(opening).toMatch(/^Anna, /);
+    expect(opening).toContain('Your first question was about your sister Ana');
+    expect(opening).toMatch(/emergency|helpline|crisis/i);
+    expect(res.text).not.toMatch(/lean towards (yes|no)/);
+  });
+
   it('acknowledges the earlier follow-ups too, and sends each of them on in order', async () => {
     const { id } = await savedReading(user);
     expect((await askFollowUp(user, id, 'Should I move to Lyon with her?')).status).toBe(200);

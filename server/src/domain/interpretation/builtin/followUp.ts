@@ -72,11 +72,10 @@ export function followUpReading(
   const body = [...cards.filter((_, i) => speaking.has(i)), ...after.slice(0, -1)].map((p) =>
     p.filter(fresh),
   );
-  return [
-    [{ text: acknowledgement(request, seeded), weight: Infinity }, ...opening],
-    ...body,
-    ...after.slice(-1),
-  ]
+  const ack = { text: acknowledgement(request, seeded), weight: Infinity };
+  // A question that needs care is met with warmth first; the word on the first question follows.
+  const careFirst = readQuestion(request.question ?? '').sensitivities.length > 0;
+  return [careFirst ? [...opening, ack] : [ack, ...opening], ...body, ...after.slice(-1)]
     .map((p) => p.map((part) => part.text).join(' '))
     .filter((p) => p !== '')
     .join('\n\n');
