@@ -15,6 +15,7 @@ export const errorCodes = [
   'not-found',
   'payload-too-large',
   'storage-full',
+  'follow-up-limit',
   'unsupported-media-type',
   'expectation-failed',
   'headers-too-large',

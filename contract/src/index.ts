@@ -11,3 +11,4 @@ export * from './cards/guide.js';
 export * from './reflection.js';
 export * from './readerMemory.js';
 export * from './patterns.js';
+export * from './followUps.js';

@@ -56,7 +56,12 @@ function sessionEndedAnswer(error: unknown): boolean {
 /** Gets the text so far each time more of a streamed answer has arrived. */
 export type OnText = (textSoFar: string) => void;
 
-async function post(endpoint: 'generate' | 'answer', body: string, onText?: OnText): Promise<HttpResponse> {
+/** A POST to the interpretation service, with the session; a session the server ended signs out. */
+export async function post(
+  endpoint: 'generate' | 'answer' | 'follow-up',
+  body: string,
+  onText?: OnText,
+): Promise<HttpResponse> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const token = await auth().sessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;

@@ -4,9 +4,10 @@
 // the app's own answers, updates and deletes change it in place instead of listing again.
 import { defineStore } from 'pinia';
 import { isSameDay, isSameMonth } from 'date-fns';
-import type { HttpError, HttpResponse } from '@/platform/http';
+import { HttpError, type HttpResponse } from '@/platform/http';
 import type { Card } from '@/tarot/deck';
 import { postGenerate, submitQuestion, type OnText } from '@/services/interpretationService';
+import { submitFollowUp } from '@/services/followUpService';
 import {
   deleteReading,
   getReading,
@@ -20,6 +21,7 @@ import { Timestamp } from '@/platform/backend';
 import { calendarDay } from './calendarDay';
 import { applyChanges, dropReading, monthStart, putReading, type ListChange } from './readingList';
 import { registerUserScoped, userScopeNow } from './userScope';
+import { useJournalStore } from './journalStore';
 
 export type { ReadingRecord } from '@/services/readingService';
 
@@ -167,6 +169,32 @@ export const useDreamStore = defineStore('dreamStore', {
         this.error = error;
         return false;
       }
+    },
+
+    /**
+     * A further question about the cards of the saved Reading `id`; `onText` follows the answer as
+     * it grows. Once it is complete, the Reading as now saved takes its place in both lists.
+     */
+    async askFollowUp(
+      id: string,
+      question: string,
+      onText?: OnText,
+    ): Promise<HttpResponse | HttpError | undefined> {
+      const journal = useJournalStore();
+      const scope = userScopeNow();
+      const response = await submitFollowUp(id, question, onText);
+      if (response && !(response instanceof HttpError)) {
+        try {
+          const fields = await getReading(id);
+          if (fields && scope.current()) {
+            this.change({ put: { id, ...fields } });
+            journal.takeReading(id, fields);
+          }
+        } catch (error) {
+          console.log('The Reading could not be read again', error);
+        }
+      }
+      return response;
     },
 
     async reinterpretCards(

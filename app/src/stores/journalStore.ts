@@ -185,6 +185,11 @@ export const useJournalStore = defineStore('journalStore', {
       }
     },
 
+    /** A Reading changed elsewhere (a follow-up question), in place of the one held. */
+    takeReading(id: string, fields: ReadingFields): void {
+      this.readings = this.readings.map((r) => (r.id === id ? { ...fields, id } : r));
+    },
+
     async removeReading(id: string): Promise<boolean> {
       const scope = userScopeNow();
       try {

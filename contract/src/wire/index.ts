@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import type * as auth from './auth.js';
 import type * as documents from './documents.js';
 import type * as interpret from './interpret.js';
+import type * as followUp from './followUp.js';
 
 export * from './common.js';
 export * from './auth.js';
@@ -13,6 +14,7 @@ export * from './telemetry.js';
 export * from './reflection.js';
 export * from './profile.js';
 export * from './patterns.js';
+export * from './followUp.js';
 
 export type SessionAnswer = z.output<typeof auth.sessionAnswer>;
 export type ProviderSessionAnswer = z.output<typeof auth.providerSessionAnswer>;
@@ -27,4 +29,5 @@ export type ProfileSummary = z.output<typeof interpret.profileSummary>;
 export type WireCard = z.output<typeof interpret.wireCard>;
 export type GenerateBody = z.output<typeof interpret.generateBody>;
 export type AnswerBody = z.output<typeof interpret.answerBody>;
+export type FollowUpBody = z.output<typeof followUp.followUpBody>;
 export * from './cards.js';

@@ -52,6 +52,12 @@ function checkCards(body: { spread: SpreadLabel; cards: { number: number }[] }, 
   }
 }
 
+/** A question to the reader: 1 to 4,000 characters, not only white space. */
+export const questionText = z
+  .string('must be text')
+  .refine((q) => q.trim() !== '', 'must not be empty')
+  .refine((q) => characterCount(q) <= 4000, 'must be at most 4,000 characters');
+
 const cards = z.array(wireCard, 'must be an array of cards').max(10, 'holds at most 10 cards');
 
 export const generateBody = z
@@ -64,10 +70,7 @@ export const answerBody = z
       profile: profileSummary,
       cards,
       spread,
-      question: z
-        .string('must be text')
-        .refine((q) => q.trim() !== '', 'must not be empty')
-        .refine((q) => characterCount(q) <= 4000, 'must be at most 4,000 characters'),
+      question: questionText,
     },
     'must be a JSON object',
   )

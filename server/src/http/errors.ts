@@ -13,6 +13,8 @@ export const statusOf: Record<ErrorCode, number> = {
   'not-found': 404,
   'request-timeout': 408,
   'auth/email-already-in-use': 409,
+  // The Reading holds its five follow-ups: no retry can change that.
+  'follow-up-limit': 409,
   'payload-too-large': 413,
   'unsupported-media-type': 415,
   'expectation-failed': 417,

@@ -62,8 +62,8 @@ export default fp(
       origin: [...app.config.corsOrigins],
       methods: ['GET', 'POST', 'PATCH', 'DELETE'],
       allowedHeaders: ['authorization', 'content-type', 'x-time-zone'],
-      // The app tells a user who met a limit how long to wait.
-      exposedHeaders: ['retry-after'],
+      // The app tells a user who met a limit how long to wait, and asks about a Reading it just got.
+      exposedHeaders: ['retry-after', 'x-reading-id'],
       maxAge: 600,
     });
   },

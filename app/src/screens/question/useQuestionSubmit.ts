@@ -13,6 +13,7 @@ import {
   limitReachedMessage,
   noAnswerInTimeMessage,
 } from '@/services/interpretationService';
+import { readingIdOf } from '@/services/followUpService';
 import { storageFullMessage } from '@/services/storageFull';
 import { useDreamStore } from '@/stores/dreamStore';
 import { readingParams } from './readingParams';
@@ -95,7 +96,8 @@ export function useQuestionSubmit(params: Ref<NavParams>, onMissingReading: () =
       return;
     }
     show(response.data);
-    shown?.update({ writing: '' });
+    // The saved Reading's id: further questions about these cards are asked of it.
+    shown?.update({ writing: '', reading: readingIdOf(response) ?? '' });
   }
 
   return { question, submit };

@@ -6,14 +6,23 @@ import type { SpreadLabel } from './spreads.js';
 export type { ProfileSummary };
 export type CardInput = WireCard;
 
+/** A question asked earlier about the same cards, with the answer it was given. */
+export interface Turn {
+  question: string;
+  answer: string;
+}
+
 export interface ReadingRequest {
-  kind: 'generate' | 'answer';
+  /** A follow-up is a further question about the cards of a saved answer. */
+  kind: 'generate' | 'answer' | 'followUp';
   profile: ProfileSummary;
   spread: SpreadLabel;
   cards: CardInput[];
   question?: string;
   /** What the user's own history holds for this reading; absent when the user said no, or there is none. */
   history?: HistoryFacts;
+  /** For a follow-up: the first question and answer, then any earlier follow-ups, oldest first. */
+  earlier?: Turn[];
 }
 
 export interface Reader {

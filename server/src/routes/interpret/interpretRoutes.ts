@@ -12,6 +12,7 @@ import { textAnswer } from '../../plugins/schemas.js';
 import { documentBytes } from '../../storage/ordering.js';
 import { StorageFullError } from '../../storage/types.js';
 import { maxDocumentBytes } from '../docs/documentRoutes.js';
+import followUpRoutes from './followUpRoutes.js';
 
 const textType = 'text/plain; charset=utf-8';
 const tags = ['interpretation'];
@@ -128,6 +129,9 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       if ((await app.storage.documents.storedBytes(email)) + documentBytes(kept) > room)
         throw storageFull(room);
       const reading = await remembered(request, { kind: 'answer', ...body });
+      // Named before the answer begins, so the app can ask about these cards once it is complete.
+      const id = newId(20);
+      reply.header('x-reading-id', id);
       return respond(request, reply, reading, async (answer) => {
         // Saved only while the session holds: an answer finished after the account's deletion
         // breaks off unsaved.
@@ -135,7 +139,7 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
           .whileSignedIn(request.session!, (tx) =>
             tx.documents.merge(
               `dreams/${email}/dreams`,
-              newId(20),
+              id,
               { seenOn: timestamp(app.now()), ...kept, answer },
               maxDocumentBytes,
               app.now(),
@@ -148,6 +152,8 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       });
     },
   );
+
+  await app.register(followUpRoutes, { limit, respond });
 };
 
 export default interpretRoutes;

@@ -4,6 +4,7 @@ import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { Reader, ReadingRequest } from '../request.js';
 import { spreads, type SpreadInfo } from '../spreads.js';
 import { composeAnswer } from './answer.js';
+import { followUpReading } from './followUp.js';
 import { plainQuestion, readQuestion } from './question.js';
 import { fillCard, reversedReading } from './cardText.js';
 import type { Theme } from './lexicon.js';
@@ -160,6 +161,7 @@ readQuestion('Will my sister Ana get the job in Lyon by summer?');
 
 export const builtinReader: Reader = {
   async read(request) {
+    if (request.kind === 'followUp') return followUpReading(request, compose);
     return fitLength(withHistory(compose(request), request));
   },
 };

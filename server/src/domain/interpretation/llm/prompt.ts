@@ -7,6 +7,7 @@ import { cardByNumber } from '../cards.js';
 import { firstName } from '../firstName.js';
 import { historyGuidance, historyLines } from './historyPrompt.js';
 import type { ReadingRequest } from '../request.js';
+import { conversationMessages, type ChatMessage } from './conversation.js';
 import { spreads } from '../spreads.js';
 
 export const systemPrompt = `You are Vaticor, the tarot reader of the Orvenna app. Your voice is warm, plain and calm, like a wise friend.
@@ -52,7 +53,8 @@ export function readingPrompt(request: ReadingRequest): string {
   return lines.join('\n');
 }
 
-export function promptMessages(request: ReadingRequest): { role: 'system' | 'user'; content: string }[] {
+export function promptMessages(request: ReadingRequest): ChatMessage[] {
+  if (request.kind === 'followUp') return conversationMessages(request, systemPrompt, readingPrompt(request));
   const messages: { role: 'system' | 'user'; content: string }[] = [
     { role: 'system', content: request.history ? `${systemPrompt}\n\n${historyGuidance}` : systemPrompt },
     { role: 'user', content: readingPrompt(request) },
