@@ -41,15 +41,21 @@ export function keepJournalOnDevice(journal: JournalStore = useJournalStore()): 
       } else if (name === 'turnCardOfTheDay') {
         keep(who, { turned: args[0] as string });
       } else if (name === 'landDailyNote') {
+        // Into the kept days as they are: the store may hold only some of them (a start offline).
         const card = args[0] as DailyCard;
-        if (card.date === keptFor(who)?.today?.date) keep(who, { today: card });
-        keep(who, { dailyCards: journal.dailyCards });
+        const kept = keptFor(who);
+        const days = [card, ...(kept?.dailyCards ?? []).filter((d) => d.date !== card.date)];
+        keep(who, { dailyCards: days.sort((a, b) => (a.date < b.date ? 1 : -1)) });
+        if (card.date === kept?.today?.date) keep(who, { today: card });
       } else if (name === 'getReading') {
         if (result) keepOpened(who, { ...(result as ReadingFields), id: args[0] as string });
       } else if (name === 'landReflection') {
         const [id, stored] = args as [string, ReadingFields];
         keepOpened(who, { ...stored, id });
-        if (journal.readings.some((r) => r.id === id)) keep(who, { readings: journal.readings });
+        // Into the kept pages too, also when the list is not loaded in this run.
+        const pages = keptFor(who)?.readings ?? [];
+        if (pages.some((r) => r.id === id))
+          keep(who, { readings: pages.map((r) => (r.id === id ? { ...stored, id } : r)) });
       } else if (name === 'loadDailyCards') {
         if (result) keep(who, { dailyCards: journal.dailyCards });
         else if (journal.dailyCards.length === 0) journal.dailyCards = keptFor(who)?.dailyCards ?? [];
