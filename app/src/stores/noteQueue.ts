@@ -5,7 +5,7 @@
 // user who wrote them: they are kept under that user, and the sign-out, deletion or ended session
 // that changes the user forgets them.
 import { defineStore } from 'pinia';
-import { isBackendError, isSessionEnded } from '@/platform/backend';
+import { isBackendError, isSessionEnded, isStorageFull } from '@/platform/backend';
 import { saveReflection, type ReadingFields } from '@/services/readingService';
 import { writeDailyNote, type DailyCard } from '@/services/cardService';
 import { storableText } from '@/services/reflection';
@@ -52,9 +52,13 @@ const inFlight = new Map<string, Promise<NoteOutcome>>();
 let sendingAll: Promise<void> | null = null;
 let retry: ReturnType<typeof setTimeout> | undefined;
 
-/** No network, no answer in time, or a server that could not answer now: worth sending again. */
+/**
+ * No network, no answer in time, or a server that could not answer now: worth sending again.
+ * A user whose stored data is full is told now instead: sending again would meet the same bound.
+ */
 function worthRetrying(error: unknown): boolean {
   if (!isBackendError(error)) return true;
+  if (isStorageFull(error)) return false;
   return error.code === 'unavailable' || error.status === 408 || error.status === 429 || error.status >= 500;
 }
 

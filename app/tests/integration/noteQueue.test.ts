@@ -205,3 +205,22 @@ describe('a note waiting when the user has gone is dropped, never sent as anyone
     expect(queue.waiting).toEqual([]);
   });
 });
+
+const answer = (status: number, code: string) =>
+  new Response(JSON.stringify({ code, message: code }), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+test.each([
+  ['a server that could not answer now', answer(503, 'unavailable'), 'waiting', 1],
+  ['too many requests', answer(429, 'auth/too-many-requests'), 'waiting', 1],
+  ['a refusal', answer(400, 'invalid-argument'), false, 0],
+  // Sent again it would meet the same bound: the user is told now.
+  ['stored data that is full', answer(507, 'storage-full'), false, 0],
+])('a note that meets %s is %s', async (_what, fault, result, left) => {
+  const { journal, queue } = await stores();
+  tap = tapNetwork();
+  tap.fail(isNoteWrite, fault, 1);
+  expect(await journal.saveReflection('r1', reflection('what happens to me?'))).toBe(result);
+  expect(queue.waiting).toHaveLength(left);
+});
