@@ -5,12 +5,19 @@
 // the next user on the device sees and sends nothing of it.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { goInApp, logInFromWelcome, shownAlert, shownScreen, turnCardOfTheDay } from './support/journeys';
+import {
+  goInApp,
+  installedForOffline,
+  logInFromWelcome,
+  reloadOffline,
+  shownAlert,
+  shownScreen,
+  turnCardOfTheDay,
+} from './support/journeys';
 import type { RunningServer } from './support/server';
 import { accountApi, readingPath, seedReadings } from './support/readings';
 import { accountWithProfile, api, openAs, savedToken, type TestAccount } from './support/session';
 
-const offlineText = 'You are currently offline. Please check your internet connection';
 const waitingText = 'Not saved yet: kept on this device, and saved when the connection is back.';
 const entryKept = 'Offline copy: this reading may be out of date.';
 const cardKept = 'Offline copy: this card may be out of date.';
@@ -22,21 +29,6 @@ const status = (page: Page, box: '.reflection' | '.daily-note-box') =>
   screen(page).locator(`${box} [role="status"]`);
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits for the precache, so the app starts without a network. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-/** Reloads without a network: the start-up notice comes and goes. */
-async function reloadOffline(page: Page): Promise<void> {
-  await page.reload();
-  const notice = shownAlert(page);
-  await expect(notice.locator('.alert-message')).toHaveText(offlineText);
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toHaveCount(0);
-}
 
 /** The note writes that reached the server and were answered. */
 function answeredWrites(page: Page, ending: RegExp): () => number {
@@ -75,7 +67,7 @@ test('a reflection saved offline (a double tap) waits through a reload, and is s
   await screen(page).locator('.readings-row').first().click();
   await expect(page).toHaveURL(new RegExp(`/readings/${id}$`));
   await expect(reflectionNote(page)).toBeVisible();
-  await installed(page);
+  await installedForOffline(page);
 
   await context.setOffline(true);
   const text = 'Written on the ferry \u{26f4} — the Tower, again.';
@@ -128,7 +120,7 @@ test("the day's note saved offline waits through a reload, and is saved when the
   const writes = answeredWrites(page, /^\/api\/cards\/daily\/[\d-]+$/);
   await openAs(page, server, account, '/card-of-the-day');
   await turnCardOfTheDay(page);
-  await installed(page);
+  await installedForOffline(page);
   const card = await screen(page).locator('.card-face-picture').getAttribute('alt');
 
   await context.setOffline(true);
@@ -169,7 +161,7 @@ test('a note waiting when the server ended the session is dropped; the next user
   const [id] = await seedReadings(server, first, 1, () => 'Is the secret question safe?');
   await openAs(page, server, first, `/readings/${id}`);
   await expect(reflectionNote(page)).toBeVisible();
-  await installed(page);
+  await installedForOffline(page);
   await context.setOffline(true);
   await reflectionNote(page).fill('A private thought of the first user');
   await screen(page).getByRole('button', { name: 'Save reflection' }).click();

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { shownAlert, shownScreen, turnCardOfTheDay } from '../support/journeys';
+import { installedForOffline, reloadOffline, shownScreen, turnCardOfTheDay } from '../support/journeys';
 import { seedReadings } from '../support/readings';
 import { accountWithProfile, openAs } from '../support/session';
 
@@ -34,12 +34,6 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function reloadOffline(page: Page): Promise<void> {
-  await page.reload();
-  await shownAlert(page).getByRole('button', { name: 'OK' }).click();
-  await expect(shownAlert(page)).toHaveCount(0);
-}
-
 for (const look of looks)
   for (const size of sizes)
     test(`notes written offline, ${look.name} ${size.width}x${size.height}`, async ({
@@ -57,8 +51,7 @@ for (const look of looks)
       const [id] = await seedReadings(server, account, 1);
       await openAs(page, server, account, `/readings/${id}${look.query}`);
       await expect(shownScreen(page).getByLabel('Private note')).toBeVisible();
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await installedForOffline(page);
 
       await context.setOffline(true);
       await shownScreen(page).getByLabel('Private note').fill('Written on the ferry: the Tower, again.');
