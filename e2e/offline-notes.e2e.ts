@@ -111,6 +111,46 @@ test('a reflection saved offline (a double tap) waits through a reload, and is s
   await expect(screen(page).getByRole('img', { name: 'Has a note' })).toBeVisible();
 });
 
+test('a reflection written offline before another device saved one: the later one stays, and the screen shows it', async ({
+  page,
+  server,
+  context,
+}) => {
+  const account = await accountWithProfile(server);
+  const [id] = await seedReadings(server, account, 1);
+  await openAs(page, server, account, `/readings/${id}`);
+  await expect(reflectionNote(page)).toBeVisible();
+  await installedForOffline(page);
+  await context.setOffline(true);
+  await reflectionNote(page).fill('From the phone, on the train');
+  await screen(page).getByRole('button', { name: 'Save reflection' }).click();
+  await expect(status(page, '.reflection')).toHaveText(waitingText);
+
+  // The tablet saves afterwards, while the phone is still offline.
+  const tablet = await fetch(`${server.url}/api/readings/${id}/reflection`, {
+    method: 'PATCH',
+    headers: {
+      authorization: `Bearer ${account.token}`,
+      'content-type': 'application/json',
+      'idempotency-key': 'tablet-write-0001',
+    },
+    body: JSON.stringify({ note: 'From the tablet, later', landed: 2, tags: [] }),
+  });
+  expect(tablet.status).toBe(200);
+
+  await context.setOffline(false);
+  await expect(status(page, '.reflection')).toHaveText(
+    'A later reflection saved on another device was kept.',
+  );
+  await expect(reflectionNote(page)).toHaveValue('From the tablet, later');
+  await expect(screen(page).getByRole('radio', { name: '2 of 5: Landed a little' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  expect((await heldReading(server, account, id)).note).toBe('From the tablet, later');
+  expect(await waitingKeys(page)).toEqual([]);
+});
+
 test("the day's note saved offline waits through a reload, and is saved when the connection is back", async ({
   page,
   server,
