@@ -5,27 +5,19 @@
 // the next.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { shownAlert, shownScreen, shuffled, turnCardOfTheDay } from './support/journeys';
+import {
+  installedForOffline,
+  offlineNotice,
+  reloadOffline,
+  shownAlert,
+  shownScreen,
+  shuffled,
+  turnCardOfTheDay,
+} from './support/journeys';
 import { accountWithProfile, openAs, openSignedIn, saveReading, type TestAccount } from './support/session';
 
-const offlineText = 'You are currently offline. Please check your internet connection';
 const journalNote = 'Offline copy: these readings may be out of date.';
 const cardNote = 'Offline copy: this card may be out of date.';
-
-/** Waits for the precache, so the app starts without a network. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-/** Reloads without a network: the start-up notice comes and goes. */
-async function reloadOffline(page: Page): Promise<void> {
-  await page.reload();
-  const notice = shownAlert(page);
-  await expect(notice.locator('.alert-message')).toHaveText(offlineText);
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toHaveCount(0);
-}
 
 const keptKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvenna.kept.')));
@@ -41,7 +33,7 @@ test('"Meaning" offline says so as the app says it elsewhere, and opens no empty
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Meaning', exact: true }).click();
   const alert = shownAlert(page);
-  await expect(alert.locator('.alert-message')).toHaveText(offlineText);
+  await expect(alert.locator('.alert-message')).toHaveText(offlineNotice);
   await expect(page.locator('ion-modal.card-details')).toHaveCount(0);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -63,7 +55,7 @@ test.describe('kept on the device', () => {
     await saveReading(server, account, 'seen', { question: 'Will the garden bloom this spring?' });
     await openAs(page, server, account, '/readings');
     await expect(shownScreen(page).getByText('Will the garden bloom this spring?')).toBeVisible();
-    await installed(page);
+    await installedForOffline(page);
     await page.goto('/card-of-the-day');
     await turnCardOfTheDay(page);
     const card = await cardFace(page).getAttribute('alt');
@@ -102,7 +94,7 @@ test.describe('kept on the device', () => {
     await saveReading(server, first, 'mine', { question: 'Is the secret question safe?' });
     await openAs(page, server, first, '/readings');
     await expect(shownScreen(page).getByText('Is the secret question safe?')).toBeVisible();
-    await installed(page);
+    await installedForOffline(page);
     expect(await keptKeys(page)).toHaveLength(1);
 
     await page.goto('/settings');

@@ -85,12 +85,15 @@ test.describe('A reflection on a reading', () => {
       await saveButton(page).click();
       await expect(screen(page).getByRole('status').filter({ hasText: 'Saved' })).toBeVisible();
 
-      // Only the reflection's fields were written: the answer and the rest stay as they were.
+      // Only the reflection's fields were written: the answer and the rest stay as they were. The
+      // write names itself and its time, so that sent again it is applied once.
       expect(await stored(server, account, first)).toEqual({
         ...before,
         note: 'The Tower again \u{1f30a}\u{1f52e} — it felt like letting go.',
         landed: 4,
         tags: ['Career', 'letting go'],
+        reflectionWriteId: expect.any(String),
+        reflectionWrittenAt: { $timestamp: expect.any(Number) },
       });
 
       await screen(page).getByRole('button', { name: 'Back' }).click();
@@ -219,12 +222,19 @@ test.describe('A reflection on a reading', () => {
     }
   });
 
-  test('a reflection that could not be saved says so and keeps what was typed', async ({ page, server }) => {
+  // Without a connection it waits on the device instead (offline-notes.e2e.ts).
+  test('a reflection the server refuses says so and keeps what was typed', async ({ page, server }) => {
     const account = await accountWithProfile(server);
     const [id] = await seedReadings(server, account, 1);
     await entryOf(page, server, account, id);
     await page.route('**/api/readings/*/reflection', (route) =>
-      route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.continue(),
+      route.request().method() === 'PATCH'
+        ? route.fulfill({
+            status: 400,
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 'invalid-argument', message: 'there is no Reading' }),
+          })
+        : route.continue(),
     );
     await note(page).fill('kept while offline');
     await saveButton(page).click();

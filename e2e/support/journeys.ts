@@ -341,3 +341,20 @@ export async function goInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
+
+export const offlineNotice = 'You are currently offline. Please check your internet connection';
+
+/** Waits for the service worker's precache and its control of the page, so the app starts without a network. */
+export async function installedForOffline(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Reloads without a network: the start-up notice comes and goes. */
+export async function reloadOffline(page: Page): Promise<void> {
+  await page.reload();
+  const notice = shownAlert(page);
+  await expect(notice.locator('.alert-message')).toHaveText(offlineNotice);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+}

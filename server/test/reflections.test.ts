@@ -259,3 +259,99 @@ describe("a note on the day's card", () => {
     expect((await server.call('GET', '/api/cards/daily', { token: stranger.token })).json.days).toEqual([]);
   });
 });
+
+describe('a note written on a device that waited to send it', () => {
+  // Both notes follow one rule: each row is a reflection or a day's note, written through its route.
+  const kinds = [
+    {
+      kind: 'a reflection',
+      async target(who: SignedIn) {
+        return savedReading(who);
+      },
+      send: (who: SignedIn, id: string, note: string, headers: Record<string, string>) =>
+        server.call('PATCH', `/api/readings/${encodeURIComponent(id)}/reflection`, {
+          token: who.token,
+          body: { note },
+          headers,
+        }),
+      noteOf: (answer: { json: { data: { note: string } } }) => answer.json.data.note,
+      writeIdOf: (answer: { json: { data: { reflectionWriteId?: string } } }) =>
+        answer.json.data.reflectionWriteId,
+      held: async (who: SignedIn, id: string) => (await read(who, id)).note,
+    },
+    {
+      kind: "a day's note",
+      async target(who: SignedIn) {
+        const date = new Date(server.app.now()).toISOString().slice(0, 10);
+        await server.call('POST', '/api/cards/daily', { token: who.token, body: { date } });
+        return date;
+      },
+      send: (who: SignedIn, date: string, note: string, headers: Record<string, string>) =>
+        server.call('PATCH', `/api/cards/daily/${date}`, { token: who.token, body: { note }, headers }),
+      noteOf: (answer: { json: { note: string } }) => answer.json.note,
+      writeIdOf: (answer: { json: { noteWriteId?: string } }) => answer.json.noteWriteId,
+      held: async (who: SignedIn, date: string) => {
+        const list = await server.call('GET', '/api/cards/daily', { token: who.token });
+        return (list.json.days as { date: string; note?: string }[]).find((d) => d.date === date)?.note;
+      },
+    },
+  ];
+  const named = (id: string, ageMs = 0) => ({ 'idempotency-key': id, 'write-age': String(ageMs) });
+
+  it.each(kinds)('$kind sent twice (its answer lost) is applied once', async (k) => {
+    const who = await signUp(server);
+    const target = await k.target(who);
+    const first = await k.send(who, target, 'written on the train', named('write-aaaa-1', 5000));
+    expect(first.status).toBe(200);
+    expect(k.writeIdOf(first)).toBe('write-aaaa-1');
+    // Another device writes after it; the first one's resend must not undo that.
+    await k.send(who, target, 'from the tablet', named('write-bbbb-1'));
+    const again = await k.send(who, target, 'written on the train', named('write-aaaa-1', 6000));
+    expect(again.status).toBe(200);
+    expect(k.noteOf(again)).toBe('from the tablet');
+    expect(k.writeIdOf(again)).toBe('write-bbbb-1');
+    expect(await k.held(who, target)).toBe('from the tablet');
+  });
+
+  it.each(kinds)('$kind written earlier than one another device saved meanwhile loses to it', async (k) => {
+    const who = await signUp(server);
+    const target = await k.target(who);
+    // The tablet saves now; the phone's note was written two minutes ago and only now arrives.
+    await k.send(who, target, 'from the tablet, just now', named('write-tab-2'));
+    const late = await k.send(who, target, 'from the phone, offline', named('write-phone-2', 120_000));
+    expect(late.status).toBe(200);
+    expect(k.noteOf(late)).toBe('from the tablet, just now');
+    expect(await k.held(who, target)).toBe('from the tablet, just now');
+  });
+
+  it.each(kinds)('$kind written later than the one held wins, though it waited', async (k) => {
+    const who = await signUp(server);
+    const target = await k.target(who);
+    await k.send(who, target, 'from the tablet, an hour ago', named('write-tab-3', 3_600_000));
+    const waited = await k.send(who, target, 'from the phone, a minute ago', named('write-phone-3', 60_000));
+    expect(k.noteOf(waited)).toBe('from the phone, a minute ago');
+    expect(k.writeIdOf(waited)).toBe('write-phone-3');
+    // A write that does not name itself is written as it arrives, as before.
+    const plain = await k.send(who, target, 'unnamed', {});
+    expect(k.noteOf(plain)).toBe('unnamed');
+  });
+
+  const badHeaders: [string, Record<string, string>, RegExp][] = [
+    ['a short key', { 'idempotency-key': 'abc' }, /Idempotency-Key must be/],
+    ['a key with a space', { 'idempotency-key': 'abc def ghi' }, /Idempotency-Key must be/],
+    ['a negative age', { 'idempotency-key': 'write-cccc-4', 'write-age': '-5' }, /Write-Age must be/],
+    ['an age that is not a number', { 'idempotency-key': 'write-cccc-4', 'write-age': 'soon' }, /Write-Age/],
+  ];
+  it.each(
+    kinds.flatMap((k) =>
+      badHeaders.map(([what, headers, message]) => [k.kind, what, k, headers, message] as const),
+    ),
+  )('%s refuses %s with a 400 and writes nothing', async (_kind, _what, k, headers, message) => {
+    const who = await signUp(server);
+    const target = await k.target(who);
+    const res = await k.send(who, target, 'never kept', headers);
+    expect(res.status).toBe(400);
+    expect(res.json.message).toMatch(message);
+    expect(await k.held(who, target)).toBeUndefined();
+  });
+});

@@ -214,6 +214,9 @@ describe('CORS', () => {
       const res = await preflight(origin);
       expect(res.headers['access-control-allow-origin']).toBe(origin);
       expect(String(res.headers['access-control-allow-headers'])).toContain('authorization');
+      // A note that waited on the device names itself and tells its age.
+      expect(String(res.headers['access-control-allow-headers'])).toContain('idempotency-key');
+      expect(String(res.headers['access-control-allow-headers'])).toContain('write-age');
     },
   );
 

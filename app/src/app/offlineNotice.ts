@@ -1,8 +1,10 @@
 // The offline warning: connectivity is read once, just after the first screen has shown, and
-// the warning shown then. Later changes of connectivity show nothing.
+// the warning shown then. Later changes of connectivity show nothing. Notes written offline
+// and still waiting on the device start on their way then too.
 // The Alert dialog loads only when needed, keeping it out of the first screen's bundle.
 import { onMounted } from 'vue';
 import { isOnline } from '@/platform/network';
+import { notesWaiting } from '@/stores/keptKeys';
 import { afterFirstPageShown } from './afterFirstScreen';
 import { isMissingOnServer, recoverFromMissingScreen } from './missingScreen';
 
@@ -30,9 +32,17 @@ export async function noticeScreenLoadFailure(error: unknown, address?: string):
   await presentAlert(screenNotLoadedMessage);
 }
 
+/** Notes written offline in an earlier run are sent, now or once the connection is back. */
+async function sendWaitingNotes(): Promise<void> {
+  if (!notesWaiting()) return;
+  const { startSendingNotes } = await import('@/stores/sendNotesLater');
+  startSendingNotes();
+}
+
 export function useOfflineNotice(): void {
   onMounted(() =>
     afterFirstPageShown(async () => {
+      void sendWaitingNotes().catch((error) => console.log('Notes waiting could not be sent', error));
       const online = await isOnline().catch((error) => {
         console.log('The network status could not be read', error);
         return true;

@@ -1,6 +1,7 @@
 // The card of the day and the download of the user's data: two routes of the server that
 // answer for the session's owner only.
 import { auth } from './backendProject';
+import { namedWriteHeaders, type NamedWrite } from './namedWrite';
 
 export interface DailyCard {
   /** The local date it belongs to, YYYY-MM-DD. */
@@ -9,6 +10,8 @@ export interface DailyCard {
   reversed: boolean;
   /** The user's own note on that day's card, when one was written. */
   note?: string | null;
+  /** The named write that left the note (namedWrite.ts). */
+  noteWriteId?: string;
 }
 
 /** The local calendar date, as the server files the card under it. */
@@ -20,8 +23,13 @@ export function localDate(now: Date = new Date()): string {
 // In the signed-in session: a refused one signs the app out, as every other call does.
 const call = <T>(request: Parameters<ReturnType<typeof auth>['authorized']>[0]) =>
   auth().authorized<T>(request);
-const asDaily = ({ date, number, reversed, note }: DailyCard): DailyCard =>
-  typeof note === 'string' ? { date, number, reversed, note } : { date, number, reversed };
+const asDaily = ({ date, number, reversed, note, noteWriteId }: DailyCard): DailyCard => ({
+  date,
+  number,
+  reversed,
+  ...(typeof note === 'string' ? { note } : {}),
+  ...(typeof noteWriteId === 'string' ? { noteWriteId } : {}),
+});
 
 export async function drawCardOfTheDay(date: string, reversedCards: boolean): Promise<DailyCard> {
   const card = await call<DailyCard>({
@@ -33,8 +41,17 @@ export async function drawCardOfTheDay(date: string, reversedCards: boolean): Pr
 }
 
 /** Writes the note on the card of `date` (already drawn); the card as the server now holds it. */
-export async function writeDailyNote(date: string, note: string | null): Promise<DailyCard> {
-  const card = await call<DailyCard>({ method: 'PATCH', path: `/api/cards/daily/${date}`, body: { note } });
+export async function writeDailyNote(
+  date: string,
+  note: string | null,
+  write?: NamedWrite,
+): Promise<DailyCard> {
+  const card = await call<DailyCard>({
+    method: 'PATCH',
+    path: `/api/cards/daily/${date}`,
+    body: { note },
+    ...(write ? { headers: namedWriteHeaders(write) } : {}),
+  });
   return asDaily(card);
 }
 

@@ -12,6 +12,7 @@ import {
 import { useAuthStore } from '@/stores/authStore';
 import { auth, documents } from './backendProject';
 import { reflectionFields, type Reflection } from './reflection';
+import { namedWriteHeaders, type NamedWrite } from './namedWrite';
 
 /** A Reading as a list returns it: every stored field plus `id`. */
 export interface ReadingRecord {
@@ -93,13 +94,18 @@ export async function updateReading(id: string, fields: ReadingFields): Promise<
  * Merges only the reflection's fields, by the route that can write nothing else of a Reading;
  * resolves with the whole Reading as the write left it.
  */
-export async function saveReflection(id: string, reflection: Reflection): Promise<ReadingFields> {
+export async function saveReflection(
+  id: string,
+  reflection: Reflection,
+  write?: NamedWrite,
+): Promise<ReadingFields> {
   // With no profile held it fails before reaching the server, as every Reading operation does.
   ownerEmail();
   const answer = await auth().authorized<{ id: string; data: DocumentData }>({
     method: 'PATCH',
     path: `/api/readings/${encodeURIComponent(id)}/reflection`,
     body: reflectionFields(reflection),
+    ...(write ? { headers: namedWriteHeaders(write) } : {}),
   });
   return decodeValue(answer.data) as ReadingFields;
 }

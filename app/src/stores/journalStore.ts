@@ -7,21 +7,20 @@ import {
   deleteReading,
   getReading,
   listReadingsPage,
-  saveReflection,
   type ReadingFields,
   type ReadingRecord,
 } from '@/services/readingService';
 import {
   drawCardOfTheDay,
   exportMyData,
-  writeDailyNote,
   listCardsOfTheDay,
   localDate,
   type DailyCard,
 } from '@/services/cardService';
 import { saveFile } from '@/platform/fileSave';
-import { reflectionOf, storableText, type Reflection } from '@/services/reflection';
+import { reflectionOf, type Reflection } from '@/services/reflection';
 import { usePreferencesStore } from './preferencesStore';
+import { onNoteSettled, useNoteQueue, type NoteOutcome, type StoredNote } from './noteQueue';
 import { registerUserScoped, userScopeNow } from './userScope';
 
 export const JOURNAL_PAGE_SIZE = 30;
@@ -170,19 +169,21 @@ export const useJournalStore = defineStore('journalStore', {
       }
     },
 
-    /** Writes the reflection; the Reading as the server now holds it, or false. */
-    async saveReflection(id: string, reflection: Reflection): Promise<ReadingFields | false> {
-      const scope = userScopeNow();
-      try {
-        const stored = await saveReflection(id, reflection);
-        if (!scope.current()) return false;
-        this.readings = this.readings.map((r) => (r.id === id ? { ...stored, id } : r));
-        this.error = null;
-        return stored;
-      } catch (error) {
-        if (scope.current()) this.error = error;
-        return false;
-      }
+    /**
+     * Writes the reflection, kept on the device until the server has it (noteQueue.ts): the
+     * Reading as the server now holds it (with a later reflection from another device, that
+     * one), 'waiting' when it is kept to be sent once the connection is back, or false.
+     */
+    async saveReflection(id: string, reflection: Reflection): Promise<ReadingFields | 'waiting' | false> {
+      const queue = useNoteQueue();
+      return this.outcomeOf(await queue.save({ kind: 'reflection', target: id, reflection })) as
+        ReadingFields | 'waiting' | false;
+    },
+
+    /** The Reading as the server now holds it, after a write of its reflection. */
+    landReflection(id: string, stored: ReadingFields): void {
+      this.readings = this.readings.map((r) => (r.id === id ? { ...stored, id } : r));
+      this.error = null;
     },
 
     /** A Reading changed elsewhere (a follow-up question), in place of the one held. */
@@ -238,20 +239,25 @@ export const useJournalStore = defineStore('journalStore', {
       if (!this.turnedDays.includes(date)) this.turnedDays = [...this.turnedDays, date];
     },
 
-    /** The note on the card of `date`; the card as the server now holds it, or false. */
-    async saveDailyNote(date: string, note: string | null): Promise<DailyCard | false> {
-      const scope = userScopeNow();
-      try {
-        const card = await writeDailyNote(date, note === null ? null : storableText(note));
-        if (!scope.current()) return false;
-        const others = this.dailyCards.filter((d) => d.date !== date);
-        this.dailyCards = [card, ...others].sort((a, b) => (a.date < b.date ? 1 : -1));
-        this.error = null;
-        return card;
-      } catch (error) {
-        if (scope.current()) this.error = error;
-        return false;
-      }
+    /** The note on the card of `date`, kept on the device until the server has it, as a reflection is. */
+    async saveDailyNote(date: string, note: string | null): Promise<DailyCard | 'waiting' | false> {
+      const queue = useNoteQueue();
+      return this.outcomeOf(await queue.save({ kind: 'dailyNote', target: date, note })) as
+        DailyCard | 'waiting' | false;
+    },
+
+    outcomeOf(outcome: NoteOutcome): StoredNote | 'waiting' | false {
+      if (outcome.state === 'waiting') return 'waiting';
+      if (outcome.state !== 'failed') return outcome.stored;
+      this.error = outcome.error;
+      return false;
+    },
+
+    /** The card as the server now holds it, after a write of its note. */
+    landDailyNote(card: DailyCard): void {
+      const others = this.dailyCards.filter((d) => d.date !== card.date);
+      this.dailyCards = [card, ...others].sort((a, b) => (a.date < b.date ? 1 : -1));
+      this.error = null;
     },
 
     async downloadMyData(): Promise<boolean> {
@@ -274,3 +280,10 @@ export const useJournalStore = defineStore('journalStore', {
 });
 
 registerUserScoped(() => useJournalStore().clearJournal());
+
+// Every answer for a note, sent now or after a wait, lands in the list and the cards on show.
+onNoteSettled((note, { stored }) => {
+  const journal = useJournalStore();
+  if (note.kind === 'reflection') journal.landReflection(note.target, stored as ReadingFields);
+  else journal.landDailyNote(stored as DailyCard);
+});

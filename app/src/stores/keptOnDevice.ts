@@ -17,6 +17,8 @@ export interface KeptJournal {
   today?: DailyCard;
   /** The local date of the last card of the day turned face up on this device. */
   turned?: string;
+  /** The entries opened lately, the last first. */
+  opened?: ReadingRecord[];
 }
 
 const keyOf = (owner: string) => `${keptPrefix}${owner.toLowerCase()}`;

@@ -180,6 +180,9 @@ describe('a reflection on a Reading', () => {
       note: 'A lone half \ufffd of a moon',
       landed: 3,
       tags: ['work', 'dawn'],
+      // The write names itself, so that sent again it is applied once.
+      reflectionWriteId: write.headers['idempotency-key'],
+      reflectionWrittenAt: expect.any(app.backend.Timestamp),
     });
     expect(journal.readings.find((r) => r.id === 'r1')).toMatchObject({ id: 'r1', landed: 3 });
   });

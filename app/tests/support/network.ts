@@ -11,8 +11,11 @@ export interface TappedCall {
   status?: number;
 }
 
-/** No network, no answer ever, a chosen answer, or the real answer held back until `until` settles. */
-type Fault = 'offline' | 'hang' | Response | { until: Promise<unknown> };
+/**
+ * No network, no answer ever, the answer lost on its way back (the server did the work), a chosen
+ * answer, or the real answer held back until `until` settles.
+ */
+type Fault = 'offline' | 'hang' | 'lost' | Response | { until: Promise<unknown> };
 type Rule = { match: (call: TappedCall) => boolean; fault: Fault; times: number };
 
 export interface NetworkTap {
@@ -52,6 +55,10 @@ export function tapNetwork(): NetworkTap {
           init?.signal?.addEventListener('abort', () => fail(init.signal!.reason), { once: true }),
         );
       if (rule.fault instanceof Response) return rule.fault.clone();
+      if (rule.fault === 'lost') {
+        call.status = (await original(input, init)).status;
+        throw new TypeError('Failed to fetch');
+      }
       const held = await original(input, init);
       await rule.fault.until;
       call.status = held.status;

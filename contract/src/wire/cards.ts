@@ -19,6 +19,8 @@ export const dailyCardAnswer = z.object({
   drawnAt: timestamp,
   /** The user's own note on the day's card, once written. */
   note: z.string().nullable().optional(),
+  /** The write that left the note, when it named itself (`Idempotency-Key`). */
+  noteWriteId: z.string().optional(),
 });
 
 export const dailyNoteBody = z.object({ note: noteText }, 'must be {note}');

@@ -61,7 +61,8 @@ export default fp(
       // A list is checked in place; a function would cost a callback on every request.
       origin: [...app.config.corsOrigins],
       methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-      allowedHeaders: ['authorization', 'content-type', 'x-time-zone'],
+      // A note written offline names itself and says how long it waited (timedWrites.ts).
+      allowedHeaders: ['authorization', 'content-type', 'x-time-zone', 'idempotency-key', 'write-age'],
       // The app tells a user who met a limit how long to wait, and asks about a Reading it just got.
       exposedHeaders: ['retry-after', 'x-reading-id'],
       maxAge: 600,

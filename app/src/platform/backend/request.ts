@@ -9,6 +9,8 @@ export interface ApiCall {
   path: string;
   body?: unknown;
   token?: string | null;
+  /** Headers of the call's own (a write that names itself), beside those set here. */
+  headers?: Record<string, string>;
 }
 
 async function errorFrom(res: Response): Promise<BackendError> {
@@ -60,7 +62,7 @@ export async function fetchWithin(url: string, init: RequestInit, ms: number): P
 
 /** One JSON call to the server. Resolves with the parsed body (undefined for an empty one). */
 export async function callApi<T>(call: ApiCall): Promise<T> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...call.headers };
   if (call.body !== undefined) headers['Content-Type'] = 'application/json';
   if (call.token) headers.Authorization = `Bearer ${call.token}`;
   let res: Response;

@@ -6,6 +6,13 @@ import { timestamp } from '../documents/values.js';
 import type { DocumentRepository } from '../../storage/types.js';
 import { invalidArgument } from '../errors.js';
 import { tidyNote } from '@orvenna/contract';
+import {
+  dailyNoteStamp,
+  laterThanHeld,
+  NotApplied,
+  stamped,
+  type TimedWrite,
+} from '../documents/timedWrites.js';
 
 export interface DailyCard {
   date: string;
@@ -13,6 +20,8 @@ export interface DailyCard {
   reversed: boolean;
   drawnAt: { $timestamp: number };
   note?: string | null;
+  /** The write that left the note, when it named itself. */
+  noteWriteId?: string;
 }
 
 const DAY_MS = 86_400_000;
@@ -56,7 +65,8 @@ function fromStored(data: Record<string, unknown>): DailyCard {
     reversed: data.reversed === true,
     drawnAt: data.drawnAt as { $timestamp: number },
   };
-  return typeof data.note === 'string' || data.note === null ? { ...card, note: data.note } : card;
+  const noted = typeof data.note === 'string' || data.note === null ? { ...card, note: data.note } : card;
+  return typeof data.noteWriteId === 'string' ? { ...noted, noteWriteId: data.noteWriteId } : noted;
 }
 
 /** Runs a write of the card's owner under the address's lock, refused once the session has ended. */
@@ -87,23 +97,32 @@ export async function cardOfTheDay(
 
 /**
  * The user's note on the card of a day already drawn, written beside the card; a note of only
- * white space is none. A day without a card is refused and nothing is stored.
+ * white space is none. A day without a card is refused and nothing is stored. A write that was
+ * already applied, or that is older than the note held, leaves the note held (timedWrites.ts).
  */
 export async function writeDailyNote(
   write: OwnerWrite,
   email: string,
   date: string,
   note: string | null,
+  timed: TimedWrite,
   now: number,
   ownerMaxBytes: number,
 ) {
-  const fields = { note: tidyNote(note) };
-  const stored = await write((locked) =>
-    locked.merge(dailyCollection(email), date, fields, 64 * 1024, now, ownerMaxBytes, (held) => {
-      if (!('number' in held)) throw invalidArgument(`there is no card of the day for ${date}`);
-    }),
-  );
-  return fromStored(stored);
+  const fields = { note: tidyNote(note), ...stamped(timed, dailyNoteStamp) };
+  const later = laterThanHeld(timed, dailyNoteStamp);
+  try {
+    const stored = await write((locked) =>
+      locked.merge(dailyCollection(email), date, fields, 64 * 1024, now, ownerMaxBytes, (held) => {
+        if (!('number' in held)) throw invalidArgument(`there is no card of the day for ${date}`);
+        later(held);
+      }),
+    );
+    return fromStored(stored);
+  } catch (error) {
+    if (!(error instanceof NotApplied)) throw error;
+    return write(async (locked) => fromStored((await locked.get(dailyCollection(email), date)) ?? {}));
+  }
 }
 
 export async function pastDailyCards(documents: DocumentRepository, email: string): Promise<DailyCard[]> {

@@ -7,6 +7,7 @@ import {
   dailyNoteBody,
 } from '@orvenna/contract/wire';
 import { checkValue } from '../../domain/documents/values.js';
+import { timedWriteOf } from '../../domain/documents/timedWrites.js';
 import { storageFull } from '../../domain/errors.js';
 import { StorageFullError } from '../../storage/types.js';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
@@ -77,6 +78,7 @@ const dailyCardRoutes: FastifyPluginAsyncZod = async (app) => {
           session.email,
           date,
           request.body.note,
+          timedWriteOf(request.headers, app.now()),
           app.now(),
           app.config.storagePerUser,
         );

@@ -5,6 +5,13 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { checkSegment } from '../../domain/documents/paths.js';
 import { onlyOnAReading, readingWrite } from '../../domain/documents/readingWrites.js';
+import {
+  laterThanHeld,
+  NotApplied,
+  reflectionStamp,
+  stamped,
+  timedWriteOf,
+} from '../../domain/documents/timedWrites.js';
 import { checkFields } from '../../domain/documents/values.js';
 import { storageFull } from '../../domain/errors.js';
 import { StorageFullError } from '../../storage/types.js';
@@ -30,8 +37,10 @@ const reflectionRoutes: FastifyPluginAsyncZod = async (app) => {
       const id = checkSegment(request.params.id, 'the reading id');
       const session = request.session!;
       checkFields(request.body, 'body');
-      const fields = readingWrite(request.body, 'body');
+      const write = timedWriteOf(request.headers, app.now());
+      const fields = { ...readingWrite(request.body, 'body'), ...stamped(write, reflectionStamp) };
       const collection = `dreams/${session.email}/dreams`;
+      const later = laterThanHeld(write, reflectionStamp);
       try {
         const data = await app.accounts.whileSignedIn(session, (tx) =>
           tx.documents.merge(
@@ -41,11 +50,17 @@ const reflectionRoutes: FastifyPluginAsyncZod = async (app) => {
             maxDocumentBytes,
             app.now(),
             app.config.storagePerUser,
-            onlyOnAReading(id),
+            (held) => {
+              onlyOnAReading(id)(held);
+              later(held);
+            },
           ),
         );
         return { id, data };
       } catch (error) {
+        // Already applied, or a later write is held: the answer is what is held.
+        if (error instanceof NotApplied)
+          return { id, data: (await app.storage.documents.get(collection, id)) ?? {} };
         if (error instanceof StorageFullError) throw storageFull(error.maxBytes);
         throw error;
       }
