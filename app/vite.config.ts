@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { preloadFonts } from './build/preloadFonts.ts';
 import { preloadSignedInStart } from './build/preloadSignedInStart.ts';
 import { splitIonicVue } from './build/splitIonicVue.ts';
+import { startGuard } from './build/startGuard.ts';
 
 // @ionic/core declares none of its component modules free of side effects, so without
 // this every Ionic component lands in the first screen's bundle (about 4x the weight).
@@ -91,6 +92,7 @@ export default defineConfig({
   plugins: [
     vue(),
     splitIonicVue(),
+    startGuard(),
     preloadFonts(['cinzel-latin-400-normal', 'cinzel-latin-600-normal']),
     preloadSignedInStart(['/src/app/TabShell.vue', '/src/screens/spread/Journal.vue']),
     pwa,

@@ -105,6 +105,37 @@ test.describe('with the service worker', () => {
     await expect(readyToast(page)).toHaveCount(0);
     expect(missing).toEqual([]);
   });
+  test('a start whose first files a new worker took from the cache follows it when it takes over', async ({
+    page,
+  }) => {
+    const missing = missingFiles(page);
+    const nextEntry = await openedAcrossDeploy(page);
+    await expect(readyToast(page)).toBeVisible(workerTime);
+    // What a worker taking over in the middle of a start leaves: the old build's page, without its
+    // entry in the cache, asked of a server that has only the new build.
+    const oldEntry = entryScript(builtApp);
+    await page.evaluate(async (entry) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys())
+          if (new URL(request.url).pathname === entry) await cache.delete(request);
+      }
+    }, oldEntry);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.reload();
+    await expect.poll(() => missing.includes(oldEntry), workerTime).toBe(true);
+    await expect(page.getByRole('progressbar', { name: 'Orvenna is starting' })).toBeAttached();
+
+    await page.evaluate(() =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((r) => r?.waiting?.postMessage({ type: 'SKIP_WAITING' })),
+    );
+    await expect.poll(() => runningEntry(page), workerTime).toBe(nextEntry);
+    await expect(page).toHaveURL(/\/threecard$/);
+    await expect(page.getByRole('button', { name: 'Shuffle', exact: true })).toBeVisible();
+  });
 });
 
 test('a screen whose code the server no longer has reloads into the new release, not blaming the network', async ({

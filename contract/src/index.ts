@@ -9,6 +9,7 @@ export * from './interpretationBudget.js';
 export * from './cards/scenes.js';
 export * from './cards/guide.js';
 export * from './reflection.js';
+export * from './startGuard.js';
 export * from './readerMemory.js';
 export * from './patterns.js';
 export * from './followUps.js';

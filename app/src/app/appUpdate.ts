@@ -2,6 +2,7 @@
 // that serves the open page and waits, so the page keeps every file of the build it runs. The
 // app offers "A new version is ready"; the user's Reload, or the next start, lets the new worker
 // take over, and the page reloads into the new build. The phone's web view holds its files itself.
+import { startGuardFlag } from '@orvenna/contract';
 import { isNativePlatform } from '@/platform/device';
 
 export const updateReadyMessage = 'A new version is ready';
@@ -67,6 +68,8 @@ export async function updateAtStart(): Promise<boolean> {
 
 /** Registers the service worker and offers each new release as it arrives. */
 export function watchForUpdates(): void {
+  // From here on this code follows a worker that takes over, not the page's start guard.
+  (window as unknown as Record<string, boolean>)[startGuardFlag] = true;
   if (!supported()) return;
   const sw = navigator.serviceWorker;
   const hadController = sw.controller !== null;

@@ -1,10 +1,15 @@
 // Security headers for everything served, and CORS for the configured app origins only.
 // The headers never change while the server runs, so helmet computes them once at start and every
 // answer gets the same set; running helmet's middleware per request cost about a tenth of a request.
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import cors from '@fastify/cors';
 import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
+import { startGuardScript } from '@orvenna/contract';
+
+/** The one script written in the app's page, allowed by its hash. */
+export const startGuardSource = `'sha256-${createHash('sha256').update(startGuardScript).digest('base64')}'`;
 
 /** The headers helmet would set for these options, as one record. */
 export function securityHeaders(options: HelmetOptions): Record<string, string> {
@@ -33,7 +38,7 @@ export default fp(
         useDefaults: false,
         directives: {
           defaultSrc: ["'self'"],
-          scriptSrc: ["'self'"],
+          scriptSrc: ["'self'", startGuardSource],
           scriptSrcAttr: ["'none'"],
           // Ionic sets inline styles on its components.
           styleSrc: ["'self'", "'unsafe-inline'"],
