@@ -107,8 +107,14 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       'The answer, as plain text, streamed as written',
     ),
     async (request, reply) => {
-      const body = request.body;
-      const kept = { question: body.question, spread: body.spread, cards: body.cards };
+      const { ownDeck, ...body } = request.body;
+      // A Reading from the user's own deck is kept as any other, with its mark after the cards.
+      const kept = {
+        question: body.question,
+        spread: body.spread,
+        cards: body.cards,
+        ...(ownDeck ? { ownDeck } : {}),
+      };
       checkFields(kept, 'body');
       await limit(request);
       const email = request.session!.email;
@@ -117,7 +123,12 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       const room = app.config.storagePerUser;
       if ((await app.storage.documents.storedBytes(email)) + documentBytes(kept) > room)
         throw storageFull(room);
-      return respond(request, reply, { kind: 'answer', ...body }, async (answer) => {
+      // Without a question (only a reading from one's own deck comes so) the spread is read whole.
+      // In the members' order of a meaning request, so it reads as the spread's Meaning does.
+      const { profile, spread, cards, question } = body;
+      const reading: ReadingRequest =
+        question.trim() === '' ? { kind: 'generate', profile, spread, cards } : { kind: 'answer', ...body };
+      return respond(request, reply, reading, async (answer) => {
         // Saved only while the session holds: an answer finished after the account's deletion
         // breaks off unsaved.
         await app.accounts
