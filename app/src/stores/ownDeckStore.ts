@@ -28,7 +28,7 @@ export const useOwnDeckStore = defineStore('ownDeckStore', {
   },
 
   actions: {
-    /** The signed-in user's draft, as this device kept it. */
+    /** The signed-in user's draft, as this device kept it. Every change starts here, so it lands with its user. */
     restore(): void {
       const who = useAuthStore().profile?.email ?? null;
       if (who === this.owner) return;
@@ -41,12 +41,14 @@ export const useOwnDeckStore = defineStore('ownDeckStore', {
     },
 
     chooseSpread(spread: DrawKey): void {
+      this.restore();
       this.draft.spread = spread;
       this.keep();
     },
 
     /** Lays the card at the position, or turns it when it lies there; refused when it lies elsewhere. */
     choose(position: number, number: number): ChoiceOutcome {
+      this.restore();
       const outcome = chooseCard(this.placed, position, number);
       if ('placed' in outcome) {
         this.draft.placed[this.draft.spread] = outcome.placed;
@@ -56,22 +58,26 @@ export const useOwnDeckStore = defineStore('ownDeckStore', {
     },
 
     turn(position: number): void {
+      this.restore();
       this.draft.placed[this.draft.spread] = turnCard(this.placed, position);
       this.keep();
     },
 
     clear(position: number): void {
+      this.restore();
       this.draft.placed[this.draft.spread] = clearPosition(this.placed, position);
       this.keep();
     },
 
     setQuestion(question: string): void {
+      this.restore();
       this.draft.question = question;
       this.keep();
     },
 
     /** Once its Reading is saved: the spread's positions and the question start empty again. */
     asked(): void {
+      this.restore();
       this.draft.placed[this.draft.spread] = emptyDraft().placed[this.draft.spread];
       this.draft.question = '';
       this.keep();
