@@ -3,7 +3,15 @@
 // asking; kept through a reload; asked once however fast the taps; saved marked as from the deck.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { alertMessage, atRest, button, shots, shownScreen } from './support/journeys';
+import {
+  alertMessage,
+  atRest,
+  button,
+  fakeBackButton,
+  pressBack,
+  shots,
+  shownScreen,
+} from './support/journeys';
 import { accountApi } from './support/readings';
 import type { RunningServer } from './support/server';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
@@ -109,7 +117,6 @@ test.describe('A reading from my own deck', () => {
       await tower.click();
       await expect(tower).toHaveAttribute('aria-pressed', 'true');
       await expect(picker(page).getByRole('status')).toContainText('The Tower, reversed');
-      if (look === 'md') await shoot(page, 'own-deck-picker');
 
       // On to the next position: the Tower is taken there, and choosing it again is refused.
       await picker(page).getByRole('button', { name: 'Next position' }).click();
@@ -123,6 +130,7 @@ test.describe('A reading from my own deck', () => {
         'The Tower is already chosen for 1, the past. A card can be chosen only once in a spread.',
       );
       await expect(picker(page).getByRole('status')).toHaveText('Tap the card you drew.');
+      await shoot(page, `own-deck-picker-${look}`);
       // A number as the card shows it finds the card.
       await search(page, '3 cups');
       await inPicker(page, 'Three of Cups').click();
@@ -242,6 +250,7 @@ test.describe('A reading from my own deck', () => {
   }) => {
     const account = await accountWithProfile(server);
     const sent = answersSent(page);
+    await fakeBackButton(page);
     await openAs(page, server, account, '/own-deck?ionic:mode=ios');
     for (const [k, place, name] of [
       [1, '1, the past', 'The Fool'],
@@ -250,11 +259,15 @@ test.describe('A reading from my own deck', () => {
     ] as const) {
       await openPicker(page, place, 'Choose the card for');
       await inPicker(page, name).click();
-      // Every way out: Done, Escape and Done again.
-      if (k === 2) {
-        await page.keyboard.press('Escape');
+      // Every way out: Done, Escape and the phone's back button, which leaves the screen where it is.
+      if (k === 1) await done(page);
+      else {
+        if (k === 2) await page.keyboard.press('Escape');
+        else await pressBack(page);
         await expect(picker(page)).toHaveCount(0);
-      } else await done(page);
+      }
+      await expect(page).toHaveURL(/\/own-deck/);
+      await expect(row(page, k)).toContainText(name);
     }
     await screen(page).locator('textarea').fill('Job?');
     await askButton(page).click();

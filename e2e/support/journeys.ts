@@ -341,3 +341,24 @@ export async function goInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
+
+interface BackWindow {
+  __pressBack?: (ev: { canGoBack: boolean }) => Promise<void>;
+  __orvennaFakes: Record<string, Record<string, unknown>>;
+}
+
+/** Catches the app's hardware back handler, so a test can press the phone's back button. */
+export async function fakeBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as BackWindow;
+    w.__orvennaFakes = {
+      ...w.__orvennaFakes,
+      shell: { onBackButton: (handler: BackWindow['__pressBack']) => void (w.__pressBack = handler) },
+    };
+  });
+}
+
+export async function pressBack(page: Page, canGoBack = true): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as BackWindow).__pressBack === 'function');
+  await page.evaluate((can) => (window as unknown as BackWindow).__pressBack!({ canGoBack: can }), canGoBack);
+}
