@@ -19,6 +19,9 @@ import { accountWithProfile, openAs, type TestAccount } from './support/session'
 const screen = shownScreen;
 const picker = (page: Page) => page.locator('ion-modal.picker:not(.overlay-hidden)');
 const inPicker = (page: Page, name: string) => picker(page).getByRole('button', { name, exact: true });
+/** The card chosen for the position the picker is open at, whichever way it lies. */
+const chosenIn = (page: Page, name: string) =>
+  picker(page).getByRole('button', { name: new RegExp(`^${name}, (upright|reversed)$`) });
 const askButton = (page: Page) => button(page, 'Ask Vaticor');
 const positions = (page: Page) => screen(page).locator('.own-deck-positions > li');
 
@@ -46,11 +49,7 @@ async function storedReadings(server: RunningServer, account: TestAccount) {
   return answer.docs;
 }
 
-async function openPicker(
-  page: Page,
-  place: string,
-  action: 'Choose the card for' | 'Change',
-): Promise<void> {
+async function openPicker(page: Page, place: string, action: 'Choose a card for' | 'Change'): Promise<void> {
   await screen(page)
     .getByRole('button', { name: `${action} ${place}`, exact: true })
     .click();
@@ -107,22 +106,25 @@ test.describe('A reading from my own deck', () => {
       await expect(askButton(page)).toBeDisabled();
 
       // The first card by its name, then a second tap: it lies reversed.
-      await openPicker(page, '1, the past', 'Choose the card for');
+      await openPicker(page, '1, the past', 'Choose a card for');
       await search(page, 'tower');
       await expect(picker(page).locator('.picker-card')).toHaveCount(1);
       await inPicker(page, 'The Tower').click();
       await expect(picker(page).getByRole('status')).toContainText('The Tower, upright');
-      const tower = inPicker(page, 'The Tower, chosen, reversed');
+      const tower = chosenIn(page, 'The Tower');
       await expect(tower).toHaveAttribute('aria-pressed', 'false');
+      await expect(tower).toHaveAccessibleName('The Tower, upright');
       await tower.click();
       await expect(tower).toHaveAttribute('aria-pressed', 'true');
+      await expect(tower).toHaveAccessibleName('The Tower, reversed');
+      await expect(tower.locator('img')).toHaveCSS('rotate', '180deg');
       await expect(picker(page).getByRole('status')).toContainText('The Tower, reversed');
 
       // On to the next position: the Tower is taken there, and choosing it again is refused.
       await picker(page).getByRole('button', { name: 'Next position' }).click();
       await expect(picker(page).locator('ion-title')).toHaveText('2: The present');
       await expect(picker(page).locator('ion-searchbar input')).toHaveValue('');
-      const taken = inPicker(page, 'The Tower, taken by 1, the past');
+      const taken = picker(page).getByRole('button', { name: 'The Tower, in 1, the past, already chosen' });
       await expect(taken).toHaveAttribute('aria-disabled', 'true');
       // A tap lands on it all the same (the test runner holds back from what is marked disabled).
       await taken.click({ force: true });
@@ -169,15 +171,12 @@ test.describe('A reading from my own deck', () => {
       await expect(row(page, 1)).toContainText('Reversed');
 
       // The third from the grid; then a change and a clear before asking.
-      await openPicker(page, '3, the future', 'Choose the card for');
+      await openPicker(page, '3, the future', 'Choose a card for');
       await inPicker(page, 'The Star').click();
       await done(page);
       await expect(askButton(page)).toBeEnabled();
       await openPicker(page, '2, the present', 'Change');
-      await expect(inPicker(page, 'Three of Cups, chosen, reversed')).toHaveAttribute(
-        'aria-pressed',
-        'false',
-      );
+      await expect(chosenIn(page, 'Three of Cups')).toHaveAttribute('aria-pressed', 'false');
       await inPicker(page, 'The Moon').click();
       await done(page);
       await expect(row(page, 2)).toContainText('The Moon');
@@ -185,7 +184,7 @@ test.describe('A reading from my own deck', () => {
       await screen(page).getByRole('button', { name: 'Clear 3, the future' }).click();
       await expect(row(page, 3)).toContainText('No card yet');
       await expect(askButton(page)).toBeDisabled();
-      await openPicker(page, '3, the future', 'Choose the card for');
+      await openPicker(page, '3, the future', 'Choose a card for');
       await expect(inPicker(page, 'The Star')).toBeVisible();
       await inPicker(page, 'Three of Cups').click();
       await done(page);
@@ -257,7 +256,7 @@ test.describe('A reading from my own deck', () => {
       [2, '2, the present', 'The Magician'],
       [3, '3, the future', 'Ace of Wands'],
     ] as const) {
-      await openPicker(page, place, 'Choose the card for');
+      await openPicker(page, place, 'Choose a card for');
       await inPicker(page, name).click();
       // Every way out: Done, Escape and the phone's back button, which leaves the screen where it is.
       if (k === 1) await done(page);
