@@ -5,11 +5,10 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
   alertMessage,
-  atRest,
   button,
   fakeBackButton,
   pressBack,
-  shots,
+  shootAtSizes,
   shownScreen,
 } from './support/journeys';
 import { accountApi } from './support/readings';
@@ -70,19 +69,6 @@ async function done(page: Page): Promise<void> {
 /** What a position row shows: its card's name and orientation, or that it has none. */
 const row = (page: Page, k: number) => positions(page).nth(k - 1);
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [
-    [360, 640],
-    [390, 844],
-    [820, 1180],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await atRest(page);
-    await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 test.describe('A reading from my own deck', () => {
   for (const [look, query] of [
     ['md', ''],
@@ -132,7 +118,7 @@ test.describe('A reading from my own deck', () => {
         'The Tower is already chosen for 1, the past. A card can be chosen only once in a spread.',
       );
       await expect(picker(page).getByRole('status')).toHaveText('Tap the card you drew.');
-      await shoot(page, `own-deck-picker-${look}`);
+      await shootAtSizes(page, `own-deck-picker-${look}`);
       // A number as the card shows it finds the card.
       await search(page, '3 cups');
       await inPicker(page, 'Three of Cups').click();
@@ -152,7 +138,7 @@ test.describe('A reading from my own deck', () => {
       await expect(askButton(page)).toBeDisabled();
       await expect(screen(page)).toContainText('2 of 3 chosen');
       await screen(page).getByLabel('Your question, if you have one').fill('Where is my work');
-      await shoot(page, `own-deck-partway-${look}`);
+      await shootAtSizes(page, `own-deck-partway-${look}`);
 
       // A reload halfway through keeps every choice, the orientation and the question.
       await page.reload();
@@ -232,7 +218,7 @@ test.describe('A reading from my own deck', () => {
       const entry = screen(page).locator('.readings-row').first();
       await expect(entry).toContainText('From my deck');
       await expect(entry).toContainText('Where is my work heading this year?');
-      await shoot(page, `own-deck-journal-${look}`);
+      await shootAtSizes(page, `own-deck-journal-${look}`);
       await entry.click();
       await expect(screen(page).locator('.entry-date')).toContainText('From my deck');
 
@@ -274,7 +260,7 @@ test.describe('A reading from my own deck', () => {
       'Nice! But, if you can describe your question a little bit more it can give you much better results',
     );
     expect(sent).toHaveLength(0);
-    await shoot(page, 'own-deck-complete-ios');
+    await shootAtSizes(page, 'own-deck-complete-ios');
 
     await screen(page).locator('textarea').fill('   ');
     await askButton(page).click();

@@ -362,3 +362,17 @@ export async function pressBack(page: Page, canGoBack = true): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as BackWindow).__pressBack === 'function');
   await page.evaluate((can) => (window as unknown as BackWindow).__pressBack!({ canGoBack: can }), canGoBack);
 }
+
+/** Screenshots of the page as it is at 360×640, 390×844 and 820×1180, named `<name>-<w>x<h>.png`; back at 390×844 after. */
+export async function shootAtSizes(page: Page, name: string): Promise<void> {
+  for (const [width, height] of [
+    [360, 640],
+    [390, 844],
+    [820, 1180],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await atRest(page);
+    await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
