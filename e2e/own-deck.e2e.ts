@@ -276,3 +276,44 @@ test.describe('A reading from my own deck', () => {
     await expect(screen(page).getByRole('heading', { name: 'Your question' })).toHaveCount(0);
   });
 });
+
+test('an answer that fails keeps every choice for another try', async ({ page, server }) => {
+  const account = await accountWithProfile(server);
+  const sent = answersSent(page);
+  await openAs(page, server, account, '/own-deck');
+  await screen(page)
+    .getByRole('button', { name: /^Relationship/ })
+    .click();
+  const cards = [
+    'The Lovers',
+    'Two of Cups',
+    'Ace of Cups',
+    'The Sun',
+    'Queen of Cups',
+    'The Star',
+    'King of Cups',
+    'Temperance',
+  ];
+  await openPicker(page, '1, the foundation', 'Choose a card for');
+  for (const [i, name] of cards.entries()) {
+    await inPicker(page, name).click();
+    if (i < cards.length - 1) await picker(page).getByRole('button', { name: 'Next position' }).click();
+  }
+  await done(page);
+  await screen(page).locator('textarea').fill('Is this the bond I hope it is?');
+  await page.route('**/api/interpret/answer', (route) => route.abort('connectionreset'), { times: 1 });
+  await askButton(page).click();
+  await expect.poll(() => sent.length).toBe(1);
+  await expect(askButton(page)).toBeEnabled();
+  await expect(page).toHaveURL(/\/own-deck$/);
+  await expect(screen(page).getByText('No card yet')).toHaveCount(0);
+  await expect(screen(page).locator('textarea')).toHaveValue('Is this the bond I hope it is?');
+  expect(await storedReadings(server, account)).toHaveLength(0);
+
+  await askButton(page).click();
+  await expect(page).toHaveURL(/\/interpret$/);
+  await expect(page.getByRole('button', { name: 'Share this reading' })).toBeVisible();
+  const [saved] = await storedReadings(server, account);
+  expect(saved.data).toMatchObject({ spread: 'relationship card spread', ownDeck: true });
+  expect((saved.data.cards as { name: string }[]).map((c) => c.name)).toEqual(cards);
+});
