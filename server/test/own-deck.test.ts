@@ -70,6 +70,16 @@ describe('a reading from my own deck', () => {
     expect(drawnSaved.data).not.toHaveProperty('ownDeck');
   });
 
+  it("is in the download of the user's data with its mark", async () => {
+    await post('answer', ownDeck('celtic cross spread', 'What is the heart of this year?'));
+    const res = await server.call('GET', '/api/account/export', { token: user.token });
+    expect(res.status).toBe(200);
+    const exported = res.json.readings.find(
+      (r: { question: string }) => r.question === 'What is the heart of this year?',
+    );
+    expect(exported).toMatchObject({ ownDeck: true, spread: 'celtic cross spread' });
+  });
+
   it.each([
     ['no question', ''],
     ['a question of only white space', ' \n '],
