@@ -268,6 +268,7 @@ test.describe('A reading from my own deck', () => {
     await expect(page.getByRole('button', { name: 'Share this reading' })).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ question: '', ownDeck: true });
+    await shootAtSizes(page, 'own-deck-answer-ios');
     const [saved] = await storedReadings(server, account);
     expect(saved.data).toMatchObject({ question: '', ownDeck: true, spread: 'three card spread' });
 
