@@ -157,6 +157,7 @@ test('settings, its dialog, my account, the schedule and the information pages',
     '/library',
     '/library/9',
     '/card-of-the-day',
+    '/own-deck',
   ]) {
     await page.goto(path);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -166,4 +167,27 @@ test('settings, its dialog, my account, the schedule and the information pages',
   await page.goto('/faq');
   await page.locator('ion-accordion').first().click();
   await expectClean(page, 'an open FAQ answer');
+});
+
+test('a reading from my own deck: its positions, the card picker and a card refused twice', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, { path: '/own-deck' });
+  await transitionDone(page);
+  const picker = page.locator('ion-modal.picker:not(.overlay-hidden)');
+  await button(page, 'Choose a card for 1, the past').click();
+  await picker.getByRole('button', { name: 'The Tower', exact: true }).click();
+  await picker.getByRole('button', { name: /^The Tower, (upright|reversed)$/ }).click();
+  await expectClean(page, 'the card picker');
+  await picker.getByRole('button', { name: 'Next position' }).click();
+  await picker
+    .getByRole('button', { name: 'The Tower, in 1, the past, already chosen' })
+    .click({ force: true });
+  await expect(shownAlert(page)).toBeVisible();
+  await expectClean(page, 'a card refused twice');
+  await shownAlert(page).getByRole('button', { name: 'OK' }).click();
+  await picker.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expectClean(page, 'the positions with a card reversed');
 });

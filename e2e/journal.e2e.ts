@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { alertMessage, atRest, pullDown, shots, shownScreen, turnCardOfTheDay } from './support/journeys';
+import { alertMessage, pullDown, shootAtSizes, shownScreen, turnCardOfTheDay } from './support/journeys';
 import type { RunningServer } from './support/server';
 import { accountApi, readingPath, seedReadings } from './support/readings';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
@@ -26,19 +26,6 @@ async function signedInAt(page: Page, server: RunningServer, path: string, accou
   return who;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [
-    [360, 640],
-    [390, 844],
-    [820, 1180],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await atRest(page);
-    await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 const rows = (page: Page) => shownScreen(page).locator('.readings-row');
 
 test.describe('My Readings', () => {
@@ -54,7 +41,7 @@ test.describe('My Readings', () => {
     await expect(rows(page).first()).toContainText('Question 0:');
     // The first page of 30; the rest come as the user scrolls.
     await expect(rows(page)).toHaveCount(30);
-    await shoot(page, 'journal');
+    await shootAtSizes(page, 'journal');
 
     // Scrolling brings the later pages until the oldest reading shows.
     const oldest = rows(page).filter({ hasText: 'Question 44:' });
@@ -82,7 +69,7 @@ test.describe('My Readings', () => {
       'The cards speak of word37marker and of patience.',
     );
     await expect(shownScreen(page).getByRole('button', { name: 'The Magician' })).toBeVisible();
-    await shoot(page, 'journal-entry');
+    await shootAtSizes(page, 'journal-entry');
 
     // Cancel keeps it; Delete removes it on the server.
     await shownScreen(page).getByRole('button', { name: 'Delete' }).click();
@@ -177,7 +164,7 @@ test.describe('My Readings', () => {
   test('an empty journal leads to a spread', async ({ page, server }) => {
     await signedInAt(page, server, '/readings');
     await expect(shownScreen(page).getByText('No readings yet')).toBeVisible();
-    await shoot(page, 'journal-empty');
+    await shootAtSizes(page, 'journal-empty');
     await shownScreen(page).getByRole('button', { name: 'Draw a spread' }).click();
     await expect(page).toHaveURL(/\/threecard$/);
   });
@@ -202,7 +189,7 @@ test.describe('Card Library', () => {
     for (const arcana of ['Major Arcana', 'Wands', 'Cups', 'Swords', 'Pentacles']) {
       await expect(shownScreen(page).getByRole('heading', { name: arcana })).toBeVisible();
     }
-    await shoot(page, 'library');
+    await shootAtSizes(page, 'library');
     await shownScreen(page)
       .getByRole('search', { name: 'Search the cards' })
       .getByRole('searchbox')
@@ -216,7 +203,7 @@ test.describe('Card Library', () => {
     await expect(face.getByRole('heading', { name: 'Upright' })).toBeVisible();
     await expect(face.getByRole('heading', { name: 'Reversed' })).toBeVisible();
     await expect(face.getByRole('img', { name: 'The Tower' })).toBeVisible();
-    await shoot(page, 'library-card');
+    await shootAtSizes(page, 'library-card');
   });
 
   test('a search that finds nothing says so; an unknown card number goes home', async ({ page, server }) => {
@@ -246,7 +233,7 @@ test.describe('Card of the Day', () => {
     await expect(face).toHaveCount(0);
     await turnCardOfTheDay(page);
     const first = await face.getAttribute('alt');
-    await shoot(page, 'card-of-the-day');
+    await shootAtSizes(page, 'card-of-the-day');
 
     const other = await browser.newContext();
     const second = await other.newPage();
@@ -363,7 +350,7 @@ test.describe('reversed cards', () => {
       };
     });
     const account = await signedInAt(page, server, '/settings');
-    await shoot(page, 'settings-with-readings');
+    await shootAtSizes(page, 'settings-with-readings');
     const toggle = shownScreen(page).getByRole('switch', { name: 'Reversed cards' });
     await expect(toggle).not.toBeChecked();
     await toggle.click();
@@ -376,7 +363,7 @@ test.describe('reversed cards', () => {
     await expect(reversed).toHaveAttribute('alt', /^(?!Card 1 ).+ \(reversed\)$/);
     await expect(reversed).toBeVisible();
     await expect(reversed).toHaveCSS('rotate', '180deg');
-    await shoot(page, 'spread-reversed');
+    await shootAtSizes(page, 'spread-reversed');
     await shownScreen(page).getByRole('button', { name: 'Ask', exact: true }).click();
     await page.locator('textarea[placeholder="Write your dream...."]').fill('What should I let go of now?');
     const sent = page.waitForRequest('**/api/interpret/answer');
@@ -396,7 +383,7 @@ test.describe('reversed cards', () => {
     })) as { docs: { data: { cards: { reversed?: boolean }[] } }[] };
     expect(list.docs[0].data.cards.every((c) => c.reversed === true)).toBe(true);
 
-    await shoot(page, 'interpret-share');
+    await shootAtSizes(page, 'interpret-share');
     await shownScreen(page).getByRole('button', { name: 'Share this reading' }).click();
     const shared = await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared?.text))

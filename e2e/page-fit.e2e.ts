@@ -128,6 +128,7 @@ for (const look of ['md', 'ios'] as const) {
         '/readings/reading000',
         '/library',
         '/library/17',
+        '/own-deck',
         '/settings',
         '/myAccount',
         '/dream-schedule',

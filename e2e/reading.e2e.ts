@@ -10,8 +10,10 @@ import {
   atRest,
   button,
   drawSpread,
+  fakeBackButton,
   openSpread,
   pageRequests,
+  pressBack,
   pullDown,
   shownLoading,
   shownScreen,
@@ -604,27 +606,6 @@ test.describe('the question screen', () => {
 });
 
 // ---- states that used to break ------------------------------------------------------
-
-interface BackWindow {
-  __pressBack?: (ev: { canGoBack: boolean }) => Promise<void>;
-  __orvennaFakes: Record<string, Record<string, unknown>>;
-}
-
-/** Catches the app's hardware back handler, so a test can press the phone's back button. */
-async function fakeBackButton(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as BackWindow;
-    w.__orvennaFakes = {
-      ...w.__orvennaFakes,
-      shell: { onBackButton: (handler: BackWindow['__pressBack']) => void (w.__pressBack = handler) },
-    };
-  });
-}
-
-async function pressBack(page: Page, canGoBack = true): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as BackWindow).__pressBack === 'function');
-  await page.evaluate((can) => (window as unknown as BackWindow).__pressBack!({ canGoBack: can }), canGoBack);
-}
 
 test.describe('the meaning sheet', () => {
   const ways: { way: string; close: (page: Page) => Promise<void> }[] = [

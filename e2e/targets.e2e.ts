@@ -120,3 +120,22 @@ test('"Draw a spread" in an empty journal', async ({ page, server }) => {
   await transitionDone(page);
   await expectTarget(shownScreen(page).locator('ion-button', { hasText: 'Draw a spread' }));
 });
+
+test('a reading from my own deck: the spreads, a position’s controls and its card', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, { path: '/own-deck' });
+  await transitionDone(page);
+  const screen = shownScreen(page);
+  for (const name of [/^Celtic Cross/, /^Three Card/, /^Relationship/])
+    await expectTarget(screen.getByRole('button', { name }));
+  await expectTarget(screen.getByRole('button', { name: 'Choose a card for 1, the past' }));
+  await screen.getByRole('button', { name: 'Choose a card for 1, the past' }).click();
+  const picker = page.locator('ion-modal.picker:not(.overlay-hidden)');
+  await picker.getByRole('button', { name: 'The Star', exact: true }).click();
+  await picker.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  for (const name of ['The Star, reversed', 'Change 1, the past', 'Clear 1, the past'])
+    await expectTarget(screen.getByRole('button', { name, exact: true }));
+});

@@ -358,3 +358,38 @@ export async function reloadOffline(page: Page): Promise<void> {
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toHaveCount(0);
 }
+
+interface BackWindow {
+  __pressBack?: (ev: { canGoBack: boolean }) => Promise<void>;
+  __orvennaFakes: Record<string, Record<string, unknown>>;
+}
+
+/** Catches the app's hardware back handler, so a test can press the phone's back button. */
+export async function fakeBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as BackWindow;
+    w.__orvennaFakes = {
+      ...w.__orvennaFakes,
+      shell: { onBackButton: (handler: BackWindow['__pressBack']) => void (w.__pressBack = handler) },
+    };
+  });
+}
+
+export async function pressBack(page: Page, canGoBack = true): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as BackWindow).__pressBack === 'function');
+  await page.evaluate((can) => (window as unknown as BackWindow).__pressBack!({ canGoBack: can }), canGoBack);
+}
+
+/** Screenshots of the page as it is at 360×640, 390×844 and 820×1180, named `<name>-<w>x<h>.png`; back at 390×844 after. */
+export async function shootAtSizes(page: Page, name: string): Promise<void> {
+  for (const [width, height] of [
+    [360, 640],
+    [390, 844],
+    [820, 1180],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await atRest(page);
+    await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}

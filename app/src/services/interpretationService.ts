@@ -112,8 +112,24 @@ export function generateBody(spread: string, cards: readonly Card[]): string {
   return JSON.stringify({ profile: profileSummary(), spread, cards: cards.map(wireCard) });
 }
 
-export function answerBody(cards: readonly Card[], spread: string, question: string): string {
-  return JSON.stringify({ profile: profileSummary(), cards: cards.map(wireCard), spread, question });
+/** What a Reading says of where its cards came from: `ownDeck` when the user drew them by hand. */
+export interface ReadingMarks {
+  ownDeck?: true;
+}
+
+export function answerBody(
+  cards: readonly Card[],
+  spread: string,
+  question: string,
+  marks: ReadingMarks = {},
+): string {
+  return JSON.stringify({
+    profile: profileSummary(),
+    cards: cards.map(wireCard),
+    spread,
+    question,
+    ...marks,
+  });
 }
 
 export async function postGenerate(
@@ -129,8 +145,9 @@ export async function postAnswer(
   spread: string,
   question: string,
   onText?: OnText,
+  marks?: ReadingMarks,
 ): Promise<HttpResponse> {
-  return post('answer', answerBody(cards, spread, question), onText);
+  return post('answer', answerBody(cards, spread, question, marks), onText);
 }
 
 /**
@@ -144,9 +161,10 @@ export async function submitQuestion(
   spread: string,
   question: string,
   onText?: OnText,
+  marks?: ReadingMarks,
 ): Promise<HttpResponse | HttpError | undefined> {
   try {
-    return await postAnswer(cards, spread, question, onText);
+    return await postAnswer(cards, spread, question, onText, marks);
   } catch (error) {
     console.log('The question request failed', error);
     return isLimitReached(error) || isRefused(error) || isTimedOut(error) || isStorageFull(error)

@@ -6,7 +6,12 @@ import { defineStore } from 'pinia';
 import { isSameDay, isSameMonth } from 'date-fns';
 import { HttpError, type HttpResponse } from '@/platform/http';
 import type { Card } from '@/tarot/deck';
-import { postGenerate, submitQuestion, type OnText } from '@/services/interpretationService';
+import {
+  postGenerate,
+  submitQuestion,
+  type OnText,
+  type ReadingMarks,
+} from '@/services/interpretationService';
 import { submitFollowUp } from '@/services/followUpService';
 import {
   deleteReading,
@@ -153,15 +158,19 @@ export const useDreamStore = defineStore('dreamStore', {
       }
     },
 
-    /** `onText` follows a streamed answer as it grows; the result is the whole answer. */
+    /**
+     * `onText` follows a streamed answer as it grows; the result is the whole answer. `marks` go
+     * with the Reading: `ownDeck` for cards the user drew from a deck of their own.
+     */
     async addDream(
       cards: readonly Card[],
       spread: string,
       question: string,
       onText?: OnText,
+      marks?: ReadingMarks,
     ): Promise<HttpResponse | HttpError | undefined | false> {
       try {
-        const response = await submitQuestion(cards, spread, question, onText);
+        const response = await submitQuestion(cards, spread, question, onText, marks);
         void this.takeNewReadings();
         this.error = null;
         return response;

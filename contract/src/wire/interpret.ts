@@ -70,11 +70,21 @@ export const answerBody = z
       profile: profileSummary,
       cards,
       spread,
-      question: questionText,
+      // Empty only for a reading from the user's own deck, which may come without a question.
+      question: z
+        .string('must be text')
+        .refine((q) => characterCount(q) <= 4000, 'must be at most 4,000 characters'),
+      // A reading logged from the user's own deck: the cards were drawn by hand, not by the app.
+      ownDeck: z.literal(true, 'must be true when present').optional(),
     },
     'must be a JSON object',
   )
-  .superRefine(checkCards);
+  .superRefine(checkCards)
+  .superRefine((body, ctx) => {
+    // A reading from one's own deck may come without a question: it is then read as a whole.
+    if (body.ownDeck !== true && body.question.trim() === '')
+      ctx.addIssue({ code: 'custom', path: ['question'], message: 'must not be empty' });
+  });
 
 /** The reading, shown as plain text. */
 export const readingText = z.string();

@@ -105,6 +105,12 @@ export const routes: RouteRecordRaw[] = [
     beforeEnter: accessGuard,
   },
   {
+    path: '/own-deck',
+    name: 'OwnDeck',
+    component: () => import('@/screens/owndeck/OwnDeckScreen.vue'),
+    beforeEnter: accessGuard,
+  },
+  {
     path: '/library',
     name: 'CardLibrary',
     component: () => import('@/screens/library/CardLibrary.vue'),

@@ -20,6 +20,8 @@ export interface ReadingView {
   /** The label the Reading was asked with ("three card spread"). */
   spreadLabel: string;
   cards: ReadingCard[];
+  /** Logged from the user's own deck rather than drawn in the app. */
+  ownDeck: boolean;
 }
 
 const spreadNames: Record<string, string> = {
@@ -43,6 +45,7 @@ export function readingView(fields: ReadingFields): ReadingView {
       const card = typeof c?.number === 'number' ? cardEntry(c.number) : undefined;
       return card ? [{ card, reversed: c.reversed === true }] : [];
     }),
+    ownDeck: fields.ownDeck === true,
   };
 }
 

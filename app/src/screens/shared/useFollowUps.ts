@@ -15,7 +15,8 @@ import { isFollowUpLimit } from '@/services/followUpService';
 import { maxFollowUps, type ShownFollowUp } from '@/services/followUps';
 import { storageFullMessage } from '@/services/storageFull';
 import { useDreamStore } from '@/stores/dreamStore';
-import { isTooShort, refusedQuestionMessage, shortQuestionHint } from '@/screens/question/useQuestionSubmit';
+import { isTooShort, shortQuestionHint } from '@/screens/question/useQuestionSubmit';
+import { refusedQuestionMessage } from '@/screens/shared/useAskVaticor';
 
 export const followUpCutOffMessage =
   'The connection was lost before Vaticor had finished, so this answer was not saved. Please try again.';

@@ -118,8 +118,14 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       'The answer, as plain text, streamed as written',
     ),
     async (request, reply) => {
-      const body = request.body;
-      const kept = { question: body.question, spread: body.spread, cards: body.cards };
+      const { ownDeck, ...body } = request.body;
+      // A Reading from the user's own deck is kept as any other, with its mark after the cards.
+      const kept = {
+        question: body.question,
+        spread: body.spread,
+        cards: body.cards,
+        ...(ownDeck ? { ownDeck } : {}),
+      };
       checkFields(kept, 'body');
       await limit(request);
       const email = request.session!.email;
@@ -128,7 +134,12 @@ const interpretRoutes: FastifyPluginAsyncZod = async (app) => {
       const room = app.config.storagePerUser;
       if ((await app.storage.documents.storedBytes(email)) + documentBytes(kept) > room)
         throw storageFull(room);
-      const reading = await remembered(request, { kind: 'answer', ...body });
+      // Without a question (only a reading from one's own deck comes so) the spread is read whole.
+      // In the members' order of a meaning request, so it reads as the spread's Meaning does.
+      const { profile, spread, cards, question } = body;
+      const asked: ReadingRequest =
+        question.trim() === '' ? { kind: 'generate', profile, spread, cards } : { kind: 'answer', ...body };
+      const reading = await remembered(request, asked);
       // Named before the answer begins, so the app can ask about these cards once it is complete.
       const id = newId(20);
       reply.header('x-reading-id', id);
