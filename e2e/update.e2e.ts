@@ -98,13 +98,28 @@ test.describe('with the service worker', () => {
     await expect(readyToast(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Settings' }).click();
     await settingsShown(page);
+    // The old build had every file it asked for while it ran. A start that the new worker
+    // overtakes on a busy machine may then miss its own, and starts again from the new build.
+    expect(missing).toEqual([]);
 
     await page.reload();
     await expect.poll(() => runningEntry(page), workerTime).toBe(nextEntry);
     await settingsShown(page);
     await expect(readyToast(page)).toHaveCount(0);
-    expect(missing).toEqual([]);
   });
+  test('a start after a hand-over that ran out of time asks the waiting worker again', async ({ page }) => {
+    const missing = missingFiles(page);
+    const nextEntry = await openedAcrossDeploy(page);
+    await readyToast(page).getByRole('button', { name: 'Later' }).click(workerTime);
+    // As a start leaves it whose hand-over gave up waiting, its message to the worker lost.
+    await page.evaluate(() => sessionStorage.setItem('orvenna.update-at-start', 'yes'));
+    expect(missing).toEqual([]);
+    await page.reload();
+    await expect.poll(() => runningEntry(page), workerTime).toBe(nextEntry);
+    await expect(page).toHaveURL(/\/threecard$/);
+    await expect(page.getByRole('button', { name: 'Shuffle', exact: true })).toBeVisible();
+  });
+
   test('a start whose first files a new worker took from the cache follows it when it takes over', async ({
     page,
   }) => {

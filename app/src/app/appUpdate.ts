@@ -8,6 +8,8 @@ import { isNativePlatform } from '@/platform/device';
 export const updateReadyMessage = 'A new version is ready';
 
 const HAND_OVER_LIMIT_MS = 3000;
+/** A second start gives a worker that missed the first limit longer. */
+const SECOND_HAND_OVER_LIMIT_MS = 10_000;
 /** Set in this tab while a start hands over to a waiting worker, so a stuck worker cannot loop. */
 const startHandOverKey = 'orvenna.update-at-start';
 
@@ -23,17 +25,22 @@ function reload(): void {
 }
 
 /** Lets the waiting worker take over; the page reloads once it controls the page. */
-function handOver(worker: ServiceWorker): void {
+function handOver(worker: ServiceWorker, limitMs = HAND_OVER_LIMIT_MS): void {
   handingOver = true;
   worker.postMessage({ type: 'SKIP_WAITING' });
   // A worker that never takes over must not leave the user waiting.
-  setTimeout(reload, HAND_OVER_LIMIT_MS);
+  setTimeout(reload, limitMs);
 }
 
 async function waitingWorker(): Promise<ServiceWorker | null> {
   if (!supported() || !navigator.serviceWorker.controller) return null;
   const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
   return registration?.waiting ?? null;
+}
+
+async function takingOver(): Promise<boolean> {
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  return registration?.active?.state === 'activating';
 }
 
 /** Reloads into the newest build, at `address` when given: through the waiting worker if there is one. */
@@ -57,12 +64,22 @@ async function offerUpdate(): Promise<void> {
  */
 export async function updateAtStart(): Promise<boolean> {
   const worker = await waitingWorker();
-  if (!worker || sessionStorage.getItem(startHandOverKey)) {
-    if (!worker) sessionStorage.removeItem(startHandOverKey);
+  if (!worker) {
+    // A start that the last one's hand-over overtakes: the page follows the worker as it takes over.
+    if (sessionStorage.getItem(startHandOverKey) && (await takingOver())) {
+      handingOver = true;
+      setTimeout(reload, SECOND_HAND_OVER_LIMIT_MS);
+      return true;
+    }
+    sessionStorage.removeItem(startHandOverKey);
     return false;
   }
-  sessionStorage.setItem(startHandOverKey, 'yes');
-  handOver(worker);
+  // Once more after a hand-over that ran out of time (its message may have gone with that page);
+  // then the start goes on without it, and the page follows the worker whenever it takes over.
+  const tried = sessionStorage.getItem(startHandOverKey);
+  if (tried === 'again') return false;
+  sessionStorage.setItem(startHandOverKey, tried ? 'again' : 'yes');
+  handOver(worker, tried ? SECOND_HAND_OVER_LIMIT_MS : HAND_OVER_LIMIT_MS);
   return true;
 }
 
