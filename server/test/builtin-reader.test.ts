@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtinReader, maxWords, minWords } from '../src/domain/interpretation/builtin/builtinReader.js';
-import { mainTheme } from '../src/domain/interpretation/builtin/question.js';
+import { mainTheme, readQuestion } from '../src/domain/interpretation/builtin/question.js';
 import { deck } from '../src/domain/interpretation/cards.js';
 import type { ReadingRequest } from '../src/domain/interpretation/request.js';
 import { spreads } from '../src/domain/interpretation/spreads.js';
@@ -411,6 +411,13 @@ describe('the words of a question, as a reader takes them up', () => {
     ['am i going to pass my driving test tomorrow', 'your driving test', ['tomorrow tomorrow']],
     ['is it better to wait or to act now', 'to act now', ['to to']],
     ['can i make rent this month', 'the rent', []],
+    // A name in lower case beside the word for who they are is still a name.
+    ['will my sister ana and i ever talk again', 'your sister Ana', [' ana']],
+    ['how can i get along better with my coworker raj', 'your coworker Raj', ['raj', 'your coworker,']],
+    ['my cat mochi went missing 4 days ago. will she come home', 'your cat Mochi', ['mochi', 'Mochi went']],
+    ['hey vaticor, my girlfriend priya wants us to move in. should i say yes', 'Priya', ['priya']],
+    ['will my son kenji be ok at university', 'your son Kenji', ['kenji']],
+    ['i met this guy tomasz at my cousins wedding, will he visit', 'Tomasz', ['tomasz', 'this guy']],
   ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
     const text = await ask(question);
     expect(text).toContain(said);
@@ -435,6 +442,25 @@ describe('the words of a question, as a reader takes them up', () => {
   ])('hears "%s" as a question about %s', (question, theme) => {
     expect(mainTheme(question)).toBe(theme);
   });
+
+  it.each([
+    ['How will the divorce affect the kids?', 'how'],
+    ['how will the move affect my son', 'how'],
+    ['how would a new baby change things between us', 'how'],
+    ['my cat went missing. where should i look', 'what'],
+  ])('answers "%s" as a %s question, not with a time', async (question, form) => {
+    expect(readQuestion(question).form).toBe(form);
+    const [first] = (await ask(question)).split('\n\n');
+    expect(first).not.toMatch(/\b(weeks|months|season)\b/);
+  });
+
+  it.each(['What kind of energy am I putting out into the world?', 'is the world against me'])(
+    'does not take "the world" of "%s" for what it is about',
+    async (question) => {
+      // The card is "the World"; the world at large is no subject to send a message to or to build on.
+      expect(await ask(question)).not.toMatch(/\bthe world\b/);
+    },
+  );
 
   it('answers the second of two asking sentences inside its own sentence', async () => {
     const [first] = (await ask('Does Sam still care about me? Will he call me this week?')).split('\n\n');

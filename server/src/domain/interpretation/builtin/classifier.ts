@@ -75,7 +75,7 @@ export function classify(model: TrainedModel, features: string[]): { label: stri
 }
 
 /** Damerau-Levenshtein distance, stopped early past `max`. */
-function distance(a: string, b: string, max: number): number {
+export function distance(a: string, b: string, max: number): number {
   if (Math.abs(a.length - b.length) > max) return max + 1;
   const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
   for (let j = 1; j <= b.length; j++) d[0][j] = j;

@@ -88,7 +88,7 @@ export function toYou(text: string): string {
     const swapped = lower === 'was' && !afterI ? undefined : pronouns[lower];
     afterI = lower === 'i';
     if (!swapped) return word;
-    return word[0] === word[0].toUpperCase() && lower !== 'i'
+    return word[0] === word[0].toUpperCase() && lower !== 'i' && !lower.startsWith("i'")
       ? swapped[0].toUpperCase() + swapped.slice(1)
       : swapped;
   });
@@ -226,6 +226,11 @@ function formOf(part: string): Form {
   const text = part.toLowerCase().replace(/^[^\p{L}]+/u, '');
   // The plain openings decide; the classifier reads the rest.
   if (/^when\b|^how (?:long|soon)\b|^what time\b|^by when\b/.test(text)) return 'when';
+  // "How will the divorce affect the kids" asks for a way things go, not a time; "where should I
+  // look" and "why" ask for something open, whatever modal follows.
+  if (/^how (?:will|would|could|might|is|are|does|do|did|has) .*\b(?:affect|change|impact|shape)/.test(text))
+    return 'how';
+  if (/^(?:where|why|who)\b/.test(text)) return 'what';
   if (
     /^(?:should|shall) (?:i|we)\b|^is it (?:wise|right|a good idea|better)\b|^would it be (?:wise|right|better)\b/.test(
       text,
@@ -333,6 +338,10 @@ export function readQuestion(question: string): QuestionReading {
   const words = plain.split(/[^\p{L}'’-]+/u).filter(Boolean);
   const { subjects, people, places } = subjectsOf(plain, words);
   const secondForm = second ? formOf(second) : undefined;
+  // The question's own words said back keep its names' capitals: "get along with your coworker Raj".
+  const names = [...people, ...places].filter((n) => !n.includes(' '));
+  const named = (text: string) =>
+    names.reduce((t, n) => t.replace(new RegExp(`(?<![\\p{L}])${n}(?![\\p{L}])`, 'giu'), n), text);
   const sensitivities = sensitivitiesOf(plain).sort((a, b) => careOrder.indexOf(a) - careOrder.indexOf(b));
   return {
     themes: themesOf(plain, rootWords(plain), options !== undefined, times.length),
@@ -345,14 +354,14 @@ export function readQuestion(question: string): QuestionReading {
       .slice(0, 2),
     times,
     subjects,
-    ...(options ? { options } : {}),
-    ...(action ? { action } : {}),
+    ...(options ? { options: options.map(named) as [string, string] } : {}),
+    ...(action ? { action: named(action) } : {}),
     ...(second && secondForm
       ? {
           second: {
             form: secondForm,
             words: second,
-            ...(short(second, 10) ? { text: inSentence(toYou(second.replace(/[?.!]+$/, ''))) } : {}),
+            ...(short(second, 10) ? { text: named(inSentence(toYou(second.replace(/[?.!]+$/, '')))) } : {}),
           },
         }
       : {}),
