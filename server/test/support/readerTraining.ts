@@ -8,6 +8,7 @@ import {
   train,
   type Example,
 } from '../../src/domain/interpretation/builtin/classifier.js';
+import { sensitivitiesOf } from '../../src/domain/interpretation/builtin/care.js';
 import { lexicon } from '../../src/domain/interpretation/builtin/lexicon.js';
 import {
   askedPart,
@@ -23,7 +24,10 @@ export function trainingQuestions(): string[] {
 
 const themeExample = (question: string, label: string): Example => {
   const plain = plainQuestion(question);
-  return { features: themeFeatures(rootWords(plain), rootWords(askingSentence(plain))), label };
+  return {
+    features: themeFeatures(rootWords(plain), rootWords(askingSentence(plain)), sensitivitiesOf(plain)),
+    label,
+  };
 };
 
 function themeExamples(development: CorpusQuestion[]): Example[] {

@@ -286,8 +286,14 @@ function optionsAndAction(part: string, form: Form): { options?: [string, string
   return {};
 }
 
-function themesOf(plain: string, words: string[], choosing: boolean, timeCount: number): Theme[] {
-  const [best] = classify(readerModel.theme, themeFeatures(words, rootWords(askingSentence(plain))));
+function themesOf(
+  plain: string,
+  words: string[],
+  choosing: boolean,
+  timeCount: number,
+  care: Sensitivity[],
+): Theme[] {
+  const [best] = classify(readerModel.theme, themeFeatures(words, rootWords(askingSentence(plain)), care));
   const main = best.label as Theme;
   // The other themes heard in it, by the lexicon's words, for what the answer says beside the main one.
   const text = ` ${plain
@@ -344,7 +350,7 @@ export function readQuestion(question: string): QuestionReading {
     names.reduce((t, n) => t.replace(new RegExp(`(?<![\\p{L}])${n}(?![\\p{L}])`, 'giu'), n), text);
   const sensitivities = sensitivitiesOf(plain).sort((a, b) => careOrder.indexOf(a) - careOrder.indexOf(b));
   return {
-    themes: themesOf(plain, rootWords(plain), options !== undefined, times.length),
+    themes: themesOf(plain, rootWords(plain), options !== undefined, times.length, sensitivities),
     form,
     people: people.slice(0, 3),
     places: places.slice(0, 3),

@@ -181,12 +181,16 @@ function names(question: string): { people: string[]; places: string[] } {
     const lower = word.toLowerCase();
     const capital = /^\p{Lu}/u.test(word);
     const startOfSentence = i === 0 || /[.!?:]/.test(all[i - 1].post);
+    // "new zealand": a place of two words, whatever its first word is on its own.
+    const inPlace =
+      t.tags.includes('Place') && (all[i + 1]?.tags.includes('Place') || all[i - 1]?.tags.includes('Place'));
     const lowerName =
       !capital &&
       i > 0 &&
       relations.has(clean(all[i - 1].text).toLowerCase()) &&
       lowerCaseName(t, all[i + 1]);
-    const known = ((people.has(lower) || places.has(lower)) && (capital || !commonAlone(lower))) || lowerName;
+    const known =
+      ((people.has(lower) || places.has(lower)) && (capital || inPlace || !commonAlone(lower))) || lowerName;
     const common = t.tags.some((g) => notNameTags.includes(g)) && !lowerName;
     const tagged = t.tags.some((g) => nameTags.includes(g)) && !common;
     // A lower-case word is a name only where a name can stand: not "the tax bill", "angel numbers".
@@ -201,8 +205,8 @@ function names(question: string): { people: string[]; places: string[] } {
       );
     const isName =
       word.length > 1 &&
-      nameSlot &&
-      !notNames.has(lower) &&
+      (nameSlot || inPlace) &&
+      (!notNames.has(lower) || inPlace) &&
       !(lower in kin) &&
       ((capital && tagged && (!startOfSentence || known)) || (known && !common));
     if (isName) {
@@ -284,11 +288,21 @@ export function nounsOf(question: string): { all: Set<string>; verbs: Set<string
   const doc = nlp(question);
   const all = new Set<string>();
   const verbs = new Set<string>();
-  for (const t of (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms)) {
+  const terms = (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms);
+  terms.forEach((t, i) => {
     const w = clean(t.text).toLowerCase();
-    if (t.tags.includes('Noun') && !t.tags.includes('Pronoun')) all.add(w);
-    else if (t.tags.includes('Verb')) verbs.add(w);
-  }
+    const prev = terms[i - 1];
+    // After a noun, a word in -s the parser takes for a verb is a plural: "panic attacks", "test results".
+    const plural =
+      /s$/.test(w) &&
+      t.tags.includes('PresentTense') &&
+      prev?.tags.includes('Noun') &&
+      !prev.tags.includes('Pronoun');
+    if ((t.tags.includes('Noun') && !t.tags.includes('Pronoun')) || plural) all.add(w);
+    // Only a verb no noun can be ("went", "is"): "the panic attacks", "the plea deal" stay whole.
+    else if (['PastTense', 'Copula', 'Modal', 'Auxiliary', 'Adverb'].some((g) => t.tags.includes(g)))
+      verbs.add(w);
+  });
   const dictionary = (
     nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, string> } } } }
   ).world().model.one.lexicon;
@@ -358,14 +372,10 @@ function owned(
       }
       if (nameAt(words[k]) || placeAt(words[k])) break;
       // "my cat went missing": the phrase ends where its verb starts.
-      if (phrase.length > 0 && verbs.has(w) && !nouns.has(w)) break;
+      if (phrase.length > 0 && verbs.has(w)) break;
       // "my cousins wedding" is "your cousin's wedding".
       const owner = /s$/.test(w) && phrase.length < 2 ? w.slice(0, -1) : '';
-      if (
-        (owner in kin || owner === 'parent') &&
-        nouns.has(words[k + 1]?.toLowerCase() ?? '') &&
-        !(words[k + 1].toLowerCase() in kin)
-      ) {
+      if ((owner in kin || owner === 'parent') && nouns.has(words[k + 1]?.toLowerCase() ?? '')) {
         phrase.push(owner === 'parent' ? "parents'" : `${owner}'s`);
         continue;
       }
@@ -456,7 +466,7 @@ export function subjectsOf(
     const bareNoun = n.replace(/^the /, '');
     const covered = subjects.some(
       (s) =>
-        s.full.toLowerCase().includes(bareNoun) ||
+        s.full.toLowerCase().replace(/'/g, '').includes(bareNoun) ||
         bareNoun.includes(s.short.toLowerCase().replace(/^(your|the|this) /, '')),
     );
     if (!covered && !n.split(' ').some((w) => timeWords.has(w) || w in kin))
