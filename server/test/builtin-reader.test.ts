@@ -418,6 +418,10 @@ describe('the words of a question, as a reader takes them up', () => {
     ['hey vaticor, my girlfriend priya wants us to move in. should i say yes', 'Priya', ['priya']],
     ['will my son kenji be ok at university', 'your son Kenji', ['kenji']],
     ['i met this guy tomasz at my cousins wedding, will he visit', 'Tomasz', ['tomasz', 'this guy']],
+    ["How do I tell my sister Ana that I'm worried about her boyfriend Luis?", "you're worried", ["You're"]],
+    ['Will the panic attacks stop?', 'the panic attacks', []],
+    ['my husbands parents never accepted me. will they ever', "your husband's parents", ['husbands']],
+    ['my best friend moved to new zealand. will we stay close', 'New Zealand', ['zealand']],
   ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
     const text = await ask(question);
     expect(text).toContain(said);
@@ -439,6 +443,8 @@ describe('the words of a question, as a reader takes them up', () => {
     ['nothing is working out for me lately. what am i doing wrong', 'general'],
     ['Should I quit drinking for good?', 'health'],
     ['I keep stress-spending every time work gets bad. How do I stop?', 'money'],
+    ['how can i work things out with my dad', 'family'],
+    ['will the ivf work this time', 'family'],
   ])('hears "%s" as a question about %s', (question, theme) => {
     expect(mainTheme(question)).toBe(theme);
   });
