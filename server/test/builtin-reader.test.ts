@@ -422,6 +422,21 @@ describe('the words of a question, as a reader takes them up', () => {
     ['Will the panic attacks stop?', 'the panic attacks', []],
     ['my husbands parents never accepted me. will they ever', "your husband's parents", ['husbands']],
     ['my best friend moved to new zealand. will we stay close', 'New Zealand', ['zealand']],
+    [
+      'should i lend my brother 5k again, he never paid back the last time',
+      'your brother',
+      ['he never paid'],
+    ],
+    [
+      'im 72 and my friends keep dying off one by one. who is going to be left',
+      'your friends',
+      ['friends keep'],
+    ],
+    [
+      "i've been a nurse for 14 years. what do the cards say about my career path",
+      'your career path',
+      ['nurse'],
+    ],
   ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
     const text = await ask(question);
     expect(text).toContain(said);
@@ -473,6 +488,14 @@ describe('the words of a question, as a reader takes them up', () => {
     expect(first).toMatch(
       /To your second question, will he call you this week, the cards lean towards (yes|not yet)/,
     );
+  });
+
+  it('hears two asking sentences without question marks as two questions', async () => {
+    const read = readQuestion(
+      'when will i find a job, ive sent like 200 applications. what am i doing wrong',
+    );
+    expect(read.form).toBe('when');
+    expect(read.second?.form).toBe('what');
   });
 
   it('answers both halves of a two-part question', async () => {

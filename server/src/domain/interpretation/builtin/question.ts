@@ -211,6 +211,14 @@ function halves(asking: string, question: string): [string, string | undefined] 
     .map((p) => p.trim())
     .filter((p) => p.includes('?') && asks.test(p));
   if (asked.length >= 2) return [asked[asked.length - 2], asked[asked.length - 1]];
+  // Without question marks: "when will i find a job. what am i doing wrong" asks two things too.
+  if (!question.includes('?')) {
+    const plain = question
+      .split(/(?<=[.!])\s+/)
+      .map((p) => p.trim())
+      .filter((p) => asks.test(p));
+    if (plain.length >= 2) return [plain[plain.length - 2], plain[plain.length - 1]];
+  }
   return [asking, undefined];
 }
 
@@ -273,14 +281,17 @@ function optionsAndAction(part: string, form: Form): { options?: [string, string
       return {};
     }
     const weighed =
-      /^(?:should (?:i|we)|is it (?:wise|right|a good idea) to|would it be (?:wise|right) to)\s+(.+?)[?.!]*$/i.exec(
+      /^(?:should (?:i|we)|is it (?:wise|right|a good idea) to|would it be (?:wise|right) to)\s+([^,;]+?)(?:[,;].*)?[?.!]*$/i.exec(
         asking,
       );
     if (weighed && !/ or /i.test(weighed[1])) return { action: toYou(weighed[1]) };
     return {};
   }
   if (form === 'how') {
-    const howTo = /^how (?:can|do|should|could|might|will) (?:i|we) (.+?)[?.!]*$/i.exec(asking);
+    // The way asked for ends where the story around it starts: "how do i stop, i keep putting it off".
+    const howTo = /^how (?:can|do|should|could|might|will) (?:i|we) ([^,;]+?)(?:[,;].*)?[?.!]*$/i.exec(
+      asking,
+    );
     if (howTo) return { action: toYou(howTo[1]) };
   }
   return {};

@@ -284,10 +284,16 @@ const things = new Set(
 );
 
 /** The nouns of a question, by the parser's tags. */
-export function nounsOf(question: string): { all: Set<string>; verbs: Set<string>; salient: string[] } {
+export function nounsOf(question: string): {
+  all: Set<string>;
+  verbs: Set<string>;
+  presentVerbs: Set<string>;
+  salient: string[];
+} {
   const doc = nlp(question);
   const all = new Set<string>();
   const verbs = new Set<string>();
+  const presentVerbs = new Set<string>();
   const terms = (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms);
   terms.forEach((t, i) => {
     const w = clean(t.text).toLowerCase();
@@ -302,6 +308,7 @@ export function nounsOf(question: string): { all: Set<string>; verbs: Set<string
     // Only a verb no noun can be ("went", "is"): "the panic attacks", "the plea deal" stay whole.
     else if (['PastTense', 'Copula', 'Modal', 'Auxiliary', 'Adverb'].some((g) => t.tags.includes(g)))
       verbs.add(w);
+    if (t.tags.includes('Verb') && !/s$/.test(w)) presentVerbs.add(w);
   });
   const dictionary = (
     nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, string> } } } }
@@ -328,7 +335,7 @@ export function nounsOf(question: string): { all: Set<string>; verbs: Set<string
     const singular = words[0] !== 'the' && m.terms[m.terms.length - 1].tags.includes('Singular');
     salient.push(`${singular ? 'the ' : ''}${words.join(' ')}`);
   }
-  return { all, verbs, salient };
+  return { all, verbs, presentVerbs, salient };
 }
 
 /** What the person calls their own ("my bakery" is "your bakery"), and what they name ("the promotion", "the job in Lyon"). */
@@ -338,6 +345,7 @@ function owned(
   people: string[],
   nouns: Set<string>,
   verbs: Set<string>,
+  presentVerbs: Set<string>,
 ): Owned[] {
   const out: Owned[] = [];
   const nameAt = (w: string | undefined) =>
@@ -360,6 +368,8 @@ function owned(
       return;
     }
     if (!['my', 'our', 'the', 'a', 'an', 'this'].includes(lower)) return;
+    // "I've been a nurse": who the person is, not what they ask about.
+    if ((lower === 'a' || lower === 'an') && /^(am|im|i'm|been|be|was|being)$/.test(before ?? '')) return;
     const phrase: string[] = [];
     let k = i + 1;
     for (; k < words.length && phrase.length < 3; k++) {
@@ -371,8 +381,12 @@ function owned(
         break;
       }
       if (nameAt(words[k]) || placeAt(words[k])) break;
-      // "my cat went missing": the phrase ends where its verb starts.
-      if (phrase.length > 0 && verbs.has(w)) break;
+      // "my cat went missing", "my friends keep dying": the phrase ends where its verb starts.
+      if (
+        phrase.length > 0 &&
+        (verbs.has(w) || (/s$/.test(phrase[phrase.length - 1]) && presentVerbs.has(w)))
+      )
+        break;
       // "my cousins wedding" is "your cousin's wedding".
       const owner = /s$/.test(w) && phrase.length < 2 ? w.slice(0, -1) : '';
       if ((owner in kin || owner === 'parent') && nouns.has(words[k + 1]?.toLowerCase() ?? '')) {
@@ -412,7 +426,14 @@ function owned(
     const mine = lower === 'my' || lower === 'our';
     if (!mine && (!(nouns.has(last) || things.has(last)) || phrase.some((w) => generic.has(w)))) return;
     if (phrase.every((w) => timeWords.has(w))) return;
-    const own = mine ? 'your' : lower === 'the' ? 'the' : 'this';
+    // "a man at work" is "this man"; "find a job" stays "a job".
+    const own = mine
+      ? 'your'
+      : lower === 'the'
+        ? 'the'
+        : lower === 'this' || relations.has(last)
+          ? 'this'
+          : lower;
     const head = `${own} ${phrase.join(' ')}`;
     out.push({
       // "this guy tomasz" is Tomasz; "my sister ana" is "your sister Ana".
@@ -438,7 +459,7 @@ export function subjectsOf(
 ): { subjects: Subject[]; people: string[]; places: string[] } {
   const found = names(question);
   const nouns = nounsOf(question);
-  const things = owned(words, found.places, found.people, nouns.all, nouns.verbs);
+  const things = owned(words, found.places, found.people, nouns.all, nouns.verbs, nouns.presentVerbs);
   const subjects: Subject[] = [];
   const named = new Set<string>();
   const persons = found.people.length + things.filter((t) => t.kinWord && !t.name).length;
