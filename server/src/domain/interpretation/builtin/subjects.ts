@@ -270,7 +270,7 @@ const generic = new Set(
     'something anything everything nothing day days week weeks month months year years today tomorrow people plan ' +
     'trouble chance end mistake idea part place situation stuff reason feeling feelings truth sense side kind sort bit ' +
     'moment morning night step help me i it you one ones lately energy good best right deal other others ' +
-    'world rest same past'
+    'world rest same past try attempt shot go'
   ).split(' '),
 );
 
@@ -426,6 +426,8 @@ function owned(
     const mine = lower === 'my' || lower === 'our';
     if (!mine && (!(nouns.has(last) || things.has(last)) || phrase.some((w) => generic.has(w)))) return;
     if (phrase.every((w) => timeWords.has(w))) return;
+    // "my second try": a count of tries is no subject.
+    if (phrase.every((w) => /^(first|second|third|last|next|final|only|own|new|old)$/.test(w))) return;
     // "a man at work" is "this man"; "find a job" stays "a job".
     const own = mine
       ? 'your'
