@@ -437,6 +437,7 @@ describe('the words of a question, as a reader takes them up', () => {
       'your career path',
       ['nurse'],
     ],
+    ['Will I pass the bar exam on my second try?', 'the bar exam', ['your second']],
   ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
     const text = await ask(question);
     expect(text).toContain(said);
