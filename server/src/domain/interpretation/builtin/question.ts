@@ -353,7 +353,7 @@ export function readQuestion(question: string): QuestionReading {
   const options = rawOptions && rawOptions.every((o) => short(o)) ? rawOptions : undefined;
   const action = short(rawAction);
   const words = plain.split(/[^\p{L}'’-]+/u).filter(Boolean);
-  const { subjects, people, places } = subjectsOf(plain, words);
+  const { subjects, people, places } = subjectsOf(plain, words, asking);
   const secondForm = second ? formOf(second) : undefined;
   // The question's own words said back keep its names' capitals: "get along with your coworker Raj".
   const names = [...people, ...places].filter((n) => !n.includes(' '));

@@ -458,6 +458,7 @@ function owned(
 export function subjectsOf(
   question: string,
   words: string[],
+  asking = question,
 ): { subjects: Subject[]; people: string[]; places: string[] } {
   const found = names(question);
   const nouns = nounsOf(question);
@@ -497,5 +498,14 @@ export function subjectsOf(
   }
   const seen = new Set<string>();
   const unique = subjects.filter((s) => !seen.has(s.full.toLowerCase()) && seen.add(s.full.toLowerCase()));
-  return { subjects: unique.slice(0, 4), people: found.people, places: found.places };
+  // In a long question what the asking sentence names comes first, then people, then the story's things.
+  const asked = asking.toLowerCase();
+  const rank = (s: Subject) =>
+    asked.includes(s.short.replace(/^(your|the|this|a|an) /i, '').toLowerCase())
+      ? 0
+      : s.kind === 'person'
+        ? 1
+        : 2;
+  const ranked = asking === question ? unique : [...unique].sort((a, b) => rank(a) - rank(b));
+  return { subjects: ranked.slice(0, 4), people: found.people, places: found.places };
 }
