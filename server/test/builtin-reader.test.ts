@@ -438,6 +438,11 @@ describe('the words of a question, as a reader takes them up', () => {
       ['nurse'],
     ],
     ['Will I pass the bar exam on my second try?', 'the bar exam', ['your second']],
+    [
+      'my cousin, my neighbour, my boss and my landlord all say different things. will my wife forgive me',
+      'your wife',
+      [],
+    ],
   ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
     const text = await ask(question);
     expect(text).toContain(said);
