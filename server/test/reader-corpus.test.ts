@@ -1,8 +1,9 @@
-// The built-in reader measured on its labelled corpus. It is tuned and trained on the development
-// part only; the held-out part (a fixed random quarter of ours and the questions of a writer who
-// never read the reader) is measured in aggregate and never tuned on. Before this reader, the
-// held-out part gave: theme 59.9%, subjects 47.4%, form 59.2%, shared sentences 19.0%, a phrase
-// of the question more than twice in 37.2% of readings, seams in 2.4%.
+// The built-in reader measured on its labelled corpus (server/test/corpus/LABELLING.md). It is tuned
+// and trained on the development part only; the held-out part, questions of a writer who never read
+// the reader, is measured once the tuning is done and never tuned on. Before this reader, an older
+// held-out part (since used up and folded into the development part) gave: theme 59.9%, subjects
+// 47.4%, form 59.2%, shared sentences 19.0%, a phrase of the question more than twice in 37.2% of
+// readings, seams in 2.4%.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { builtinReader } from '../src/domain/interpretation/builtin/builtinReader.js';
@@ -47,8 +48,8 @@ describe('the built-in reader on the corpus', { timeout: 60_000 }, () => {
   it('reads the development part', async () => {
     const f = await evaluateCorpus(developmentPart, mainTheme, read);
     console.log(`development part, ${developmentPart.length} questions: ${percent(f)}`);
-    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.93);
-    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.85);
+    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.95);
+    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.87);
     expect(f.formAnswered).toBeGreaterThanOrEqual(0.95);
     expect(f.sharedSentences).toBeLessThanOrEqual(0.25);
     expect(f.phraseOverTwice).toBeLessThanOrEqual(0.01);
