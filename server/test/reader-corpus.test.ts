@@ -56,19 +56,17 @@ describe('the built-in reader on the corpus', { timeout: 60_000 }, () => {
     expect(f.seams).toBeLessThanOrEqual(0.01);
   });
 
-  it.skipIf(heldOutPart.length === 0)(
-    'reads the held-out part at least as well as when it was measured',
-    async () => {
-      const f = await evaluateCorpus(heldOutPart, mainTheme, read);
-      console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
-      // Measured 66.0%, 75.0%, 94.3%, 16.9%, 0.1% and 1.6% (58.7%, 73.7%, 94.3%, 16.8%, 0.1% and 1.6%
-      // before the development part took in other voices); the floors sit a little below.
-      expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.64);
-      expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.73);
-      expect(f.formAnswered).toBeGreaterThanOrEqual(0.92);
-      expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
-      expect(f.phraseOverTwice).toBeLessThanOrEqual(0.01);
-      expect(f.seams).toBeLessThanOrEqual(0.03);
-    },
-  );
+  it('reads the held-out part at least as well as when it was measured', async () => {
+    const f = await evaluateCorpus(heldOutPart, mainTheme, read);
+    console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
+    // Measured once, after the tuning was committed: 72.7%, 76.5%, 94.3%, 17.7%, 1.2% and 0.0%, on the
+    // 227 questions of a second outside writer (three more of theirs were already in the development
+    // part and were left out here). The floors sit a little below.
+    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.7);
+    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.74);
+    expect(f.formAnswered).toBeGreaterThanOrEqual(0.92);
+    expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
+    expect(f.phraseOverTwice).toBeLessThanOrEqual(0.02);
+    expect(f.seams).toBeLessThanOrEqual(0.01);
+  });
 });
