@@ -1,12 +1,15 @@
-// Five-fold cross-validation of the reader's theme classifier on the development part only (the
-// held-out part is never read here). Run: npx tsx server/scripts/cross-validate-reader.ts [--show]
+// Cross-validation of the reader's theme and form classifiers on the development part only (the
+// held-out part is never read here): one fold per source (writer or batch), and five folds of every
+// fifth question. Run: npx tsx server/scripts/cross-validate-reader.ts [--show]
 // (OPTIONS='{"epochs":600}' tries other training settings)
 import { crossValidateThemes } from '../test/support/readerTraining.js';
 
-const { accuracy, confusions, misread } = crossValidateThemes(
-  5,
-  process.env.OPTIONS ? (JSON.parse(process.env.OPTIONS) as Record<string, number>) : undefined,
-);
-console.log(`theme, five-fold on the development part: ${(accuracy * 100).toFixed(1)}%`);
-for (const [pair, n] of confusions.slice(0, 8)) console.log(`  ${pair}: ${n}`);
-if (process.argv.includes('--show')) console.log(misread.sort().join('\n'));
+const options = process.env.OPTIONS ? (JSON.parse(process.env.OPTIONS) as Record<string, number>) : undefined;
+const pct = (x: number) => `${(x * 100).toFixed(1)}%`;
+for (const by of ['source', 5] as const) {
+  const { accuracy, form, perFold, confusions, misread } = crossValidateThemes(by, options);
+  const name = by === 'source' ? 'one fold per source' : 'five folds';
+  console.log(`${name}: theme ${pct(accuracy)} (folds ${perFold.map(pct).join(' ')}), form ${pct(form)}`);
+  for (const [pair, n] of confusions.slice(0, 8)) console.log(`  ${pair}: ${n}`);
+  if (process.argv.includes('--show') && by === 'source') console.log(misread.sort().join('\n'));
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtinReader, maxWords, minWords } from '../src/domain/interpretation/builtin/builtinReader.js';
-import { mainTheme } from '../src/domain/interpretation/builtin/question.js';
+import { mainTheme, readQuestion } from '../src/domain/interpretation/builtin/question.js';
 import { deck } from '../src/domain/interpretation/cards.js';
 import type { ReadingRequest } from '../src/domain/interpretation/request.js';
 import { spreads } from '../src/domain/interpretation/spreads.js';
@@ -411,6 +411,38 @@ describe('the words of a question, as a reader takes them up', () => {
     ['am i going to pass my driving test tomorrow', 'your driving test', ['tomorrow tomorrow']],
     ['is it better to wait or to act now', 'to act now', ['to to']],
     ['can i make rent this month', 'the rent', []],
+    // A name in lower case beside the word for who they are is still a name.
+    ['will my sister ana and i ever talk again', 'your sister Ana', [' ana']],
+    ['how can i get along better with my coworker raj', 'your coworker Raj', ['raj', 'your coworker,']],
+    ['my cat mochi went missing 4 days ago. will she come home', 'your cat Mochi', ['mochi', 'Mochi went']],
+    ['hey vaticor, my girlfriend priya wants us to move in. should i say yes', 'Priya', ['priya']],
+    ['will my son kenji be ok at university', 'your son Kenji', ['kenji']],
+    ['i met this guy tomasz at my cousins wedding, will he visit', 'Tomasz', ['tomasz', 'this guy']],
+    ["How do I tell my sister Ana that I'm worried about her boyfriend Luis?", "you're worried", ["You're"]],
+    ['Will the panic attacks stop?', 'the panic attacks', []],
+    ['my husbands parents never accepted me. will they ever', "your husband's parents", ['husbands']],
+    ['my best friend moved to new zealand. will we stay close', 'New Zealand', ['zealand']],
+    [
+      'should i lend my brother 5k again, he never paid back the last time',
+      'your brother',
+      ['he never paid'],
+    ],
+    [
+      'im 72 and my friends keep dying off one by one. who is going to be left',
+      'your friends',
+      ['friends keep'],
+    ],
+    [
+      "i've been a nurse for 14 years. what do the cards say about my career path",
+      'your career path',
+      ['nurse'],
+    ],
+    ['Will I pass the bar exam on my second try?', 'the bar exam', ['your second']],
+    [
+      'my cousin, my neighbour, my boss and my landlord all say different things. will my wife forgive me',
+      'your wife',
+      [],
+    ],
   ])('"%s" is answered about %s, without echoing %j', async (question, said, never) => {
     const text = await ask(question);
     expect(text).toContain(said);
@@ -432,15 +464,44 @@ describe('the words of a question, as a reader takes them up', () => {
     ['nothing is working out for me lately. what am i doing wrong', 'general'],
     ['Should I quit drinking for good?', 'health'],
     ['I keep stress-spending every time work gets bad. How do I stop?', 'money'],
+    ['how can i work things out with my dad', 'family'],
+    ['will the ivf work this time', 'family'],
   ])('hears "%s" as a question about %s', (question, theme) => {
     expect(mainTheme(question)).toBe(theme);
   });
+
+  it.each([
+    ['How will the divorce affect the kids?', 'how'],
+    ['how will the move affect my son', 'how'],
+    ['how would a new baby change things between us', 'how'],
+    ['my cat went missing. where should i look', 'what'],
+  ])('answers "%s" as a %s question, not with a time', async (question, form) => {
+    expect(readQuestion(question).form).toBe(form);
+    const [first] = (await ask(question)).split('\n\n');
+    expect(first).not.toMatch(/\b(weeks|months|season)\b/);
+  });
+
+  it.each(['What kind of energy am I putting out into the world?', 'is the world against me'])(
+    'does not take "the world" of "%s" for what it is about',
+    async (question) => {
+      // The card is "the World"; the world at large is no subject to send a message to or to build on.
+      expect(await ask(question)).not.toMatch(/\bthe world\b/);
+    },
+  );
 
   it('answers the second of two asking sentences inside its own sentence', async () => {
     const [first] = (await ask('Does Sam still care about me? Will he call me this week?')).split('\n\n');
     expect(first).toMatch(
       /To your second question, will he call you this week, the cards lean towards (yes|not yet)/,
     );
+  });
+
+  it('hears two asking sentences without question marks as two questions', async () => {
+    const read = readQuestion(
+      'when will i find a job, ive sent like 200 applications. what am i doing wrong',
+    );
+    expect(read.form).toBe('when');
+    expect(read.second?.form).toBe('what');
   });
 
   it('answers both halves of a two-part question', async () => {

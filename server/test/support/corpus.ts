@@ -1,6 +1,6 @@
-// The labelled corpus: a development part the reader is tuned and trained on, and a held-out part
-// (questions of someone who never read the reader, and a fixed random quarter of ours) that is
-// only ever measured, in aggregate.
+// The labelled corpus (labelled by server/test/corpus/LABELLING.md): a development part the reader is
+// tuned and trained on, and a held-out part, written by someone who never read the reader, that is
+// measured once the tuning is done and never tuned on.
 import { readFileSync } from 'node:fs';
 
 export type Sensitivity =
@@ -18,6 +18,8 @@ export interface CorpusQuestion {
   sensitivity: Sensitivity;
   /** How many questions the text asks. */
   parts: number;
+  /** The batch or writer it came from, so cross-validation can keep one writer's questions together. */
+  source?: string;
 }
 
 const load = (name: string): CorpusQuestion[] =>

@@ -8,6 +8,7 @@ import {
   train,
   type Example,
 } from '../../src/domain/interpretation/builtin/classifier.js';
+import { sensitivitiesOf } from '../../src/domain/interpretation/builtin/care.js';
 import { lexicon } from '../../src/domain/interpretation/builtin/lexicon.js';
 import {
   askedPart,
@@ -23,7 +24,10 @@ export function trainingQuestions(): string[] {
 
 const themeExample = (question: string, label: string): Example => {
   const plain = plainQuestion(question);
-  return { features: themeFeatures(rootWords(plain), rootWords(askingSentence(plain))), label };
+  return {
+    features: themeFeatures(rootWords(plain), rootWords(askingSentence(plain)), sensitivitiesOf(plain)),
+    label,
+  };
 };
 
 function themeExamples(development: CorpusQuestion[]): Example[] {
@@ -40,40 +44,68 @@ function themeExamples(development: CorpusQuestion[]): Example[] {
   ];
 }
 
-/** Theme accuracy when each fifth of the development part is read by a model trained on the rest. */
+/**
+ * Which fold each development question is read in: by its source (one writer's questions are alike,
+ * so a writer's questions are read by a model that never saw that writer), or every k-th question.
+ */
+export function foldsOf(set: CorpusQuestion[], by: 'source' | number): number[] {
+  if (typeof by === 'number') return set.map((_, i) => i % by);
+  const sources = [...new Set(set.map((e) => e.source ?? ''))];
+  return set.map((e) => sources.indexOf(e.source ?? ''));
+}
+
+/** Theme and form accuracy when each fold of the development part is read by a model trained on the rest. */
 export function crossValidateThemes(
-  folds: number,
+  by: 'source' | number,
   options?: Parameters<typeof train>[1],
-): { accuracy: number; confusions: [string, number][]; misread: string[] } {
+): { accuracy: number; form: number; perFold: number[]; confusions: [string, number][]; misread: string[] } {
   let right = 0;
+  let formRight = 0;
   const misread: string[] = [];
   const confusions = new Map<string, number>();
-  for (let k = 0; k < folds; k++) {
-    const model = train(themeExamples(developmentPart.filter((_, i) => i % folds !== k)), options);
+  const fold = foldsOf(developmentPart, by);
+  const perFold: number[] = [];
+  for (let k = 0; k <= Math.max(...fold); k++) {
+    const rest = developmentPart.filter((_, i) => fold[i] !== k);
+    const model = train(themeExamples(rest), options);
+    const forms = train(formExamples(rest));
+    let foldRight = 0;
+    let foldSize = 0;
     developmentPart.forEach((e, i) => {
-      if (i % folds !== k) return;
+      if (fold[i] !== k) return;
+      foldSize += 1;
       const [best] = classify(model, themeExample(e.question, e.theme).features);
-      if (best.label === e.theme) right += 1;
-      else {
+      const asked = rootWords(askedPart(e.question));
+      if (classify(forms, formFeatures(asked, asked))[0].label === e.form) formRight += 1;
+      if (best.label === e.theme) {
+        right += 1;
+        foldRight += 1;
+      } else {
         const pair = `${e.theme} read as ${best.label}`;
         misread.push(`${pair}: ${e.question}`);
         confusions.set(pair, (confusions.get(pair) ?? 0) + 1);
       }
     });
+    perFold.push(foldRight / foldSize);
   }
   return {
     accuracy: right / developmentPart.length,
+    form: formRight / developmentPart.length,
+    perFold,
     confusions: [...confusions].sort((a, b) => b[1] - a[1]),
     misread,
   };
 }
 
-export function trainReaderModel(): string {
-  const formExamples: Example[] = developmentPart.map((e) => {
+function formExamples(development: CorpusQuestion[]): Example[] {
+  return development.map((e) => {
     const asked = rootWords(askedPart(e.question));
     return { features: formFeatures(asked, asked), label: e.form };
   });
-  const model = { theme: train(themeExamples(developmentPart)), form: train(formExamples) };
+}
+
+export function trainReaderModel(): string {
+  const model = { theme: train(themeExamples(developmentPart)), form: train(formExamples(developmentPart)) };
   return (
     '// Trained by server/scripts/train-reader.ts from the development corpus; do not edit by hand.\n' +
     `export const readerModel = ${JSON.stringify(model)};\n`

@@ -75,7 +75,7 @@ export function classify(model: TrainedModel, features: string[]): { label: stri
 }
 
 /** Damerau-Levenshtein distance, stopped early past `max`. */
-function distance(a: string, b: string, max: number): number {
+export function distance(a: string, b: string, max: number): number {
   if (Math.abs(a.length - b.length) > max) return max + 1;
   const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
   for (let j = 1; j <= b.length; j++) d[0][j] = j;
@@ -126,7 +126,63 @@ function rootedLexicon(): Record<string, string[]> {
 // Strong cues of a theme that the lexicon files elsewhere or leaves out, as features the regression
 // weighs, never as rules: school is work, friends and the law are everyday life, pets are family.
 const cues: Record<string, string[]> = {
+  spirituality: [
+    'god',
+    'church',
+    'mass',
+    'mosque',
+    'temple',
+    'vicar',
+    'priest',
+    'sermon*',
+    'faith',
+    'catholic*',
+    'pagan*',
+    'believ*',
+    'religio*',
+    'pray*',
+    'crystal*',
+    'ritual*',
+    'watching over',
+    'at peace',
+    'really him',
+    'really her',
+    'with me',
+  ],
+  love: ['he', 'him', 'his', 'she', 'her', 'hers', 'ask me out', 'notice me', 'the one', 'future with me'],
+  health: [
+    'myself',
+    'empty',
+    'numb',
+    'blood',
+    'care of myself',
+    'cutting',
+    'coke',
+    'weed',
+    'insulin',
+    'diabet*',
+    'rehab',
+    'marathon',
+    'running',
+    'gym',
+    'covid',
+    'bpd',
+    'ms',
+    'doctor*',
+    'gp',
+    'needle*',
+  ],
   work: [
+    'scholarship*',
+    'a level',
+    'final*',
+    'get into',
+    'nurse',
+    'medicine at',
+    'phd',
+    'google',
+    'final round',
+    'hired',
     'exam*',
     'school*',
     'universit*',
@@ -146,6 +202,23 @@ const cues: Record<string, string[]> = {
     'gig',
   ],
   general: [
+    'general',
+    'reading',
+    'advice',
+    'year',
+    'week*',
+    'month*',
+    'tomorrow',
+    'today',
+    'ahead',
+    'in store',
+    'deport*',
+    'asylum',
+    'dui',
+    'judge',
+    'hearing',
+    'arrest*',
+    'prison',
     'friend*',
     'friendship*',
     'roommate*',
@@ -175,6 +248,18 @@ const cues: Record<string, string[]> = {
     'moving',
   ],
   family: [
+    'grandkid*',
+    'granddaughter*',
+    'grandson*',
+    'nan',
+    'nans',
+    'ivf',
+    'pregnan*',
+    'baby',
+    'adopt*',
+    'dad',
+    'mum',
+    'mom',
     'dog*',
     'cat',
     'cats',
@@ -222,10 +307,43 @@ function openingFeatures(words: string[]): string[] {
   return out;
 }
 
-/** The words and word pairs of a question that a theme is learnt from, and the lexicon's themes they hear. */
-export function themeFeatures(words: string[], asked: string[] = words): string[] {
+// "Will it work", "work things out": the verb is about things turning out, not about a job.
+const notAJob = (words: string[]) =>
+  words.map((w, i) =>
+    w === 'work' &&
+    (['out', 'thing', 'things'].includes(words[i + 1]) ||
+      [
+        'it',
+        'this',
+        'that',
+        'they',
+        'we',
+        'everything',
+        'nothing',
+        'ivf',
+        'plan',
+        'will',
+        'ever',
+        'still',
+      ].includes(words[i - 1]))
+      ? 'succeed'
+      : w,
+  );
+
+/**
+ * The words and word pairs of a question that a theme is learnt from, the lexicon's themes they
+ * hear, and what the question touches that needs care (a death, an addiction, a court), which says
+ * much of its theme however it is worded.
+ */
+export function themeFeatures(
+  rawWords: string[],
+  rawAsked: string[] = rawWords,
+  care: string[] = [],
+): string[] {
+  const words = notAJob(rawWords);
+  const asked = notAJob(rawAsked);
   const text = ` ${words.join(' ')} `;
-  const out: string[] = [...openingFeatures(asked)];
+  const out: string[] = [...openingFeatures(asked), ...care.map((c) => `care:${c}`)];
   // In a long question the sentence that asks says more of its theme than the story before it.
   if (asked.length < words.length)
     for (const w of asked) if (!smallWords.has(w) && w !== 'not') out.push(`asked:${w}`);

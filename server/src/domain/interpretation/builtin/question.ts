@@ -88,7 +88,7 @@ export function toYou(text: string): string {
     const swapped = lower === 'was' && !afterI ? undefined : pronouns[lower];
     afterI = lower === 'i';
     if (!swapped) return word;
-    return word[0] === word[0].toUpperCase() && lower !== 'i'
+    return word[0] === word[0].toUpperCase() && lower !== 'i' && !lower.startsWith("i'")
       ? swapped[0].toUpperCase() + swapped.slice(1)
       : swapped;
   });
@@ -211,6 +211,14 @@ function halves(asking: string, question: string): [string, string | undefined] 
     .map((p) => p.trim())
     .filter((p) => p.includes('?') && asks.test(p));
   if (asked.length >= 2) return [asked[asked.length - 2], asked[asked.length - 1]];
+  // Without question marks: "when will i find a job. what am i doing wrong" asks two things too.
+  if (!question.includes('?')) {
+    const plain = question
+      .split(/(?<=[.!])\s+/)
+      .map((p) => p.trim())
+      .filter((p) => asks.test(p));
+    if (plain.length >= 2) return [plain[plain.length - 2], plain[plain.length - 1]];
+  }
   return [asking, undefined];
 }
 
@@ -226,6 +234,11 @@ function formOf(part: string): Form {
   const text = part.toLowerCase().replace(/^[^\p{L}]+/u, '');
   // The plain openings decide; the classifier reads the rest.
   if (/^when\b|^how (?:long|soon)\b|^what time\b|^by when\b/.test(text)) return 'when';
+  // "How will the divorce affect the kids" asks for a way things go, not a time; "where should I
+  // look" and "why" ask for something open, whatever modal follows.
+  if (/^how (?:will|would|could|might|is|are|does|do|did|has) .*\b(?:affect|change|impact|shape)/.test(text))
+    return 'how';
+  if (/^(?:where|why|who)\b/.test(text)) return 'what';
   if (
     /^(?:should|shall) (?:i|we)\b|^is it (?:wise|right|a good idea|better)\b|^would it be (?:wise|right|better)\b/.test(
       text,
@@ -268,21 +281,30 @@ function optionsAndAction(part: string, form: Form): { options?: [string, string
       return {};
     }
     const weighed =
-      /^(?:should (?:i|we)|is it (?:wise|right|a good idea) to|would it be (?:wise|right) to)\s+(.+?)[?.!]*$/i.exec(
+      /^(?:should (?:i|we)|is it (?:wise|right|a good idea) to|would it be (?:wise|right) to)\s+([^,;]+?)(?:[,;].*)?[?.!]*$/i.exec(
         asking,
       );
     if (weighed && !/ or /i.test(weighed[1])) return { action: toYou(weighed[1]) };
     return {};
   }
   if (form === 'how') {
-    const howTo = /^how (?:can|do|should|could|might|will) (?:i|we) (.+?)[?.!]*$/i.exec(asking);
+    // The way asked for ends where the story around it starts: "how do i stop, i keep putting it off".
+    const howTo = /^how (?:can|do|should|could|might|will) (?:i|we) ([^,;]+?)(?:[,;].*)?[?.!]*$/i.exec(
+      asking,
+    );
     if (howTo) return { action: toYou(howTo[1]) };
   }
   return {};
 }
 
-function themesOf(plain: string, words: string[], choosing: boolean, timeCount: number): Theme[] {
-  const [best] = classify(readerModel.theme, themeFeatures(words, rootWords(askingSentence(plain))));
+function themesOf(
+  plain: string,
+  words: string[],
+  choosing: boolean,
+  timeCount: number,
+  care: Sensitivity[],
+): Theme[] {
+  const [best] = classify(readerModel.theme, themeFeatures(words, rootWords(askingSentence(plain)), care));
   const main = best.label as Theme;
   // The other themes heard in it, by the lexicon's words, for what the answer says beside the main one.
   const text = ` ${plain
@@ -331,11 +353,15 @@ export function readQuestion(question: string): QuestionReading {
   const options = rawOptions && rawOptions.every((o) => short(o)) ? rawOptions : undefined;
   const action = short(rawAction);
   const words = plain.split(/[^\p{L}'’-]+/u).filter(Boolean);
-  const { subjects, people, places } = subjectsOf(plain, words);
+  const { subjects, people, places } = subjectsOf(plain, words, asking);
   const secondForm = second ? formOf(second) : undefined;
+  // The question's own words said back keep its names' capitals: "get along with your coworker Raj".
+  const names = [...people, ...places].filter((n) => !n.includes(' '));
+  const named = (text: string) =>
+    names.reduce((t, n) => t.replace(new RegExp(`(?<![\\p{L}])${n}(?![\\p{L}])`, 'giu'), n), text);
   const sensitivities = sensitivitiesOf(plain).sort((a, b) => careOrder.indexOf(a) - careOrder.indexOf(b));
   return {
-    themes: themesOf(plain, rootWords(plain), options !== undefined, times.length),
+    themes: themesOf(plain, rootWords(plain), options !== undefined, times.length, sensitivities),
     form,
     people: people.slice(0, 3),
     places: places.slice(0, 3),
@@ -345,14 +371,14 @@ export function readQuestion(question: string): QuestionReading {
       .slice(0, 2),
     times,
     subjects,
-    ...(options ? { options } : {}),
-    ...(action ? { action } : {}),
+    ...(options ? { options: options.map(named) as [string, string] } : {}),
+    ...(action ? { action: named(action) } : {}),
     ...(second && secondForm
       ? {
           second: {
             form: secondForm,
             words: second,
-            ...(short(second, 10) ? { text: inSentence(toYou(second.replace(/[?.!]+$/, ''))) } : {}),
+            ...(short(second, 10) ? { text: named(inSentence(toYou(second.replace(/[?.!]+$/, '')))) } : {}),
           },
         }
       : {}),

@@ -1,5 +1,6 @@
 // The people, places and things a question is about, found with the parser, in phrases the reader
 // can say: "your sister Ana" the first time, "Ana" after, "she" only when the question says so.
+import { distance } from './classifier.js';
 import { nlp, smallWords } from './nlp.js';
 
 export type SubjectKind = 'person' | 'place' | 'thing';
@@ -45,6 +46,16 @@ const kin: Record<string, 'he' | 'she' | null> = {
   niece: 'she',
   nephew: 'he',
   cousin: null,
+  // People in the plural are people too: "the way forward for the kids", never "for the divorce".
+  kids: null,
+  children: null,
+  parents: null,
+  twins: null,
+  siblings: null,
+  grandparents: null,
+  grandkids: null,
+  grandchildren: null,
+  inlaws: null,
   partner: null,
   friend: null,
   boss: null,
@@ -57,6 +68,55 @@ const kin: Record<string, 'he' | 'she' | null> = {
   fiancé: null,
   fiance: null,
 };
+
+// Words for someone the asker has, after which a word no dictionary knows is that one's name, even in
+// lower case: "my coworker raj", "my cat mochi", "my oldest, amara".
+const relations = new Set([
+  ...Object.keys(kin),
+  ...'guy girl man woman boy oldest youngest eldest mate bestie bff teacher therapist neighbour neighbor roommate flatmate housemate dog cat puppy kitten horse rabbit pony parrot hamster'.split(
+    ' ',
+  ),
+]);
+const chatWords = new Set(
+  'tho rn idk lol lmao ngl tbh pls plz bc cuz coz atm asap fr irl omg smh'.split(' '),
+);
+const dictionary = (
+  nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, unknown> } } } }
+).world().model.one.lexicon;
+const notNoun = (tags: string[]) =>
+  tags.some((g) => ['Verb', 'Adjective', 'Adverb', 'Expression', 'Value'].includes(g));
+/** A word the parser, reading it alone, takes for a verb or a describing word ("recover", "rich"). */
+const commonAlone = (lower: string) =>
+  notNoun((nlp(lower).json() as { terms: Term[] }[])[0]?.terms[0]?.tags ?? []);
+
+// Words a slip of spelling most often turns into something the dictionary lacks ("realy").
+const slipWords = Object.keys(dictionary).filter(
+  (w) =>
+    w.length >= 4 && /^\p{Ll}+$/u.test(w) && /Adverb|Infinitive|Tense|Gerund/.test(String(dictionary[w])),
+);
+/**
+ * A lower-case word that can only be a name: the dictionary does not know it (or knows it as a
+ * name), the parser reads it as a noun, it is no slip for a known word ("realy"), and what follows
+ * it is what follows a name: a verb, a comma, "and", the end.
+ */
+function lowerCaseName(term: Term, next: Term | undefined): boolean {
+  const lower = clean(term.text).toLowerCase();
+  const named = /Name/.test(String(dictionary[lower] ?? ''));
+  if (!/^\p{Ll}{3,}$/u.test(lower) || /(.)\1\1/u.test(lower) || smallWords.has(lower) || chatWords.has(lower))
+    return false;
+  if (!named && (lower in dictionary || !term.tags.includes('Noun'))) return false;
+  // Read on its own too: after "my mother" the parser takes "recover" for a noun.
+  if (notNoun(term.tags) || (!named && commonAlone(lower))) return false;
+  if (!named && lower.length >= 5 && slipWords.some((w) => w[0] === lower[0] && distance(w, lower, 1) <= 1))
+    return false;
+  return (
+    !next ||
+    /[,.!?;:]/.test(term.post) ||
+    next.tags.some((g) =>
+      ['Verb', 'Conjunction', 'Preposition', 'Pronoun', 'Modal', 'Copula', 'Auxiliary'].includes(g),
+    )
+  );
+}
 
 // Capitalised words that name no one; the parser's own tags catch most others.
 const notNames = new Set(
@@ -121,8 +181,17 @@ function names(question: string): { people: string[]; places: string[] } {
     const lower = word.toLowerCase();
     const capital = /^\p{Lu}/u.test(word);
     const startOfSentence = i === 0 || /[.!?:]/.test(all[i - 1].post);
-    const known = people.has(lower) || places.has(lower);
-    const common = t.tags.some((g) => notNameTags.includes(g));
+    // "new zealand": a place of two words, whatever its first word is on its own.
+    const inPlace =
+      t.tags.includes('Place') && (all[i + 1]?.tags.includes('Place') || all[i - 1]?.tags.includes('Place'));
+    const lowerName =
+      !capital &&
+      i > 0 &&
+      relations.has(clean(all[i - 1].text).toLowerCase()) &&
+      lowerCaseName(t, all[i + 1]);
+    const known =
+      ((people.has(lower) || places.has(lower)) && (capital || inPlace || !commonAlone(lower))) || lowerName;
+    const common = t.tags.some((g) => notNameTags.includes(g)) && !lowerName;
     const tagged = t.tags.some((g) => nameTags.includes(g)) && !common;
     // A lower-case word is a name only where a name can stand: not "the tax bill", "angel numbers".
     const prev = all[i - 1];
@@ -131,13 +200,13 @@ function names(question: string): { people: string[]; places: string[] } {
       !(
         (prev &&
           (/^(the|a|an|my|our|your|this|that|his|her|their)$/i.test(prev.text) ||
-            (prev.tags.includes('Noun') && !(clean(prev.text).toLowerCase() in kin)))) ||
+            (prev.tags.includes('Noun') && !relations.has(clean(prev.text).toLowerCase())))) ||
         all[i + 1]?.tags.includes('Plural')
       );
     const isName =
       word.length > 1 &&
-      nameSlot &&
-      !notNames.has(lower) &&
+      (nameSlot || inPlace) &&
+      (!notNames.has(lower) || inPlace) &&
       !(lower in kin) &&
       ((capital && tagged && (!startOfSentence || known)) || (known && !common));
     if (isName) {
@@ -200,7 +269,8 @@ const generic = new Set(
     'thing things way time while lot life point future question questions cards card tarot someone anyone everyone ' +
     'something anything everything nothing day days week weeks month months year years today tomorrow people plan ' +
     'trouble chance end mistake idea part place situation stuff reason feeling feelings truth sense side kind sort bit ' +
-    'moment morning night step help me i it you one ones lately energy good best right deal other others'
+    'moment morning night step help me i it you one ones lately energy good best right deal other others ' +
+    'world rest same past try attempt shot go'
   ).split(' '),
 );
 
@@ -214,11 +284,32 @@ const things = new Set(
 );
 
 /** The nouns of a question, by the parser's tags. */
-export function nounsOf(question: string): { all: Set<string>; salient: string[] } {
+export function nounsOf(question: string): {
+  all: Set<string>;
+  verbs: Set<string>;
+  presentVerbs: Set<string>;
+  salient: string[];
+} {
   const doc = nlp(question);
   const all = new Set<string>();
-  for (const t of (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms))
-    if (t.tags.includes('Noun') && !t.tags.includes('Pronoun')) all.add(clean(t.text).toLowerCase());
+  const verbs = new Set<string>();
+  const presentVerbs = new Set<string>();
+  const terms = (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms);
+  terms.forEach((t, i) => {
+    const w = clean(t.text).toLowerCase();
+    const prev = terms[i - 1];
+    // After a noun, a word in -s the parser takes for a verb is a plural: "panic attacks", "test results".
+    const plural =
+      /s$/.test(w) &&
+      t.tags.includes('PresentTense') &&
+      prev?.tags.includes('Noun') &&
+      !prev.tags.includes('Pronoun');
+    if ((t.tags.includes('Noun') && !t.tags.includes('Pronoun')) || plural) all.add(w);
+    // Only a verb no noun can be ("went", "is"): "the panic attacks", "the plea deal" stay whole.
+    else if (['PastTense', 'Copula', 'Modal', 'Auxiliary', 'Adverb'].some((g) => t.tags.includes(g)))
+      verbs.add(w);
+    if (t.tags.includes('Verb') && !/s$/.test(w)) presentVerbs.add(w);
+  });
   const dictionary = (
     nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, string> } } } }
   ).world().model.one.lexicon;
@@ -244,11 +335,18 @@ export function nounsOf(question: string): { all: Set<string>; salient: string[]
     const singular = words[0] !== 'the' && m.terms[m.terms.length - 1].tags.includes('Singular');
     salient.push(`${singular ? 'the ' : ''}${words.join(' ')}`);
   }
-  return { all, salient };
+  return { all, verbs, presentVerbs, salient };
 }
 
 /** What the person calls their own ("my bakery" is "your bakery"), and what they name ("the promotion", "the job in Lyon"). */
-function owned(words: string[], places: string[], people: string[], nouns: Set<string>): Owned[] {
+function owned(
+  words: string[],
+  places: string[],
+  people: string[],
+  nouns: Set<string>,
+  verbs: Set<string>,
+  presentVerbs: Set<string>,
+): Owned[] {
   const out: Owned[] = [];
   const nameAt = (w: string | undefined) =>
     w ? people.find((p) => p.split(' ')[0] === titleCase(w)) : undefined;
@@ -270,6 +368,8 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
       return;
     }
     if (!['my', 'our', 'the', 'a', 'an', 'this'].includes(lower)) return;
+    // "I've been a nurse": who the person is, not what they ask about.
+    if ((lower === 'a' || lower === 'an') && /^(am|im|i'm|been|be|was|being)$/.test(before ?? '')) return;
     const phrase: string[] = [];
     let k = i + 1;
     for (; k < words.length && phrase.length < 3; k++) {
@@ -281,6 +381,18 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
         break;
       }
       if (nameAt(words[k]) || placeAt(words[k])) break;
+      // "my cat went missing", "my friends keep dying": the phrase ends where its verb starts.
+      if (
+        phrase.length > 0 &&
+        (verbs.has(w) || (/s$/.test(phrase[phrase.length - 1]) && presentVerbs.has(w)))
+      )
+        break;
+      // "my cousins wedding" is "your cousin's wedding".
+      const owner = /s$/.test(w) && phrase.length < 2 ? w.slice(0, -1) : '';
+      if ((owner in kin || owner === 'parent') && nouns.has(words[k + 1]?.toLowerCase() ?? '')) {
+        phrase.push(owner === 'parent' ? "parents'" : `${owner}'s`);
+        continue;
+      }
       // "the interview today", "my driving test tomorrow": the time is said apart.
       if (phrase.length > 0 && (generic.has(w) || timeWords.has(w))) break;
       // "my best mate" is one person.
@@ -314,10 +426,26 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
     const mine = lower === 'my' || lower === 'our';
     if (!mine && (!(nouns.has(last) || things.has(last)) || phrase.some((w) => generic.has(w)))) return;
     if (phrase.every((w) => timeWords.has(w))) return;
-    const own = mine ? 'your' : lower === 'the' ? 'the' : 'this';
+    // "my second try": a count of tries is no subject.
+    if (phrase.every((w) => /^(first|second|third|last|next|final|only|own|new|old)$/.test(w))) return;
+    // "a man at work" is "this man"; "find a job" stays "a job".
+    const own = mine
+      ? 'your'
+      : lower === 'the'
+        ? 'the'
+        : lower === 'this' || relations.has(last)
+          ? 'this'
+          : lower;
     const head = `${own} ${phrase.join(' ')}`;
     out.push({
-      phrase: name ? `${head} ${name}` : place ? `${head} ${words[k].toLowerCase()} ${place}` : head,
+      // "this guy tomasz" is Tomasz; "my sister ana" is "your sister Ana".
+      phrase: name
+        ? mine
+          ? `${head} ${name}`
+          : name
+        : place
+          ? `${head} ${words[k].toLowerCase()} ${place}`
+          : head,
       short: name ?? head,
       ...(last in kin ? { kinWord: last } : {}),
       ...(name ? { name } : {}),
@@ -330,10 +458,11 @@ function owned(words: string[], places: string[], people: string[], nouns: Set<s
 export function subjectsOf(
   question: string,
   words: string[],
+  asking = question,
 ): { subjects: Subject[]; people: string[]; places: string[] } {
   const found = names(question);
   const nouns = nounsOf(question);
-  const things = owned(words, found.places, found.people, nouns.all);
+  const things = owned(words, found.places, found.people, nouns.all, nouns.verbs, nouns.presentVerbs);
   const subjects: Subject[] = [];
   const named = new Set<string>();
   const persons = found.people.length + things.filter((t) => t.kinWord && !t.name).length;
@@ -361,7 +490,7 @@ export function subjectsOf(
     const bareNoun = n.replace(/^the /, '');
     const covered = subjects.some(
       (s) =>
-        s.full.toLowerCase().includes(bareNoun) ||
+        s.full.toLowerCase().replace(/'/g, '').includes(bareNoun) ||
         bareNoun.includes(s.short.toLowerCase().replace(/^(your|the|this) /, '')),
     );
     if (!covered && !n.split(' ').some((w) => timeWords.has(w) || w in kin))
@@ -369,5 +498,14 @@ export function subjectsOf(
   }
   const seen = new Set<string>();
   const unique = subjects.filter((s) => !seen.has(s.full.toLowerCase()) && seen.add(s.full.toLowerCase()));
-  return { subjects: unique.slice(0, 4), people: found.people, places: found.places };
+  // In a long question what the asking sentence names comes first, then people, then the story's things.
+  const asked = asking.toLowerCase();
+  const rank = (s: Subject) =>
+    asked.includes(s.short.replace(/^(your|the|this|a|an) /i, '').toLowerCase())
+      ? 0
+      : s.kind === 'person'
+        ? 1
+        : 2;
+  const ranked = asking === question ? unique : [...unique].sort((a, b) => rank(a) - rank(b));
+  return { subjects: ranked.slice(0, 4), people: found.people, places: found.places };
 }
