@@ -96,7 +96,8 @@ test('the phone’s back button on a first welcome screen asks before leaving th
   await page.evaluate(() => (window as unknown as DeviceWindow).__pressBack!({ canGoBack: false }));
   await expect.poll(() => deviceCalls(page)).toEqual([['confirmSystem', 'Do you want to exit the app?']]);
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownScreen(page).getByRole('button', { name: 'Continue with email' })).toBeVisible();
+  // The router's own welcome screen has taken the first one's place.
+  await expect(page.locator('.first-welcome')).toHaveCount(0);
   await emailButton(page).click();
   await expect(page).toHaveURL(/\/create-account$/);
 });
