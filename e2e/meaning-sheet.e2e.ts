@@ -1,9 +1,10 @@
 // The meaning sheet, opened again and again: each opening starts afresh at the top, and after
 // 20 readings in a row the page holds about what it held after the first (a memory bound,
 // measured after a forced collection).
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { spinDone } from './support/journeys';
+import { settledMemory } from './support/readingMemory';
 import { openSignedIn } from './support/session';
 
 // The parts of Ionic's scrolling content that the tests use.
@@ -29,43 +30,6 @@ async function aReading(page: Page): Promise<void> {
   await expect(sheet(page)).toBeHidden();
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-}
-
-/**
- * The script heap's objects after a full collection, in bytes. Compiled code is left out: the
- * engine compiles more of the same functions as they run again, which is no leak.
- */
-async function heapObjects(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = [];
-  const take = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = snapshot.meta.node_fields;
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length)
-    if (nodes[i + type] !== code) bytes += nodes[i + size];
-  return bytes;
-}
-
-// The session recorder holds its events until it sends them, every 5 s: measured after a send.
-async function settledMemory(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
-  const sent = page.waitForResponse((res) => res.url().includes('/api/recordings/'));
-  await page.clock.runFor(5_000);
-  await sent;
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await heapObjects(cdp);
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return { heap, nodes: metrics.find((m) => m.name === 'Nodes')!.value };
-}
-
 test('twenty meanings in a row: heap and DOM nodes come back to within 10% of the first', async ({
   page,
   server,
@@ -78,10 +42,11 @@ test('twenty meanings in a row: heap and DOM nodes come back to within 10% of th
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  const sendNow = () => page.clock.runFor(5_000);
   await aReading(page);
-  const first = await settledMemory(page, cdp);
+  const first = await settledMemory(page, cdp, sendNow);
   for (let i = 1; i < 20; i++) await aReading(page);
-  const last = await settledMemory(page, cdp);
+  const last = await settledMemory(page, cdp, sendNow);
 
   test.info().annotations.push({
     type: 'memory',

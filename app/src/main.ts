@@ -15,6 +15,7 @@ import { useAuthStore } from '@/stores/authStore';
 import App from './app/App.vue';
 import { updateAtStart, watchForUpdates } from './app/appUpdate';
 import { installRouter } from './app/router';
+import { installRouterOnFirstNeed, routerInstalled, withRouter } from './app/routerHandOver';
 import { settleWithin } from './app/settleWithin';
 
 import '@ionic/vue/css/core.css';
@@ -50,7 +51,16 @@ async function startUp(): Promise<void> {
   await settleWithin(auth.initializeAuthListener(), FIRST_REPORT_LIMIT_MS, 'The first auth-state report');
   // A release that waited since the last visit takes over first: the page reloads into it.
   if (await updating) return;
+  // Signed out at "/", the access guard shows the welcome screen: it is drawn before the
+  // router, which comes with the first need of it.
+  if (!auth.isLoggedIn && window.location.pathname === '/') {
+    installRouterOnFirstNeed(app, installRouter);
+    onNotificationTap(() => void withRouter((router) => router.push('/card-of-the-day')));
+    app.mount('#app');
+    return;
+  }
   const router = installRouter(app);
+  routerInstalled(app, router);
   // A first screen whose code cannot be loaded (told by the router's error handler) gives way
   // to "/", where the access guard decides, rather than to an empty page.
   await router.isReady().catch(() => router.replace('/'));

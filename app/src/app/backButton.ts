@@ -68,9 +68,17 @@ export function createBackButtonHandler(router: Router): (ev: BackButtonEvent) =
   };
 }
 
-export function registerBackButton(router: Router): void {
-  const handle = createBackButtonHandler(router);
+/**
+ * `router` gives the router, or its promise when the first screen was drawn without it; an
+ * installed router handles the press at once, as the press comes.
+ */
+export function registerBackButton(router: () => Router | Promise<Router | undefined>): void {
+  const failed = (error: unknown) => console.error('Back button handling failed', error);
   onBackButton((ev) => {
-    handle(ev).catch((error) => console.error('Back button handling failed', error));
+    const handle = (installed: Router | undefined) =>
+      installed && createBackButtonHandler(installed)(ev).catch(failed);
+    const now = router();
+    if (now instanceof Promise) now.then(handle).catch(failed);
+    else void handle(now);
   });
 }

@@ -42,9 +42,33 @@ async function post(events: unknown[], keepalive: boolean): Promise<void> {
   }
 }
 
+/** The recorder's map from its ids to the page's nodes: the part of rrweb's mirror used here. */
+export interface RecordedNodes {
+  getIds(): number[];
+  getNode(id: number): Node | null;
+  removeNodeFromMap(node: Node): void;
+}
+let recorded: RecordedNodes | undefined;
+
+/**
+ * rrweb forgets a removed node by walking its subtree as it was when the removal was handled,
+ * so a node taken out of a subtree that had already left the page (a screen's parts taken
+ * apart after its page was removed) stays in its map, with everything it points to, for the
+ * rest of the session: about 450 nodes a reading. A node outside the page has been recorded as
+ * removed already; if it comes back, it is recorded as a new one.
+ */
+function forgetNodesOutOfPage(): void {
+  if (!recorded) return;
+  for (const id of recorded.getIds()) {
+    const node = recorded.getNode(id);
+    if (node && !node.isConnected) recorded.removeNodeFromMap(node);
+  }
+}
+
 /** Sends what has been recorded, in batches of bounded size. */
 export async function flushRecording(keepalive = false): Promise<void> {
   if (!started || !projectKey) return;
+  if (pending.length > 0) forgetNodesOutOfPage();
   const sends: Promise<void>[] = [];
   while (pending.length > 0) {
     const batch: unknown[] = [];
@@ -63,10 +87,12 @@ export interface RecorderOptions {
   emit(event: unknown): void;
   maskAllInputs: boolean;
 }
-type LoadRecorder = () => Promise<{ record(options: RecorderOptions): unknown }>;
+interface Recorder {
+  record: ((options: RecorderOptions) => unknown) & { mirror?: RecordedNodes };
+}
+type LoadRecorder = () => Promise<Recorder>;
 
-let loadRecorder: LoadRecorder = () =>
-  import('@rrweb/record') as Promise<{ record(options: RecorderOptions): unknown }>;
+let loadRecorder: LoadRecorder = () => import('@rrweb/record') as Promise<Recorder>;
 
 /** For a page that cannot host rrweb (a test's simulated DOM): record with another recorder. */
 export function useRecorder(loader: LoadRecorder): void {
@@ -84,6 +110,7 @@ async function startRecorder(): Promise<void> {
   try {
     await whenIdle();
     const { record } = await loadRecorder();
+    recorded = record.mirror;
     record({
       emit(event) {
         pending.push({ event, size: JSON.stringify(event).length });

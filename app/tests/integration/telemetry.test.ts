@@ -87,3 +87,32 @@ describe('session recording', () => {
     });
   });
 });
+
+describe('session recording over a session', () => {
+  test('each send lets go of recorded nodes that have left the page, and keeps those in it', async () => {
+    const recording = await import('@/platform/sessionRecording');
+    const inPage = document.body.appendChild(document.createElement('section'));
+    const left = document.createElement('div');
+    const nodes = new Map<number, Node>([
+      [1, document],
+      [2, inPage],
+      [3, left],
+    ]);
+    let emit!: (event: unknown) => void;
+    const record = Object.assign((options: { emit(event: unknown): void }) => void (emit = options.emit), {
+      mirror: {
+        getIds: () => [...nodes.keys()],
+        getNode: (id: number) => nodes.get(id) ?? null,
+        removeNodeFromMap: (node: Node) => nodes.forEach((n, id) => n === node && nodes.delete(id)),
+      },
+    });
+    recording.useRecorder(async () => ({ record }));
+    recording.setProjectKey('0000000000000000000000000000000000000000');
+    recording.start();
+    await vi.waitFor(() => expect(emit).toBeDefined());
+    emit({ type: 3, data: { source: 0 } });
+    await recording.flushRecording();
+    expect([...nodes.keys()]).toEqual([1, 2]);
+    inPage.remove();
+  });
+});
