@@ -10,6 +10,7 @@ import type { Card } from '@/tarot/deck';
 import { useAuthStore } from '@/stores/authStore';
 import { ageFromDateOfBirth } from './age';
 import { auth } from './backendProject';
+import { isLimitReached, isRefused, isStorageFull, isTimedOut } from './interpretationOutcomes';
 
 export { ageFromDateOfBirth } from './age';
 
@@ -82,31 +83,18 @@ export async function post(
   }
 }
 
-/** The service refused because the user has asked for too many interpretations for now. */
-export const isLimitReached = (result: unknown): result is HttpError =>
-  result instanceof HttpError && result.status === 429;
-
-/** The service cannot keep the Reading: the user's saved data has reached its bound. */
-export const isStorageFull = (result: unknown): result is HttpError =>
-  result instanceof HttpError && result.status === 507;
-
-/** The service read the question and cannot take it as it is (unreadable, too large). */
-export const isRefused = (result: unknown): result is HttpError =>
-  result instanceof HttpError && [400, 413, 422].includes(result.status);
-
-/** The app's deadline passed before the service had answered. */
-export const isTimedOut = (result: unknown): result is HttpError =>
-  result instanceof HttpError && result.timedOut;
-
-export const noAnswerInTimeMessage = 'Vaticor did not answer in time. Please try again.';
-
-/** A streamed answer or meaning that broke off after its first words; an answer is then not saved. */
-export const cutOffMessage =
-  'The connection was lost before Vaticor had finished, so this reading was not saved. Please try again.';
-export const meaningCutOffMessage = 'The connection was lost before Vaticor had finished. Please try again.';
-
-export const limitReachedMessage =
-  'You have asked Vaticor for many readings in a short time. Please take a breath and try again a little later.';
+// What an interpretation's answer means for the user, apart from the requests themselves: the
+// spread screen needs only these until Meaning is tapped.
+export {
+  cutOffMessage,
+  isLimitReached,
+  isRefused,
+  isStorageFull,
+  isTimedOut,
+  limitReachedMessage,
+  meaningCutOffMessage,
+  noAnswerInTimeMessage,
+} from './interpretationOutcomes';
 
 export function generateBody(spread: string, cards: readonly Card[]): string {
   return JSON.stringify({ profile: profileSummary(), spread, cards: cards.map(wireCard) });

@@ -11,7 +11,7 @@ import {
   limitReachedMessage,
   meaningCutOffMessage,
   noAnswerInTimeMessage,
-} from '@/services/interpretationService';
+} from '@/services/interpretationOutcomes';
 import { useAuthStore } from '@/stores/authStore';
 import type { Card } from '@/tarot/deck';
 import type { SpreadConfig } from './spreads';
