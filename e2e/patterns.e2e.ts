@@ -3,7 +3,7 @@
 // does; offline it shows the patterns last shown for that user, with a note.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { atRest, shots, shownScreen } from './support/journeys';
+import { shootAtSizes, shownScreen } from './support/journeys';
 import type { RunningServer } from './support/server';
 import { accountApi, readingPath } from './support/readings';
 import { accountWithProfile, openAs, type TestAccount } from './support/session';
@@ -47,19 +47,6 @@ async function seedPatterns(server: RunningServer, account: TestAccount): Promis
     });
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [
-    [360, 640],
-    [390, 844],
-    [820, 1180],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await atRest(page);
-    await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png`, fullPage: false });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 const topCards = (page: Page) => screen(page).locator('figure', { hasText: 'The cards that follow you' });
 const windowButton = (page: Page, label: string) =>
   screen(page).locator('ion-segment-button', { hasText: label });
@@ -76,7 +63,7 @@ test.describe('Patterns', () => {
       await expect(
         screen(page).getByText('Will I get the job at the bakery next month?').first(),
       ).toBeVisible();
-      await shoot(page, `patterns-link-${look}`);
+      await shootAtSizes(page, `patterns-link-${look}`);
       await screen(page).getByRole('button', { name: 'Patterns' }).click();
       await expect(page).toHaveURL(/\/patterns$/);
 
@@ -99,7 +86,7 @@ test.describe('Patterns', () => {
         screen(page).getByRole('img', { name: 'Readings on 3 of the last 30 days.' }),
       ).toBeVisible();
       await expect(screen(page).locator('figure', { hasText: 'What you ask about' })).toBeVisible();
-      await shoot(page, `patterns-30-${look}`);
+      await shootAtSizes(page, `patterns-30-${look}`);
 
       await windowButton(page, '90 days').click();
       await expect(screen(page).getByText('4 readings, 8 cards')).toBeVisible();
@@ -113,7 +100,7 @@ test.describe('Patterns', () => {
         screen(page).getByRole('img', { name: /^Readings on 5 of the 40\d days since your first\.$/ }),
       ).toBeVisible();
       await screen(page).locator('.patterns-streak').scrollIntoViewIfNeeded();
-      await shoot(page, `patterns-all-${look}`);
+      await shootAtSizes(page, `patterns-all-${look}`);
     });
   }
 
@@ -126,7 +113,7 @@ test.describe('Patterns', () => {
       await openAs(page, server, account, `/patterns${query}`);
       await expect(screen(page).getByText('No patterns yet')).toBeVisible();
       await expect(screen(page).getByText('No streak yet')).toBeVisible();
-      await shoot(page, `patterns-empty-${look}`);
+      await shootAtSizes(page, `patterns-empty-${look}`);
     }
     await screen(page).getByRole('button', { name: 'Draw a spread' }).click();
     await expect(page).toHaveURL(/\/threecard$/);
@@ -163,7 +150,7 @@ test.describe('Patterns', () => {
         answer('fail');
         await expect(screen(page).getByText('Your patterns could not be loaded.')).toBeVisible();
       }
-      await shoot(page, `patterns-failed-${look}`);
+      await shootAtSizes(page, `patterns-failed-${look}`);
     }
     await screen(page).getByRole('button', { name: 'Try again' }).click();
     answer('pass');
@@ -187,7 +174,7 @@ test.describe('Patterns', () => {
     await screen(page).getByRole('button', { name: 'Patterns' }).click();
     await expect(screen(page).getByText(keptNote)).toBeVisible();
     await expect(screen(page).getByText('3 readings, 7 cards')).toBeVisible();
-    await shoot(page, 'patterns-offline-md');
+    await shootAtSizes(page, 'patterns-offline-md');
     // Back online, the screen asks again and the note goes.
     await context.setOffline(false);
     await expect(screen(page).getByText(keptNote)).toHaveCount(0);
