@@ -138,7 +138,8 @@ test('on a journal entry, the fifth further question is the last, and the contro
   await expect(left(page)).toHaveText(
     'This reading holds its 5 further questions; a new spread can take more.',
   );
-  expect((await stored(server, account, id)).followUps).toHaveLength(5);
+  // Saved as the answer's body ends, a moment after the question shows.
+  await expect.poll(async () => (await stored(server, account, id)).followUps?.length).toBe(5);
 
   // Coming back to it, it is still full.
   await page.reload();
@@ -162,7 +163,8 @@ test('a double tap on Ask sends one question', async ({ page, server }) => {
   await expect(followUpAnswers(page)).toHaveCount(1);
   await expect(startButton(page)).toBeVisible();
   expect(sent).toBe(1);
-  expect((await stored(server, account, id)).followUps).toHaveLength(1);
+  // Saved as the answer's body ends, a moment after the question shows.
+  await expect.poll(async () => (await stored(server, account, id)).followUps?.length).toBe(1);
 });
 
 test('a question too short gets the first question’s hint, and nothing is sent', async ({ page, server }) => {
@@ -213,7 +215,8 @@ for (const [how, fault, message] of [
       await page.unroute('**/api/interpret/follow-up');
       await button(page, 'Ask').click();
       await expect(followUpQuestions(page)).toHaveCount(2);
-      expect((await stored(server, account, id)).followUps).toHaveLength(2);
+      // Saved as the answer's body ends, a moment after the question shows.
+      await expect.poll(async () => (await stored(server, account, id)).followUps?.length).toBe(2);
     }
   });
 }
