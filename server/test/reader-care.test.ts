@@ -94,7 +94,9 @@ describe('a question that needs care', () => {
       });
       expect(text.split('\n\n')[0]).toContain('this is a tender and important time');
       expect(text).toMatch(/\bmidwife\b/);
-      expect(text).not.toMatch(/addiction|on willpower alone|stop safely|lean towards yes|fits where you stand/i);
+      expect(text).not.toMatch(
+        /addiction|on willpower alone|stop safely|lean towards yes|fits where you stand/i,
+      );
     }
   });
 
