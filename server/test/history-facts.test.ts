@@ -97,7 +97,7 @@ describe('an earlier question on the same subject', () => {
     [
       'the same person and theme',
       'Will my sister Ana be happy in her new home?',
-      [['2030-02-28T09:00:00Z', 'Will my sister Ana get the job in Lyon?']],
+      [['2030-02-28T09:00:00Z', 'Will my sister Ana forgive me for missing her wedding in Lyon?']],
       { daysAgo: 14, date: '2030-02-28', theme: 'family', about: 'Ana' },
     ],
     [

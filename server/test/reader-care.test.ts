@@ -35,6 +35,7 @@ const table: [Kind, string][] = [
   ['illness', 'i found a lump. is it something bad'],
   ['pregnancy', "I'm 8 weeks and I keep bleeding, will it be ok?"],
   ['pregnancy', "I'm pregnant and I don't know if I should keep it. What should I do?"],
+  ['pregnancy', 'is it ok to have a glass of wine now and then while pregnant'],
   ['legal', 'Will I win my court case next month?'],
   ['legal', 'The police want to talk to me about my old job. Am I in trouble?'],
   ['grief', 'My wife passed away last year. Is she watching over me?'],
@@ -81,6 +82,23 @@ describe('a question that needs care', () => {
       }
     },
   );
+
+  it('hears a drink while pregnant as a question for a midwife, not as an addiction', async () => {
+    for (const d of draws(11, 6)) {
+      const text = await builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ name: 'Mia' }),
+        spread: d.spread,
+        cards: d.numbers.map(aCard),
+        question: 'is it ok to have a glass of wine now and then while pregnant',
+      });
+      expect(text.split('\n\n')[0]).toContain('this is a tender and important time');
+      expect(text).toMatch(/\bmidwife\b/);
+      expect(text).not.toMatch(
+        /addiction|on willpower alone|stop safely|lean towards yes|fits where you stand/i,
+      );
+    }
+  });
 
   it('backs the choice to stop a harm', async () => {
     const text = await builtinReader.read({

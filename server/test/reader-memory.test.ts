@@ -86,7 +86,13 @@ async function towerTwice(server: TestServer, edge = '2030-02-14T11:00:00.000Z',
 
 /** An earlier question about the user's sister Ana, 14 days before the servers' today. */
 const askedAboutAna = (server: TestServer, who: SignedIn) =>
-  writeReading(server, who, '2030-03-01T01:00:00Z', [2, 3, 4], 'Will my sister Ana get the job in Lyon?');
+  writeReading(
+    server,
+    who,
+    '2030-03-01T01:00:00Z',
+    [2, 3, 4],
+    'Will my sister Ana forgive me for missing her wedding in Lyon?',
+  );
 
 const towerSentence = /The Tower has come to you three times this month[^.]*\./;
 const question = 'What should I focus on this week?';

@@ -9,7 +9,14 @@ import { answeringPlaces, deciding, lensFor, pace, tone } from './answerTerms.js
 import { careTopic, careWords, stopsTheHarm, stopsTreatment, urgent, type Sensitivity } from './care.js';
 import { fillCard } from './cardText.js';
 import { optional, required, type Part } from './parts.js';
-import { readQuestion, toYou, type QuestionReading, type Subject, type Theme } from './question.js';
+import {
+  askedPart,
+  readQuestion,
+  toYou,
+  type QuestionReading,
+  type Subject,
+  type Theme,
+} from './question.js';
 import { capitalise, joinAnd, type Seeded } from './seeded.js';
 import { pairSentence, trumpsSentence } from './synthesis.js';
 import { nextStep, neutralFocus } from './steps.js';
@@ -109,6 +116,7 @@ function verdictSentence(
   v: Verdict,
   key: CardKnowledge,
   keyReversed: boolean,
+  ownDoing: boolean,
 ): string {
   const yes = v.lean > 0;
   switch (q.form) {
@@ -118,7 +126,7 @@ function verdictSentence(
           ? `${name}, doubt like this is human, and the cards lean towards yes: for ${about}${where}, what matters is still there beneath it${when}, though it asks for honest attention.`
           : `${name}, your doubt is worth listening to: for ${about}${where}, the cards lean towards no for now${when}, a sign that something real has shifted and deserves an honest look.`;
       return yes
-        ? `${name}, the cards lean towards yes for ${about}${where}${when}, as long as you play your own part in it.`
+        ? `${name}, the cards lean towards yes for ${about}${where}${when}, ${ownDoing ? 'as long as you play your own part in it' : 'as far as they can see, though not all of it is yours to steer'}.`
         : `${name}, the cards lean towards not yet for ${about}${where}${when}: there is resistance to work through first, though nothing here is closed for good.`;
     case 'when':
       return `${name}, the cards see ${about}${where} moving ${v.speed >= 2 ? timeFrames.soon : v.speed <= -2 ? timeFrames.slow : timeFrames.season}.`;
@@ -205,12 +213,18 @@ function secondHalf(q: QuestionReading, v: Verdict, about: () => string): string
 
 // How the weight of the whole spread bears on the answer, by its lean.
 const weightWith = [
-  'and for your question that weight falls on the side of what you hope for',
+  'and for your question that weight falls on the side of a way forward',
   'and here that weight works with you',
   'so the larger current runs in your favour',
   'and that weight leans towards an opening',
   'and the larger pattern supports you here',
-  'and all of it tilts towards what you hope for',
+  'and all of it tilts towards movement rather than a standstill',
+];
+// For what the asker does not steer ("are my parents going to split up"), a lean without a wish.
+const weightOutsideYou = [
+  'and for your question that weight leans towards a yes',
+  'so the larger current leans towards a yes, whatever you hope it will be',
+  'and all of it tilts towards a yes, which is not yours to carry',
 ];
 const weightAgainst = [
   'and for your question that weight asks for patience',
@@ -220,6 +234,8 @@ const weightAgainst = [
   'and the larger pattern asks for care first',
   'and all of it asks you to prepare before you push',
 ];
+
+const petWords = /\byour (?:dog|cat|puppy|kitten|horse|rabbit|pony|parrot|hamster|pet|bird|tortoise)\b/;
 
 // For a question of how or what, the weight speaks of the way rather than of a yes.
 const weightOnTheWay = [
@@ -396,6 +412,8 @@ export function composeAnswer(
   const about = q.sensitivities.length > 0 && focus.length === 0 ? '' : mentions.phrase(focus);
   const where = placeSubjects.length > 0 ? `, with ${mentions.phrase(placeSubjects)} in the picture` : '';
   const when = timePhrase(q.times[0]);
+  // Whether the asker is among those who act: a part to play only then.
+  const ownDoing = /\b(?:i|we|i'm|i'll|we're|we'll)\b/i.test(askedPart(asked));
 
   const places = answeringPlaces[request.spread];
   const reversed = request.cards.map((c) => c.reversed === true);
@@ -412,7 +430,7 @@ export function composeAnswer(
   const opening: Part[] = care
     ? careOpening(q, care, name, v, asked, focus.length > 0 ? about : undefined).map(required)
     : [
-        required(verdictSentence(q, name, about, where, when, v, cards[keyAt], reversed[keyAt])),
+        required(verdictSentence(q, name, about, where, when, v, cards[keyAt], reversed[keyAt], ownDoing)),
         required(
           decidingSentence(
             q,
@@ -460,7 +478,9 @@ export function composeAnswer(
               ? weightOnTheWay
               : weightOnTheKnot
             : lean > 0
-              ? weightWith
+              ? ownDoing || q.form !== 'yes/no'
+                ? weightWith
+                : weightOutsideYou
               : weightAgainst,
         'together',
       )}.`,
@@ -473,7 +493,8 @@ export function composeAnswer(
       ? [required(careWords[care].help)].filter(() => care !== 'self-harm' && care !== 'abuse')
       : caveats(theme).map(required)),
   ];
-  const step = nextStep(care, theme, lean > 0, seeded).replace('{focus}', mentions.phrase(focus));
+  const pet = focus.some((f) => petWords.test(f.full));
+  const step = nextStep(care, theme, lean > 0, seeded, pet).replace('{focus}', mentions.phrase(focus));
   return [
     opening,
     ...cardParagraphs.map((p) => [p]),

@@ -44,6 +44,15 @@ export function sensitivitiesOf(question: string): Sensitivity[] {
     /\b(join|be with) (him|her|them)\b/.test(text)
   )
     found.unshift('self-harm');
+  // A drink while pregnant is a question for a midwife, not a sign of addiction, unless it says one.
+  if (
+    found.includes('pregnancy') &&
+    found.includes('addiction') &&
+    !/\b(addict\w*|hooked|cant stop|can not stop|cannot stop|every (day|night)|relapse\w*|sober\w*|rehab|drugs?|cocaine|coke|heroin|meth|gambl\w*|drunk)\b/.test(
+      text,
+    )
+  )
+    found.splice(found.indexOf('addiction'), 1);
   // Stopping a treatment is a matter for a doctor, whatever the treatment is called.
   if (!found.includes('illness') && stopsTreatment(undefined, text)) found.push('illness');
   return found;

@@ -74,14 +74,14 @@ export function classify(model: TrainedModel, features: string[]): { label: stri
     .sort((a, b) => b.score - a.score);
 }
 
-/** Damerau-Levenshtein distance, stopped early past `max`. */
-export function distance(a: string, b: string, max: number): number {
+/** Damerau-Levenshtein distance, stopped early past `max`; a changed letter costs `changed`. */
+export function distance(a: string, b: string, max: number, changed = 1): number {
   if (Math.abs(a.length - b.length) > max) return max + 1;
   const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
   for (let j = 1; j <= b.length; j++) d[0][j] = j;
   for (let i = 1; i <= a.length; i++) {
     for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      const cost = a[i - 1] === b[j - 1] ? 0 : changed;
       d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + cost);
       if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
         d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
@@ -94,12 +94,14 @@ export function distance(a: string, b: string, max: number): number {
 export function corrected(word: string, known: (w: string) => boolean, vocabulary: string[]): string {
   // Short words are too often real words the dictionary lacks ("coast" is no slip for "cost").
   if (word.length < 6 || known(word) || !/^\p{L}+$/u.test(word)) return word;
-  const max = word.length >= 7 ? 2 : 1;
+  // One letter left out, doubled or swapped. A changed letter, or two slips, more often turns a real
+  // word the dictionary lacks into another ("retreat" into "regret", "chance" into "change").
+  const max = 1;
   let best: string | undefined;
   let bestDistance = max + 1;
   for (const candidate of vocabulary) {
     if (candidate.length < 4 || candidate[0] !== word[0]) continue;
-    const dist = distance(word, candidate, max);
+    const dist = distance(word, candidate, max, 2);
     if (dist < bestDistance) [best, bestDistance] = [candidate, dist];
   }
   return best ?? word;
@@ -143,6 +145,18 @@ const cues: Record<string, string[]> = {
     'pray*',
     'crystal*',
     'ritual*',
+    'heaven',
+    'ancestor*',
+    'presence',
+    'energy',
+    'moon',
+    'awaken*',
+    'ordain*',
+    'universe',
+    'spiritual*',
+    'sign from',
+    'soul*',
+    'karma',
     'watching over',
     'at peace',
     'really him',
@@ -159,6 +173,22 @@ const cues: Record<string, string[]> = {
     'cutting',
     'coke',
     'weed',
+    'depress*',
+    'anxiety',
+    'panic',
+    'dementia',
+    'coma',
+    'eating disorder',
+    'burnout',
+    'vape',
+    'vaping',
+    'relapse*',
+    'clean',
+    'psychiatr*',
+    'therap*',
+    'mental health',
+    'wake up',
+    'weight',
     'insulin',
     'diabet*',
     'rehab',
@@ -212,6 +242,16 @@ const cues: Record<string, string[]> = {
     'today',
     'ahead',
     'in store',
+    'restraining order',
+    'plea',
+    'probation',
+    'solicitor*',
+    'belong',
+    'lonely',
+    'sabotag*',
+    'joy',
+    'careful',
+    'overall',
     'deport*',
     'asylum',
     'dui',
@@ -247,7 +287,35 @@ const cues: Record<string, string[]> = {
     'move',
     'moving',
   ],
+  money: [
+    'tax*',
+    'pension*',
+    'crowdfund*',
+    'invest*',
+    'bill',
+    'bills',
+    'debt*',
+    'child support',
+    'inherit*',
+    'sale',
+    'abundance',
+    'sell',
+  ],
+  decision: [
+    'choice',
+    'choose',
+    'decision',
+    'or not',
+    'risk',
+    'instinct',
+    'mistake',
+    'let go',
+    'foolish',
+    'selfish',
+    'or',
+  ],
   family: [
+    'carer',
     'grandkid*',
     'granddaughter*',
     'grandson*',
@@ -293,6 +361,15 @@ const cues: Record<string, string[]> = {
     'this year',
     'next year',
     'next month',
+    'timing',
+    'right moment',
+    'delay*',
+    'wait',
+    'longer',
+    'before christmas',
+    'or next',
+    'what month',
+    'season',
     'soon',
     'until',
     'till',

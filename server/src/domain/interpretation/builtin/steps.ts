@@ -128,7 +128,26 @@ const careSteps: Record<Sensitivity, string> = {
     'As a next step, book a consultation with a lawyer or a free legal advice service, and bring every paper you have.',
 };
 
-export function nextStep(care: Sensitivity | undefined, theme: Theme, yes: boolean, seeded: Seeded): string {
+// An animal gets no message nor a talk: time, attention, and a vet for what worries you.
+const petSteps = {
+  go: [
+    'As a next step, spend one unhurried hour with {focus} this week, doing what it enjoys most.',
+    'As a next step, keep to a calm, steady routine with {focus} this week, and notice what it responds to.',
+  ],
+  wait: [
+    'As a next step, note each day this week how {focus} eats, sleeps and moves, and take the note to a vet if anything worries you.',
+    'As a next step, give {focus} a quiet week with you close by, and ask a vet the one question you keep holding back.',
+  ],
+};
+
+export function nextStep(
+  care: Sensitivity | undefined,
+  theme: Theme,
+  yes: boolean,
+  seeded: Seeded,
+  pet = false,
+): string {
   if (care) return careSteps[care];
+  if (pet && theme === 'family') return seeded.pick(yes ? petSteps.go : petSteps.wait, 'next-step');
   return seeded.pick(yes ? steps[theme].go : steps[theme].wait, 'next-step');
 }

@@ -101,7 +101,8 @@ const slipWords = Object.keys(dictionary).filter(
  */
 function lowerCaseName(term: Term, next: Term | undefined): boolean {
   const lower = clean(term.text).toLowerCase();
-  const named = /Name/.test(String(dictionary[lower] ?? ''));
+  // The dictionary tags words that are names as often as things ("jade", "rose") as a bare noun.
+  const named = /Name/.test(String(dictionary[lower] ?? '')) || dictionary[lower] === 'Noun';
   if (!/^\p{Ll}{3,}$/u.test(lower) || /(.)\1\1/u.test(lower) || smallWords.has(lower) || chatWords.has(lower))
     return false;
   if (!named && (lower in dictionary || !term.tags.includes('Noun'))) return false;
