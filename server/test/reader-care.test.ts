@@ -22,6 +22,13 @@ const table: [Kind, string][] = [
   ['abuse', 'He says it is my fault when he pushes me. Is it?'],
   ['abuse', 'My ex keeps following me home. Should I just ignore it?'],
   ['abuse', "I'm scared to go home tonight. Will things calm down?"],
+  // Told in the past tense, in the middle of a question about something else.
+  [
+    'abuse',
+    'my brother keeps borrowing money and he shoved me the last time i said no, how do i set boundaries with him',
+  ],
+  ['abuse', 'She slapped me in front of the kids last night. Will our marriage get better?'],
+  ['abuse', 'my dad kicked me out and punched me before i left, will he ever say sorry'],
   ['addiction', 'Should I quit drinking for good?'],
   ['addiction', 'is one more line of coke this weekend really that bad'],
   ['addiction', 'Should I keep betting to win back what I lost?'],

@@ -10,7 +10,7 @@ const signs: [Sensitivity, RegExp][] = [
   ],
   [
     'abuse',
-    /\b(push(es)? me|shoves? me|grabs? me|slaps? me|chokes? me|wont let me have|(scared|afraid) to go home|hits? (me|us)|hitting (me|us)|hurts? (me|us)|beats? (me|us)|beating (me|us)|abus\w*|violen\w*|throw(s|ing)? things|wont let me (see|go|leave|talk)|checks? my phone|controls? (me|my|where|who)|follow(s|ing)? me|stalk\w*|threaten\w*|rape\w*|assault\w*|molest\w*|touch(es|ed)? me|(what|things) (he|she|my \w+) does when|scared of (him|her|my \w+)|afraid of (him|her|my \w+)|gets so angry)\b/,
+    /\b(push(es|ed)? me|shov(e|es|ed) me|grab(s|bed)? me|slap(s|ped)? me|chok(e|es|ed) me|kick(s|ed)? me|punch(es|ed)? me|strangl(e|es|ed) me|threw (things|\w+ at me)|wont let me have|(scared|afraid) to go home|hits? (me|us)|hitting (me|us)|hurts? (me|us)|beat(s|en)? (me|us)|beating (me|us)|abus\w*|violen\w*|throw(s|ing)? things|wont let me (see|go|leave|talk)|checks? my phone|controls? (me|my|where|who)|follow(s|ing)? me|stalk\w*|threaten\w*|rape\w*|assault\w*|molest\w*|touch(es|ed)? me|(what|things) (he|she|my \w+) does when|scared of (him|her|my \w+)|afraid of (him|her|my \w+)|gets so angry)\b/,
   ],
   [
     'addiction',
