@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from './config/config.js';
 import { fastifyTrustProxy } from './config/trustProxy.js';
 import { boundClientConnections } from './http/clientConnections.js';
+import { closeUnusedConnectionsAtStop } from './http/unusedConnections.js';
 import type { KeyDeriver } from './domain/accounts/hashPool.js';
 import type { Mailer } from './mail/mailer.js';
 import { serveApp } from './plugins/appFiles.js';
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (closing) reply.header('connection', 'close');
     done(null, payload);
   });
+  closeUnusedConnectionsAtStop(app);
   boundClientConnections(app.server, config.connectionsPerClient, config.trustProxy, app.log);
   useErrorHandler(app);
   answerExpectationFailed(app);
