@@ -564,8 +564,9 @@ test.describe('the question screen', () => {
     await expect(page).toHaveURL(/\/journal\/add$/);
     await expect(field).toHaveValue('');
 
-    // The reader's text arrives with markup in it: the card shows it as written.
-    const marked = 'Dear Sol,\n<b>the Sun</b> rises <script>window.__hacked=1</script>';
+    // The reader's text arrives with markup in it: the card shows it as written. It names no card,
+    // or the line would be laid out as that card's paragraph when the draw holds it.
+    const marked = 'Dear Sol,\n<b>the dawn</b> comes <script>window.__hacked=1</script>';
     await page.route('**/api/interpret/answer', (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: marked }),
     );

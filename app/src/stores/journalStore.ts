@@ -102,7 +102,12 @@ export const useJournalStore = defineStore('journalStore', {
     /** The next page, when the user scrolls near the end. A second call while one runs waits for nothing. */
     async loadNextPage(): Promise<boolean> {
       if (this.complete || this.loading) return true;
-      return this.loadPage(false);
+      const scope = userScopeNow();
+      const outcome = await this.readPage(false);
+      // Overtaken by a refresh: the user was at the end of the list, and may stay there without
+      // scrolling again, so the refreshed listing's next page comes in its place.
+      if (outcome === 'dropped' && scope.current() && this.started) return this.loadNextPage();
+      return outcome !== 'failed';
     },
 
     /** A page that a refresh overtook is not a failure: the refresh's own pages decide. */

@@ -70,7 +70,7 @@ describe('journal store', () => {
     expect(journal.readings).toHaveLength(46);
   });
 
-  test('a refresh while a later page is on its way: that page is dropped, and every Reading is reached once', async () => {
+  test('a refresh while a later page is on its way: that page is dropped, the next page of the new listing comes in its place, and every Reading is reached once', async () => {
     await readings(95);
     await journal.loadFirstPage();
     await journal.loadNextPage();
@@ -82,7 +82,8 @@ describe('journal store', () => {
     await journal.loadFirstPage();
     release();
     expect(await late).toBe(true);
-    expect(journal.readings).toHaveLength(30);
+    // The scroll that asked for it is not repeated by a user who stays at the end of the list.
+    expect(journal.readings).toHaveLength(60);
     expect(journal.complete).toBe(false);
     expect(await journal.loadAllPages()).toBe(true);
     expect(new Set(journal.readings.map((r) => r.id)).size).toBe(95);
