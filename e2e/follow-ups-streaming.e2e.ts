@@ -1,8 +1,9 @@
 // Further questions while a model writes: none can be asked before the first answer is whole, and
 // a further answer grows in place as the first one does, with no second question meanwhile.
 import type { Page } from '@playwright/test';
-import { startFakeModel, streamed } from '../server/test/support/fakeModel';
-import { test as base, expect } from './support/fixtures';
+import { streamed } from '../server/test/support/fakeModel';
+import { expect } from './support/fixtures';
+import { test } from './support/modelFixture';
 import { interpretationDeadlines } from '../contract/src/interpretationBudget';
 import {
   alertMessage,
@@ -15,28 +16,6 @@ import {
 } from './support/journeys';
 import { accountApi } from './support/readings';
 import type { RunningServer } from './support/server';
-
-type Model = Awaited<ReturnType<typeof startFakeModel>>;
-
-const test = base.extend<object, { model: Model }>({
-  model: [
-    async ({}, use) => {
-      const model = await startFakeModel();
-      await use(model);
-      await model.close();
-    },
-    { scope: 'worker' },
-  ],
-  serverEnv: [
-    async ({ model }, use) =>
-      use({
-        ORVENNA_LLM_BASE_URL: model.baseUrl,
-        ORVENNA_LLM_MODEL: 'tarot-large',
-        ORVENNA_LLM_CHUNK_TIMEOUT_MS: '30000',
-      }),
-    { scope: 'worker' },
-  ],
-});
 
 /** A hold on the model: the piece of index `at` waits until `release` is called. */
 function hold(at: number): { waitBefore: [number, Promise<void>]; release: () => void } {

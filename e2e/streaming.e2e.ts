@@ -3,33 +3,11 @@
 // does.
 import type { Page } from '@playwright/test';
 import { interpretationDeadlines } from '../contract/src/interpretationBudget';
-import { hang, startFakeModel, streamed } from '../server/test/support/fakeModel';
-import { test as base, expect } from './support/fixtures';
+import { hang, streamed } from '../server/test/support/fakeModel';
+import { expect } from './support/fixtures';
+import { test } from './support/modelFixture';
 import { alertMessage, readerText, shuffled, signedIn, type TestAccount } from './support/journeys';
 import type { RunningServer } from './support/server';
-
-type Model = Awaited<ReturnType<typeof startFakeModel>>;
-
-const test = base.extend<object, { model: Model }>({
-  model: [
-    async ({}, use) => {
-      const model = await startFakeModel();
-      await use(model);
-      await model.close();
-    },
-    { scope: 'worker' },
-  ],
-  serverEnv: [
-    async ({ model }, use) =>
-      use({
-        ORVENNA_LLM_BASE_URL: model.baseUrl,
-        ORVENNA_LLM_MODEL: 'tarot-large',
-        // Long enough for a test to look at the screen while the model holds back its next piece.
-        ORVENNA_LLM_CHUNK_TIMEOUT_MS: '30000',
-      }),
-    { scope: 'worker' },
-  ],
-});
 
 const pieces = [
   'Mia, the cards ',
