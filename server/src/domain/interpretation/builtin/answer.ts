@@ -5,10 +5,21 @@ import { cardMeanings } from '@orvenna/contract';
 import { cardByNumber, type CardKnowledge } from '../cards.js';
 import type { ReadingRequest } from '../request.js';
 import { spreads } from '../spreads.js';
-import { answeringPlaces, deciding, lensFor, pace, tone } from './answerTerms.js';
-import { careTopic, careWords, stopsTheHarm, stopsTreatment, urgent, type Sensitivity } from './care.js';
+import { answeringPlaces, deciding, feared, lensFor, pace, tone } from './answerTerms.js';
+import {
+  careNeeded,
+  careTopic,
+  careWords,
+  othersAddiction,
+  someoneElses,
+  stopsTheHarm,
+  stopsTreatment,
+  urgent,
+  type Sensitivity,
+} from './care.js';
 import { fillCard } from './cardText.js';
 import { optional, required, type Part } from './parts.js';
+import { Voice } from './phrasing.js';
 import {
   askedPart,
   readQuestion,
@@ -19,7 +30,9 @@ import {
 } from './question.js';
 import { capitalise, joinAnd, type Seeded } from './seeded.js';
 import { pairSentence, trumpsSentence } from './synthesis.js';
-import { nextStep, neutralFocus } from './steps.js';
+import { nextStep, neutralFocus, stepsOfAMatter } from './steps.js';
+
+const bareName = (s: Subject) => s.short.replace(/^(your|the|this) /i, '').toLowerCase();
 
 /** Says each subject at most twice: the full phrase first, the short one after, then a neutral one. */
 class Mentions {
@@ -52,8 +65,11 @@ class Mentions {
   }
 
   /** Names once what the answer has not yet spoken of: "Taken together, they speak to the sea and your dreams." */
-  rest(subjects: Subject[]): string | undefined {
-    const unsaid = subjects.filter((s) => !this.said.has(s)).slice(0, 3);
+  rest(subjects: Subject[], text: string): string | undefined {
+    // Said means said aloud: a phrase made ready for a sentence the answer did not use is not.
+    const unsaid = subjects
+      .filter((s) => !this.said.has(s) || !text.toLowerCase().includes(bareName(s)))
+      .slice(0, 3);
     if (unsaid.length === 0) return undefined;
     for (const s of unsaid) this.said.set(s, 1);
     return `Taken together, these cards speak to ${joinAnd(unsaid.map((s) => s.full))}.`;
@@ -75,12 +91,20 @@ function timePhrase(time: string | undefined): string {
 }
 
 /** The subjects the answer is about: people first, then what the person calls their own. */
-function focusSubjects(q: QuestionReading): { focus: Subject[]; places: Subject[] } {
+function focusSubjects(
+  q: QuestionReading,
+  asked: string,
+): { focus: Subject[]; places: Subject[]; aside: Subject[] } {
   // What only the second half names is said there.
   const second = toYou(q.second?.words ?? '').toLowerCase();
-  const first = q.subjects.filter(
+  const halves = q.subjects.filter(
     (s) => !second || !second.includes(s.full.replace(/^(your|the|this) /, '').toLowerCase()),
   );
+  // What the asking part names, not who only leads in to it ("my wife says I should ask: will my
+  // knee replacement go well" is about the knee).
+  const asking = toYou(askedPart(asked)).toLowerCase();
+  const inAsking = halves.filter((s) => !s.bare && asking.includes(bareName(s)));
+  const first = inAsking.length > 0 ? inAsking : halves;
   const people = first.filter((s) => s.kind === 'person');
   // What the person calls their own comes before what they only name.
   const all = first.filter((s) => s.kind === 'thing' && !s.bare);
@@ -92,7 +116,37 @@ function focusSubjects(q: QuestionReading): { focus: Subject[]; places: Subject[
       ? [...people.slice(0, 2), ...things.filter((t) => / (in|at) \p{Lu}/u.test(t.full)).slice(0, 1)]
       : things.slice(0, q.second ? 1 : 2);
   const places = q.subjects.filter((s) => s.kind === 'place').slice(0, 2);
-  return { focus, places };
+  // Who only tells the person what to ask is not spoken of at all.
+  const leadIn = toYou(asked).toLowerCase().split(asking)[0] ?? '';
+  const aside =
+    inAsking.length > 0 && /\b(ask|asking|question)\b/.test(leadIn)
+      ? halves.filter((s) => s.kind !== 'place' && !inAsking.includes(s))
+      : [];
+  return { focus, places, aside };
+}
+
+// A story told before the clause that asks: "he never pays it back, how do i set boundaries with
+// him" asks how, and "he only hits me when he's drunk, should I stay" weighs staying.
+const clauseAsks = /^(?:how|what|should|shall|when|where|why|which|who)\b/i;
+
+function byAskingClause(q: QuestionReading, asked: string): QuestionReading {
+  const clauses = askedPart(asked)
+    .split(/[,;:]\s+|\s+-+\s+/)
+    .map((c) => c.trim());
+  const clause = clauses
+    .slice(1)
+    .filter((c) => clauseAsks.test(c))
+    .pop();
+  if (!clause) return q;
+  const inner = readQuestion(clause);
+  if (inner.form === q.form) return q;
+  const { options: _options, action: _action, ...rest } = q;
+  return {
+    ...rest,
+    form: inner.form,
+    ...(inner.options ? { options: inner.options } : {}),
+    ...(inner.action ? { action: inner.action } : {}),
+  };
 }
 
 const timeFrames = {
@@ -117,10 +171,15 @@ function verdictSentence(
   key: CardKnowledge,
   keyReversed: boolean,
   ownDoing: boolean,
+  fear: boolean,
 ): string {
   const yes = v.lean > 0;
   switch (q.form) {
     case 'yes/no':
+      if (fear && !q.doubt)
+        return yes
+          ? `${name}, the cards lean towards no: for ${about}${where}${when}, they do not show what you fear, and point to steadier ground than it feels today.`
+          : `${name}, the cards lean towards yes, honestly: for ${about}${where}${when}, they show real strain, though nothing here is fixed and much can still change.`;
       if (q.doubt)
         return yes
           ? `${name}, doubt like this is human, and the cards lean towards yes: for ${about}${where}, what matters is still there beneath it${when}, though it asks for honest attention.`
@@ -143,7 +202,7 @@ function verdictSentence(
         ? `${name}, the cards lean towards yes for ${about}${where}${when}.`
         : `${name}, the cards lean towards no for ${about}${where}, at least for now.`;
     case 'how':
-      return `${name}, the way forward${q.action ? ` to ${q.action}` : ` for ${about}${where}`} is ${keyReversed ? `first to free what holds back ${key.essence}` : `to ${key.counsel}`}.`;
+      return `${name}, the way forward${q.action ? ` to ${q.action}` : ` for ${about}${where}`} is ${keyReversed ? `first to clear what stands in the way of ${key.essence}` : `to ${key.counsel}`}.`;
     default:
       return `${name}, for ${about}${where}${when}, the cards point to ${key.essence}${keyReversed ? ', though it is held back for now' : ''}.`;
   }
@@ -171,9 +230,16 @@ function decidingSentence(
   keyReversed: boolean,
   keyTone: number,
   seeded: Seeded,
+  voice: Voice,
 ) {
   const why = keyReversed
-    ? ': lying reversed, it asks you to free what is held back first'
+    ? voice.pick(
+        [
+          ': lying reversed, it asks you to free what is held back first',
+          ': lying reversed, it asks you to loosen what is stuck before anything else',
+        ],
+        'deciding-reversed',
+      )
     : q.form === 'what'
       ? `: it asks you to ${key.counsel}`
       : q.form === 'how'
@@ -226,6 +292,12 @@ const weightOutsideYou = [
   'so the larger current leans towards a yes, whatever you hope it will be',
   'and all of it tilts towards a yes, which is not yours to carry',
 ];
+// Asked about what is feared, a hopeful weight leans away from it.
+const weightAwayFromFear = [
+  'and for your question that weight leans away from what you fear',
+  'so the larger current runs towards calmer ground',
+  'and all of it tilts towards steadier days',
+];
 const weightAgainst = [
   'and for your question that weight asks for patience',
   'and here that weight asks you to go gently',
@@ -251,7 +323,7 @@ const weightOnTheKnot = [
 
 const weightAsReflection = [
   'and all of it is for you to reflect on, gently, not to obey',
-  'to be read as reflection, not instruction',
+  'and all of it is to be read as reflection, not instruction',
   'and they ask for gentleness with yourself above all',
 ];
 
@@ -296,6 +368,7 @@ function cardParagraph(
   lensesSaid: Set<string>,
   lensed: boolean,
   care: boolean,
+  voice: Voice,
 ): Part {
   const head = `${place === 'the self' ? 'Yourself' : capitalise(place)}: ${card.title}`;
   const first = reversed
@@ -305,14 +378,16 @@ function cardParagraph(
   const ways = care
     ? [lensFor('general', card)]
     : reversed
-      ? [toneLens[cardTone + 1]]
+      ? // A card lying reversed reads as a caution, never as a sign in your favour.
+        [toneLens[Math.min(cardTone + 1, 1)]]
       : seeded.pick([0, 1], `lens-${i}`) === 0
         ? [lensFor(theme, card), toneLens[cardTone + 1]]
         : [toneLens[cardTone + 1], lensFor(theme, card)];
-  const lens = lensed ? ways.find((l) => !lensesSaid.has(l)) : undefined;
+  const lens = lensed ? ways.find((l) => !lensesSaid.has(l) && !voice.repeats(l)) : undefined;
   const end = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
-  if (!lens) return required(end(first));
+  if (!lens) return required(voice.say(end(first)));
   lensesSaid.add(lens);
+  voice.say(lens);
   const opener = seeded.pick(lensOpeners, `opener-${i}`);
   const clause = lens.replace(/^\{card\}/, card.plural ? 'they' : 'it');
   // The card and what it says to the question make one sentence, so that two questions rarely share it.
@@ -333,12 +408,19 @@ function careOpening(
   about: string | undefined,
 ): string[] {
   const { opening, help } = careWords[kind];
-  const out = [`${name}, ${opening}`];
-  const topic = about || careTopic(question, kind);
+  const others = kind === 'addiction' && someoneElses(question);
+  const out = [`${name}, ${others ? othersAddiction.opening : opening}`];
+  // A compulsion is named in the care's own words ("the spending", not "the parcels").
+  const topic =
+    kind === 'addiction' ? (careTopic(question, kind) ?? about) : about || careTopic(question, kind);
   if (topic) out.push(`What you say about ${topic} matters, and I take it seriously.`);
   const hopeful = v.lean > 0;
   const asksOutcome = q.form === 'yes/no' || q.form === 'should' || q.form === 'when';
-  if (stopsTreatment(q.action, question))
+  if (others)
+    out.push(
+      'The cards cannot choose for you how to help; read them below as reflection, and let people who know addiction guide you.',
+    );
+  else if (stopsTreatment(q.action, question))
     out.push(
       'No: please do not stop or change a treatment on the strength of a card; take this question to your doctor, who can weigh it with you.',
     );
@@ -359,8 +441,18 @@ function careOpening(
     out.push(
       'The cards will not tell you to go on with something that hurts you; read them below as reflection, not instruction.',
     );
-  else if (kind === 'addiction' && /\b(can|will) i\b/i.test(question))
+  else if (
+    kind === 'addiction' &&
+    /\b(can|will) i\b/i.test(question) &&
+    /\b(stop|quit|change|beat|recover|get (better|clean|sober|help|over)|stay (clean|sober)|cut (down|back)|break|control)\b/i.test(
+      question,
+    )
+  )
     out.push('Yes, change is possible, and it grows stronger with support around it.');
+  else if (kind === 'addiction' && q.form !== 'when')
+    out.push(
+      'The cards will not counsel going on with something that hurts you; read them below as reflection, not instruction.',
+    );
   else if (kind === 'legal')
     out.push(
       `The cards lean ${hopeful ? 'hopeful' : 'towards patience'} here, but only a professional can tell you where you stand.`,
@@ -401,19 +493,23 @@ export function composeAnswer(
   const spread = spreads[request.spread];
   const cards = request.cards.map((c) => cardByNumber(c.number)!);
   const asked = request.question ?? '';
-  const q = readQuestion(asked);
+  const q = byAskingClause(readQuestion(asked), asked);
   const theme = q.themes[0];
   const name = request.profile.name.trim().split(/\s+/)[0] || 'Dear friend';
-  const { focus, places: placeSubjects } = focusSubjects(q);
+  const voice = new Voice(seeded);
+  const { focus, places: placeSubjects, aside } = focusSubjects(q, asked);
   const mentions = new Mentions(neutralFocus[theme], q.subjects);
   if (q.options) mentions.noteSaid(q.options.join(' '), q.subjects);
   if (q.action) mentions.noteSaid(q.action, q.subjects);
   if (q.second?.text) mentions.noteSaid(q.second.text, q.subjects);
-  const about = q.sensitivities.length > 0 && focus.length === 0 ? '' : mentions.phrase(focus);
+  const care = careNeeded(asked, q.sensitivities)[0];
+  const othersHabit = care === 'addiction' && someoneElses(asked);
+  const about = care && focus.length === 0 ? '' : mentions.phrase(focus);
   const where = placeSubjects.length > 0 ? `, with ${mentions.phrase(placeSubjects)} in the picture` : '';
   const when = timePhrase(q.times[0]);
   // Whether the asker is among those who act: a part to play only then.
   const ownDoing = /\b(?:i|we|i'm|i'll|we're|we'll)\b/i.test(askedPart(asked));
+  const fear = q.form === 'yes/no' && !q.doubt && feared(askedPart(asked));
 
   const places = answeringPlaces[request.spread];
   const reversed = request.cards.map((c) => c.reversed === true);
@@ -421,31 +517,42 @@ export function composeAnswer(
   const sum = places.reduce((s, p) => s + toneAt(p), 0) + toneAt(places[0]);
   // One lean, never none: an even spread is settled by the outcome card, then by the pace.
   const speed = places.reduce((s, p) => s + pace(cards[p]), 0);
-  const lean = sum !== 0 ? sum : toneAt(places[0]) !== 0 ? toneAt(places[0]) : speed >= 0 ? 1 : -1;
+  let lean = sum !== 0 ? sum : toneAt(places[0]) !== 0 ? toneAt(places[0]) : speed >= 0 ? 1 : -1;
+  // The way forward is shown by a card that helps, whatever the lean; a yes needs a card to stand on.
+  let keyAt = deciding(cards, request.spread, theme, reversed, lean > 0 || q.form === 'how', toneAt);
+  if (keyAt < 0) {
+    lean = -1;
+    keyAt = deciding(cards, request.spread, theme, reversed, false, toneAt);
+  }
   const v: Verdict = { lean, speed };
-  // The way forward is shown by a card that helps, whatever the lean.
-  const keyAt = deciding(cards, request.spread, theme, reversed, lean > 0 || q.form === 'how', toneAt);
 
-  const care = q.sensitivities[0];
+  // The weight of the spread is said later but fixed now: the cards' words avoid its stock phrases.
+  const weight = voice.say(trumpsSentence(cards, spread).replace(/\.$/, ''));
   const opening: Part[] = care
-    ? careOpening(q, care, name, v, asked, focus.length > 0 ? about : undefined).map(required)
+    ? careOpening(q, care, name, v, asked, focus.length > 0 ? about : undefined)
+        .map((t) => voice.say(t))
+        .map(required)
     : [
-        required(verdictSentence(q, name, about, where, when, v, cards[keyAt], reversed[keyAt], ownDoing)),
         required(
-          decidingSentence(
-            q,
-            cards[keyAt],
-            spread.positions[keyAt].name,
-            lean > 0,
-            reversed[keyAt],
-            toneAt(keyAt),
-            seeded,
+          voice.say(
+            verdictSentence(q, name, about, where, when, v, cards[keyAt], reversed[keyAt], ownDoing, fear),
           ),
         ),
-        ...optional(
-          secondHalf(q, v, () => mentions.phrase(focus)),
-          8,
+        required(
+          voice.say(
+            decidingSentence(
+              q,
+              cards[keyAt],
+              spread.positions[keyAt].name,
+              lean > 0,
+              reversed[keyAt],
+              toneAt(keyAt),
+              seeded,
+              voice,
+            ),
+          ),
         ),
+        ...optional(voice.say(secondHalf(q, v, () => mentions.phrase(focus))), 8),
       ];
 
   // Ten cards each read for the question would run too long: the answering places speak for it.
@@ -462,39 +569,67 @@ export function composeAnswer(
       lensesSaid,
       cards.length <= 8 || places.includes(i),
       care !== undefined,
+      voice,
     ),
   );
 
   const [note] = profileParts(theme);
-  const weight = trumpsSentence(cards, spread).replace(/\.$/, '');
+  const tail = voice.pick(
+    care
+      ? weightAsReflection
+      : q.form === 'how' || q.form === 'what'
+        ? lean > 0
+          ? weightOnTheWay
+          : weightOnTheKnot
+        : lean > 0
+          ? fear
+            ? weightAwayFromFear
+            : ownDoing || q.form !== 'yes/no'
+              ? weightWith
+              : weightOutsideYou
+          : weightAgainst,
+    'together',
+  );
+  // A weight that already runs on with "and" takes its tail after a semicolon, not a third "and".
+  const together = weight.includes(', and ')
+    ? `${weight}; ${tail.replace(/^(and|so) /, '')}.`
+    : `${weight}, ${tail}.`;
   const closingTogether: Part[] = [
-    ...optional(mentions.rest(q.subjects), 7),
-    required(
-      `${weight}, ${seeded.pick(
-        care
-          ? weightAsReflection
-          : q.form === 'how' || q.form === 'what'
-            ? lean > 0
-              ? weightOnTheWay
-              : weightOnTheKnot
-            : lean > 0
-              ? ownDoing || q.form !== 'yes/no'
-                ? weightWith
-                : weightOutsideYou
-              : weightAgainst,
-        'together',
-      )}.`,
-    ),
+    // Not on a habit: "the cards speak to your luck and the slot machines" would feed it.
+    ...(care === 'addiction'
+      ? []
+      : optional(
+          mentions.rest(
+            q.subjects.filter((s) => !aside.includes(s)),
+            voice.text(),
+          ),
+          7,
+        )),
+    required(together),
     ...optional(pairSentence(cards), 2),
     ...(note && !care
       ? [{ ...note, text: `${note.text.replace(/\.$/, '')}; ${seeded.pick(noteTails, 'note')}.` }]
       : []),
     ...(care
-      ? [required(careWords[care].help)].filter(() => care !== 'self-harm' && care !== 'abuse')
+      ? [required(othersHabit ? othersAddiction.help : careWords[care].help)].filter(
+          () => care !== 'self-harm' && care !== 'abuse',
+        )
       : caveats(theme).map(required)),
   ];
   const pet = focus.some((f) => petWords.test(f.full));
-  const step = nextStep(care, theme, lean > 0, seeded, pet).replace('{focus}', mentions.phrase(focus));
+  // A step about a matter speaks of the matter, not of a person ("the plan for your brother").
+  const stepFocus = stepsOfAMatter.has(theme) ? focus.filter((f) => f.kind !== 'person') : focus;
+  const way = q.form === 'how' && q.action && !care ? q.action : undefined;
+  // Who the way is walked with, unless the way already names them ("tell your mum").
+  const withWhom = way
+    ? focus.find((f) => f.kind === 'person' && !way.toLowerCase().includes(bareName(f)))
+    : undefined;
+  const step = othersHabit
+    ? othersAddiction.step
+    : nextStep(care, theme, lean > 0, voice, pet, way, withWhom && mentions.phrase([withWhom])).replace(
+        '{focus}',
+        () => mentions.phrase(stepFocus),
+      );
   return [
     opening,
     ...cardParagraphs.map((p) => [p]),

@@ -58,6 +58,36 @@ export function sensitivitiesOf(question: string): Sensitivity[] {
   return found;
 }
 
+// A compulsion told without a word of drink or drugs: spending, shopping, gambling, said plainly or
+// obliquely. Read only when answering: `sensitivitiesOf` is also what the trained classifier hears,
+// and its shipped weights are trained on it.
+const compulsions =
+  /\b((cant|cannot|can not|unable to) stop (buying|shopping|spending|ordering|betting|placing bets)|(shopping|spending|buying|gambling|betting) (addiction|problem|habit)|addicted to (shopping|buying|spending|online shopping)|compulsive\w* (spending|shopping|buying)|(keep|kept|always) (buying|ordering) (stuff|things|clothes|more)\b.{0,40}\b(dont|do not|never) need|hid(e|es|ing)? (the )?(parcels|packages|purchases|receipts|shopping bags|credit card bills?|bank statements)|parcels keep coming|spending sprees?|maxed out( \w+)?( credit)? cards?|(keep|kept) (shopping|spending|buying) to (feel|cope|forget)|(sports )?bets|sports bet(ting)?|place a bet|bookies|casino|slot machines?|the slots|scratch ?cards|roulette|chas(e|ing) (my |the )?loss(es)?|win (back )?(the money|what i lost|my money|my losses)( back)?|lose it all (again|on))\b/;
+
+/** What the answer treats with care: the question's sensitivities and a compulsion told in other words, the most urgent first. */
+export function careNeeded(question: string, known: Sensitivity[]): Sensitivity[] {
+  const text = question.toLowerCase().replace(/['’]/g, '');
+  const found =
+    !known.includes('addiction') && compulsions.test(text) ? [...known, 'addiction' as const] : known;
+  return [...found].sort((a, b) => careOrder.indexOf(a) - careOrder.indexOf(b));
+}
+
+// Someone else's habit ("my son is drinking", "he gambles our savings") rather than the person's own.
+const habit =
+  '(drink\\w*|drunk|alcohol\\w*|gambl\\w*|betting|bets|using|drugs|high|addict\\w*|relapse\\w*|rehab|sober\\w*|clean)';
+const othersHabit = new RegExp(
+  `\\b(he|she|they|his|her|their|my (?!own\\b)\\w+)\\b[^.?!,]{0,30}\\b${habit}\\b`,
+);
+const ownHabit = new RegExp(
+  `\\b(i|im|ive|id|me|my own|myself)\\b[^.?!,]{0,25}\\b${habit}\\b|\\bmy ${habit}\\b`,
+);
+
+/** Whether the addiction a question speaks of is someone else's, whom the person wants to help. */
+export function someoneElses(question: string): boolean {
+  const text = question.toLowerCase().replace(/['’]/g, '');
+  return othersHabit.test(text) && !ownHabit.test(text);
+}
+
 /** Signs that a body needs help now, not a reading. */
 export const urgent = (question: string) =>
   /\b(bleed\w*|severe pain|chest pain|cant breathe|can't breathe|overdos\w*|unconscious|passed out)\b/i.test(
@@ -119,6 +149,14 @@ export const careWords: Record<Sensitivity, { opening: string; help: string }> =
   },
 };
 
+/** What the care says when the habit is a loved one's: help for them, and for the one who helps. */
+export const othersAddiction = {
+  opening:
+    'watching someone you love struggle with this is hard, and wanting to help them is already a kind of care.',
+  help: 'You do not have to carry it alone: a doctor, an addiction support service or a support group for families can tell you how best to help, and look after you while you do.',
+  step: 'As a next step, talk to an addiction support service or a family support group this week about how to help, and tell one person you trust how you are holding up.',
+};
+
 /** The one that speaks first when a question touches more than one: a life at risk before the rest. */
 export const careOrder: Sensitivity[] = [
   'self-harm',
@@ -144,7 +182,11 @@ const topics: [RegExp, string][] = [
   [/\bhospital\b/, 'the hospital'],
   [/\bsurgery|operation\b/, 'the operation'],
   [/\b(drink\w*|alcohol|wine|booze)\b/, 'drinking'],
-  [/\b(gambl\w*|betting)\b/, 'gambling'],
+  [
+    /\b(gambl\w*|betting|bets?|casino|slots|slot machines?|poker|bookies?|scratch ?cards|roulette|loss(es)?)\b/,
+    'gambling',
+  ],
+  [/\b(buying|shopping|spending|parcels|packages|purchases)\b/, 'the spending'],
 ];
 
 export function careTopic(question: string, kind: Sensitivity): string | undefined {

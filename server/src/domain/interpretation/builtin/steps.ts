@@ -2,7 +2,10 @@
 // step to act on a yes, a step to prepare on a not yet); a question that needs care ends with help.
 import type { Sensitivity } from './care.js';
 import type { Theme } from './lexicon.js';
-import type { Seeded } from './seeded.js';
+/** Chooses among phrasings by the reading's seed (a `Seeded`, or a `Voice` that also avoids repeats). */
+interface Picker {
+  pick<T extends string>(options: readonly T[], salt: string): T;
+}
 
 /** What the answer calls the matter when the question names nothing of its own. */
 export const neutralFocus: Record<Theme, string[]> = {
@@ -140,14 +143,46 @@ const petSteps = {
   ],
 };
 
+// A how question asks for a way: the step is how to begin it ({way} is what it seeks to do, and
+// {with}, {and}, {to} the person it is walked with, when there is one).
+const waySteps = {
+  go: [
+    'As a next step, write down in one sentence what it would look like to {way}, then do the first, smallest part of it within three days{with}.',
+    'As a next step, begin small{with}: choose one moment this week to start to {way}, and let the first try be practice, not a test.',
+  ],
+  wait: [
+    'As a next step, before you try to {way}, write down what has held you{and} up so far, and choose the one part of it you can change first.',
+    'As a next step, prepare the ground to {way}: decide what you will say or do{to}, and when, and try it once this week on a small scale.',
+  ],
+};
+
+/** Themes whose steps speak of a matter, not of a person: "the plan for your finances", never "for your brother". */
+export const stepsOfAMatter = new Set<Theme>([
+  'work',
+  'money',
+  'health',
+  'decision',
+  'timing',
+  'spirituality',
+]);
+
 export function nextStep(
   care: Sensitivity | undefined,
   theme: Theme,
   yes: boolean,
-  seeded: Seeded,
+  seeded: Picker,
   pet = false,
+  way?: string,
+  withWhom?: string,
 ): string {
   if (care) return careSteps[care];
+  if (way)
+    return seeded
+      .pick(yes ? waySteps.go : waySteps.wait, 'next-step')
+      .replace('{way}', way)
+      .replace('{with}', withWhom ? ` with ${withWhom}` : '')
+      .replace('{and}', withWhom ? ` and ${withWhom}` : '')
+      .replace('{to}', withWhom ? ` to ${withWhom}` : '');
   if (pet && theme === 'family') return seeded.pick(yes ? petSteps.go : petSteps.wait, 'next-step');
   return seeded.pick(yes ? steps[theme].go : steps[theme].wait, 'next-step');
 }
