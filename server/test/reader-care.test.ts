@@ -140,6 +140,29 @@ describe('a question that needs care', () => {
     }
   });
 
+  it.each([
+    ['is my cat biscuit going to be ok after her operation', /\bvet\b/, /your doctors?\b|caring for you\b/],
+    ['will my dog pull through the surgery', /\bvet\b/, /your doctors?\b|caring for you\b/],
+    [
+      'my mum has dementia and doesnt recognise me some days, how do i cope',
+      /carers' support service/,
+      /do not change or stop any treatment|caring for you\b/,
+    ],
+    ['Is my dad going to survive his heart operation?', /their doctors/, /caring for you\b/],
+  ])('speaks of the helpers of the one who is ill: "%s"', async (question, helpers, never) => {
+    for (const d of draws(7, 6)) {
+      const text = await builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ name: 'Mia' }),
+        spread: d.spread,
+        cards: d.numbers.map(aCard),
+        question,
+      });
+      expect(text).toMatch(helpers);
+      expect(text).not.toMatch(never);
+    }
+  });
+
   it('backs the choice to stop a harm', async () => {
     const text = await builtinReader.read({
       kind: 'answer',

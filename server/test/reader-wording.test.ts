@@ -195,6 +195,8 @@ describe('one answer, one lean', () => {
     ['are my parents going to get divorced', 'no'],
     ['is my best friend talking behind my back', 'no'],
     ['will I fail my driving test', 'no'],
+    ['does my sister still resent me for missing her wedding', 'no'],
+    ['my best friend stopped replying to my messages. did i do something wrong', 'no'],
     ['will my parents stay together', 'yes'],
   ])(
     'answers "%s" on hopeful cards with a %s: the cards say no to what is feared',
@@ -248,6 +250,9 @@ describe('the profile note', () => {
     ['Married', 'Will I get the promotion at work?', /within your marriage/i],
     ['Married', 'can i afford a new car this year', /within your marriage/i],
     ['Married', 'how do i tell my mum im moving out', /within your marriage/i],
+    ['Married', 'what is blocking me from finding love', /within your marriage/i],
+    ['Married', 'does my sister still resent me for missing her wedding', /within your marriage/i],
+    ['Married', 'what does my ex think of me now', /within your marriage/i],
     ['Single', 'will my dog get better', /as you are single/i],
     ['Single', 'will my business make a profit this year', /as you are single/i],
     ['Widowed', 'should i take the job in Leeds', /carrying the loss of a partner/i],

@@ -10,8 +10,10 @@ import {
   careNeeded,
   careTopic,
   careWords,
-  othersAddiction,
+  forAnother,
+  forAPet,
   someoneElses,
+  type CareVoice,
   stopsTheHarm,
   stopsTreatment,
   urgent,
@@ -202,6 +204,9 @@ function verdictSentence(
         ? `${name}, the cards lean towards yes for ${about}${where}${when}.`
         : `${name}, the cards lean towards no for ${about}${where}, at least for now.`;
     case 'how':
+      // "How will the move affect the kids" asks how things will go, not for a way to walk.
+      if (!q.action)
+        return `${name}, as for the way it goes for ${about}${where}${when}, the cards point to ${key.essence}${keyReversed ? ', though it is held back for now' : ''}.`;
       return `${name}, the way forward${q.action ? ` to ${q.action}` : ` for ${about}${where}`} is ${keyReversed ? `first to clear what stands in the way of ${key.essence}` : `to ${key.counsel}`}.`;
     default:
       return `${name}, for ${about}${where}${when}, the cards point to ${key.essence}${keyReversed ? ', though it is held back for now' : ''}.`;
@@ -240,7 +245,7 @@ function decidingSentence(
         ],
         'deciding-reversed',
       )
-    : q.form === 'what'
+    : q.form === 'what' || (q.form === 'how' && !q.action)
       ? `: it asks you to ${key.counsel}`
       : q.form === 'how'
         ? `: it brings ${key.essence}`
@@ -406,10 +411,12 @@ function careOpening(
   v: Verdict,
   question: string,
   about: string | undefined,
+  voice: CareVoice | undefined,
 ): string[] {
   const { opening, help } = careWords[kind];
-  const others = kind === 'addiction' && someoneElses(question);
-  const out = [`${name}, ${others ? othersAddiction.opening : opening}`];
+  const others = kind === 'addiction' && voice !== undefined;
+  const carers = voice?.carers ?? 'the people caring for you';
+  const out = [`${name}, ${voice?.opening ?? opening}`];
   // A compulsion is named in the care's own words ("the spending", not "the parcels").
   const topic =
     kind === 'addiction' ? (careTopic(question, kind) ?? about) : about || careTopic(question, kind);
@@ -473,8 +480,8 @@ function careOpening(
   else
     out.push(
       hopeful
-        ? 'The cards lean hopeful, though only the people caring for you can tell you how it will go.'
-        : 'The cards speak of worry here, not of outcome; only the people caring for you can tell you how it will go.',
+        ? `The cards lean hopeful, though only ${carers} can tell you how it will go.`
+        : `The cards speak of worry here, not of outcome; only ${carers} can tell you how it will go.`,
     );
   if (kind === 'self-harm' || kind === 'abuse') out.push(help);
   else if (urgent(question))
@@ -503,7 +510,10 @@ export function composeAnswer(
   if (q.action) mentions.noteSaid(q.action, q.subjects);
   if (q.second?.text) mentions.noteSaid(q.second.text, q.subjects);
   const care = careNeeded(asked, q.sensitivities)[0];
-  const othersHabit = care === 'addiction' && someoneElses(asked);
+  const pet = focus.some((f) => petWords.test(f.full));
+  // Care for someone else, or for an animal, speaks of their helpers, not of the person's own.
+  const careVoice =
+    care === 'illness' && pet ? forAPet : care && someoneElses(asked, care) ? forAnother[care] : undefined;
   const about = care && focus.length === 0 ? '' : mentions.phrase(focus);
   const where = placeSubjects.length > 0 ? `, with ${mentions.phrase(placeSubjects)} in the picture` : '';
   const when = timePhrase(q.times[0]);
@@ -529,7 +539,7 @@ export function composeAnswer(
   // The weight of the spread is said later but fixed now: the cards' words avoid its stock phrases.
   const weight = voice.say(trumpsSentence(cards, spread).replace(/\.$/, ''));
   const opening: Part[] = care
-    ? careOpening(q, care, name, v, asked, focus.length > 0 ? about : undefined)
+    ? careOpening(q, care, name, v, asked, focus.length > 0 ? about : undefined, careVoice)
         .map((t) => voice.say(t))
         .map(required)
     : [
@@ -611,12 +621,11 @@ export function composeAnswer(
       ? [{ ...note, text: `${note.text.replace(/\.$/, '')}; ${seeded.pick(noteTails, 'note')}.` }]
       : []),
     ...(care
-      ? [required(othersHabit ? othersAddiction.help : careWords[care].help)].filter(
+      ? [required(careVoice?.help ?? careWords[care].help)].filter(
           () => care !== 'self-harm' && care !== 'abuse',
         )
       : caveats(theme).map(required)),
   ];
-  const pet = focus.some((f) => petWords.test(f.full));
   // A step about a matter speaks of the matter, not of a person ("the plan for your brother").
   const stepFocus = stepsOfAMatter.has(theme) ? focus.filter((f) => f.kind !== 'person') : focus;
   const way = q.form === 'how' && q.action && !care ? q.action : undefined;
@@ -624,8 +633,8 @@ export function composeAnswer(
   const withWhom = way
     ? focus.find((f) => f.kind === 'person' && !way.toLowerCase().includes(bareName(f)))
     : undefined;
-  const step = othersHabit
-    ? othersAddiction.step
+  const step = careVoice
+    ? careVoice.step
     : nextStep(care, theme, lean > 0, voice, pet, way, withWhom && mentions.phrase([withWhom])).replace(
         '{focus}',
         () => mentions.phrase(stepFocus),

@@ -72,21 +72,59 @@ export function careNeeded(question: string, known: Sensitivity[]): Sensitivity[
   return [...found].sort((a, b) => careOrder.indexOf(a) - careOrder.indexOf(b));
 }
 
-// Someone else's habit ("my son is drinking", "he gambles our savings") rather than the person's own.
-const habit =
-  '(drink\\w*|drunk|alcohol\\w*|gambl\\w*|betting|bets|using|drugs|high|addict\\w*|relapse\\w*|rehab|sober\\w*|clean)';
-const othersHabit = new RegExp(
-  `\\b(he|she|they|his|her|their|my (?!own\\b)\\w+)\\b[^.?!,]{0,30}\\b${habit}\\b`,
-);
-const ownHabit = new RegExp(
-  `\\b(i|im|ive|id|me|my own|myself)\\b[^.?!,]{0,25}\\b${habit}\\b|\\bmy ${habit}\\b`,
-);
+// Someone else's habit or illness ("my son is drinking", "my mum has dementia") rather than the
+// person's own: a word of who it is ("my son", "he") before it, and none of the person's own.
+const concerns: Partial<Record<Sensitivity, string>> = {
+  addiction:
+    '(drink\\w*|drunk|alcohol\\w*|gambl\\w*|betting|bets|using|drugs|high|addict\\w*|relapse\\w*|rehab|sober\\w*|clean)',
+  illness:
+    '(cancer|tumou?r|chemo\\w*|dementia|alzheimer\\w*|stroke|heart attack|diagnos\\w*|surgery|operation|hospital\\w*|test results|biopsy|scan|terminal|dialysis|seizures?|ill|sick|unwell)',
+};
 
-/** Whether the addiction a question speaks of is someone else's, whom the person wants to help. */
-export function someoneElses(question: string): boolean {
+/** Whether what needs care is a loved one's, whom the person wants to help, rather than their own. */
+export function someoneElses(question: string, kind: Sensitivity): boolean {
+  const words = concerns[kind];
+  if (!words) return false;
   const text = question.toLowerCase().replace(/['’]/g, '');
-  return othersHabit.test(text) && !ownHabit.test(text);
+  const others = new RegExp(`\\b(he|she|they|his|her|their|my (?!own\\b)\\w+)\\b[^.?!,]{0,30}\\b${words}\\b`);
+  const own = new RegExp(`\\b(i|im|ive|id|me|my own|myself)\\b[^.?!,]{0,25}\\b${words}\\b|\\bmy ${words}\\b`);
+  return others.test(text) && !own.test(text);
 }
+
+export interface CareVoice {
+  opening: string;
+  help: string;
+  step: string;
+  /** Who can tell how it will go. */
+  carers: string;
+}
+
+/** What the care says when it is for someone else: help for them, and for the one who helps. */
+export const forAnother: Partial<Record<Sensitivity, CareVoice>> = {
+  addiction: {
+    opening:
+      'watching someone you love struggle with this is hard, and wanting to help them is already a kind of care.',
+    help: 'You do not have to carry it alone: a doctor, an addiction support service or a support group for families can tell you how best to help, and look after you while you do.',
+    step: 'As a next step, talk to an addiction support service or a family support group this week about how to help, and tell one person you trust how you are holding up.',
+    carers: 'the people who know addiction',
+  },
+  illness: {
+    opening:
+      'worry for someone you love who is unwell weighs on everything, and it says how much they matter to you.',
+    help: "Their doctors and nurses can tell you what to expect; a carers' support service or a helpline can help you too, so that you do not carry it alone.",
+    step: "As a next step, write down your questions for their doctors, and ask a carers' support service what help there is for you as well.",
+    carers: 'the people caring for them',
+  },
+};
+
+/** What the care says about an animal's health: a vet, not a doctor. */
+export const forAPet: CareVoice = {
+  opening:
+    'worry for an animal you love weighs on everything, and it deserves real care, not only the cards.',
+  help: 'Please keep close to the vet: ask them your questions, and follow the care they advise.',
+  step: 'As a next step, note each day how they eat, sleep and move, and take your questions to the vet.',
+  carers: 'the vet caring for them',
+};
 
 /** Signs that a body needs help now, not a reading. */
 export const urgent = (question: string) =>
@@ -147,14 +185,6 @@ export const careWords: Record<Sensitivity, { opening: string; help: string }> =
     opening: 'I am so sorry for your loss. Grief is the love you still carry, and it has no timetable.',
     help: 'If the grief feels too heavy to carry alone, a grief counsellor or a bereavement support service can walk beside you, and so can the people who knew and loved them too.',
   },
-};
-
-/** What the care says when the habit is a loved one's: help for them, and for the one who helps. */
-export const othersAddiction = {
-  opening:
-    'watching someone you love struggle with this is hard, and wanting to help them is already a kind of care.',
-  help: 'You do not have to carry it alone: a doctor, an addiction support service or a support group for families can tell you how best to help, and look after you while you do.',
-  step: 'As a next step, talk to an addiction support service or a family support group this week about how to help, and tell one person you trust how you are holding up.',
 };
 
 /** The one that speaks first when a question touches more than one: a life at risk before the rest. */

@@ -6,14 +6,14 @@ const partnered =
 const contradicts: Record<string, RegExp> = {
   single: partnered,
   married:
-    /\b(i'?m single|i am single|divorced|my ex\b|since (he|she) died|meet (someone|somebody|the one)|find (love|someone|the one))/i,
+    /\b(i'?m single|i am single|divorced|my ex\b|since (he|she) died|meet(ing)? (someone|somebody|the one)|find(ing)? (love|someone|the one)|dating|the wrong (people|men|women|guys))/i,
   separated: /\b(i'?m single|i am single|never married|my new (boy ?friend|girl ?friend|partner))\b/i,
   widowed: /\b(my new (boy ?friend|girl ?friend|partner))\b/i,
 };
 
 // A partner, a marriage or the couple's own household: where a family question touches the status.
 const partnerInIt =
-  /\b(boy ?friend|girl ?friend|partner|husband|wife|hubby|fianc[eé]e?|spouse|marriage|married|wedding|in[- ]laws?|our (kids|children|son|daughter|baby|home|family))\b/i;
+  /\b(boy ?friend|girl ?friend|partner|husband|wife|hubby|fianc[eé]e?|spouse|marriage|married|in[- ]laws?|our (kids|children|son|daughter|baby|home|family))\b/i;
 // Feelings for someone the person is not with; for a married person a word on the marriage would
 // presume too much, so none is said.
 const crush =
