@@ -191,6 +191,23 @@ describe('one answer, one lean', () => {
     expect(text.split('\n\n')[0]).toMatch(/^Mia, the cards lean towards not yet/);
   });
 
+  it('takes no yes from a warning card lying reversed', async () => {
+    // Two cards that lean neither way and a reversed Ten of Swords at the outcome.
+    const cards = ['Four of Swords', 'Four of Cups', 'Ten of Swords']
+      .map(numberOf)
+      .map(aCard)
+      .map((c, i) => ({ ...c, reversed: i === 2 }));
+    const text = await builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ name: 'Mia' }),
+      spread: 'three card spread',
+      cards,
+      question: 'will my girlfriend and i move in together this year',
+    });
+    expect(text.split('\n\n')[0]).toMatch(/^Mia, the cards lean towards not yet/);
+    expect(text).not.toMatch(/sign in your favour/);
+  });
+
   it.each([
     ['are my parents going to get divorced', 'no'],
     ['is my best friend talking behind my back', 'no'],
@@ -253,6 +270,7 @@ describe('the profile note', () => {
     ['Married', 'what is blocking me from finding love', /within your marriage/i],
     ['Married', 'does my sister still resent me for missing her wedding', /within your marriage/i],
     ['Married', 'what does my ex think of me now', /within your marriage/i],
+    ['Married', 'will my girlfriend and i move in together this year', /within your marriage/i],
     ['Single', 'will my dog get better', /as you are single/i],
     ['Single', 'will my business make a profit this year', /as you are single/i],
     ['Widowed', 'should i take the job in Leeds', /carrying the loss of a partner/i],
@@ -271,6 +289,13 @@ describe('the profile note', () => {
 });
 
 describe('whom the answer speaks of', () => {
+  it.each([
+    ['will my sister ana come to my wedding in lyon', /(with|to|for) Ana and your wedding/],
+    ['will my son kenji like his new school in leeds', /(with|to|for) Kenji and/],
+  ])('gives the next step of "%s" to the people, not to the thing beside them', async (question, never) => {
+    for (const { step } of await drawn(question)) expect(step).not.toMatch(never);
+  });
+
   it.each([
     ['my wife says I should ask: will my knee replacement go well', 'your knee replacement', /\bwife\b/],
     ['My therapist told me to ask this. Will I get the flat in Leeds?', 'the flat in Leeds', /\btherapist\b/],

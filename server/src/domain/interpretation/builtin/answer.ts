@@ -523,7 +523,9 @@ export function composeAnswer(
 
   const places = answeringPlaces[request.spread];
   const reversed = request.cards.map((c) => c.reversed === true);
-  const toneAt = (i: number) => (reversed[i] ? -tone(cards[i]) : tone(cards[i]));
+  // A card lying reversed reads as a caution: a hopeful one turns against, a hard one does not turn
+  // into a reason to go ahead.
+  const toneAt = (i: number) => (reversed[i] ? Math.min(0, -tone(cards[i])) : tone(cards[i]));
   const sum = places.reduce((s, p) => s + toneAt(p), 0) + toneAt(places[0]);
   // One lean, never none: an even spread is settled by the outcome card, then by the pace.
   const speed = places.reduce((s, p) => s + pace(cards[p]), 0);
@@ -627,7 +629,13 @@ export function composeAnswer(
       : caveats(theme).map(required)),
   ];
   // A step about a matter speaks of the matter, not of a person ("the plan for your brother").
-  const stepFocus = stepsOfAMatter.has(theme) ? focus.filter((f) => f.kind !== 'person') : focus;
+  // A step with people ("listen to Ana") speaks of the people, not of the wedding beside them.
+  const people = focus.filter((f) => f.kind === 'person');
+  const stepFocus = stepsOfAMatter.has(theme)
+    ? focus.filter((f) => f.kind !== 'person')
+    : people.length > 0
+      ? people
+      : focus;
   const way = q.form === 'how' && q.action && !care ? q.action : undefined;
   // Who the way is walked with, unless the way already names them ("tell your mum").
   const withWhom = way
