@@ -99,6 +99,8 @@ describe('a question that needs care', () => {
         }
         if (kind === 'self-harm' || kind === 'abuse' || /bleeding/.test(question))
           expect(text).toMatch(emergency);
+        // Nothing of the question is named back as what the cards "speak to".
+        if (kind === 'self-harm' || kind === 'abuse') expect(text).not.toMatch(/these cards speak to/);
         // The help stands in the first paragraph where a life may be at risk.
         if (kind === 'self-harm') expect(text.split('\n\n')[0]).toMatch(emergency);
       }

@@ -209,11 +209,31 @@ describe('one answer, one lean', () => {
   });
 
   it.each([
+    ['Is Priya the one for me, or am I fooling myself?', 'yes', 'no'],
+    ['been talking to lena for 3 weeks, is this going somewhere or am i wasting my time', 'yes', 'no'],
+  ])('answers a fear asked second by the same lean: "%s"', async (question, first, second) => {
+    const cards = ['The Sun', 'The Star', 'The World'].map(numberOf).map(aCard);
+    const text = await builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ name: 'Mia' }),
+      spread: 'three card spread',
+      cards,
+      question,
+    });
+    const [opening] = text.split('\n\n');
+    expect(opening).toMatch(new RegExp(`^Mia, the cards lean towards ${first}\\b`));
+    expect(opening).toMatch(
+      new RegExp(`To your second question, [^.]*, the cards lean towards ${second} there`),
+    );
+  });
+
+  it.each([
     ['are my parents going to get divorced', 'no'],
     ['is my best friend talking behind my back', 'no'],
     ['will I fail my driving test', 'no'],
     ['does my sister still resent me for missing her wedding', 'no'],
     ['my best friend stopped replying to my messages. did i do something wrong', 'no'],
+    ['my therapist says i have bpd. does that mean ill always be like this', 'no'],
     ['will my parents stay together', 'yes'],
   ])(
     'answers "%s" on hopeful cards with a %s: the cards say no to what is feared',
@@ -299,6 +319,7 @@ describe('whom the answer speaks of', () => {
   it.each([
     ['my wife says I should ask: will my knee replacement go well', 'your knee replacement', /\bwife\b/],
     ['My therapist told me to ask this. Will I get the flat in Leeds?', 'the flat in Leeds', /\btherapist\b/],
+    ['my therapist says i have bpd. does that mean ill always be like this', 'Mia, ', /for your therapist/],
   ])('speaks of what "%s" asks about, not of who led in to it', async (question, said, never) => {
     for (const { text, first } of await drawn(question)) {
       expect(first).toContain(said);

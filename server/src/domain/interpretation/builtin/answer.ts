@@ -105,8 +105,18 @@ function focusSubjects(
   // What the asking part names, not who only leads in to it ("my wife says I should ask: will my
   // knee replacement go well" is about the knee).
   const asking = toYou(askedPart(asked)).toLowerCase();
+  const leadIn = toYou(asked).toLowerCase().split(asking)[0] ?? '';
   const inAsking = halves.filter((s) => !s.bare && asking.includes(bareName(s)));
-  const first = inAsking.length > 0 ? inAsking : halves;
+  // Who only reports something before the question ("my therapist says I have BPD. Does that mean
+  // I'll always be like this") is not what it asks about.
+  const reporters = halves.filter(
+    (s) =>
+      !inAsking.includes(s) &&
+      new RegExp(`\\b${bareName(s).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (says|said|thinks|thought|told|tells|keeps saying|wants)\\b`).test(
+        leadIn,
+      ),
+  );
+  const first = (inAsking.length > 0 ? inAsking : halves).filter((s) => !reporters.includes(s));
   const people = first.filter((s) => s.kind === 'person');
   // What the person calls their own comes before what they only name.
   const all = first.filter((s) => s.kind === 'thing' && !s.bare);
@@ -119,7 +129,6 @@ function focusSubjects(
       : things.slice(0, q.second ? 1 : 2);
   const places = q.subjects.filter((s) => s.kind === 'place').slice(0, 2);
   // Who only tells the person what to ask is not spoken of at all.
-  const leadIn = toYou(asked).toLowerCase().split(asking)[0] ?? '';
   const aside =
     inAsking.length > 0 && /\b(ask|asking|question)\b/.test(leadIn)
       ? halves.filter((s) => s.kind !== 'place' && !inAsking.includes(s))
@@ -277,6 +286,9 @@ function secondHalf(q: QuestionReading, v: Verdict, about: () => string): string
     default: {
       // A half about what is to come is "not yet" rather than a closed no.
       const toCome = /^(will|can|could|would|shall)\b/i.test(q.second.words.trim());
+      // A fear asked second ("or am I fooling myself") takes the answer's own lean, turned.
+      if (feared(q.second.words))
+        return `${topic} the cards lean towards ${v.lean > 0 ? 'no' : 'yes'} there.`;
       return `${topic} the cards lean towards ${v.speed + v.lean > 0 ? 'yes' : toCome ? 'not yet' : 'no'} there.`;
     }
   }
@@ -607,8 +619,9 @@ export function composeAnswer(
     ? `${weight}; ${tail.replace(/^(and|so) /, '')}.`
     : `${weight}, ${tail}.`;
   const closingTogether: Part[] = [
-    // Not on a habit: "the cards speak to your luck and the slot machines" would feed it.
-    ...(care === 'addiction'
+    // Not where a habit, a life or a safety is at stake: "the cards speak to your luck and the
+    // slot machines" would feed a habit, and "to your fault" wound.
+    ...(care === 'addiction' || care === 'abuse' || care === 'self-harm'
       ? []
       : optional(
           mentions.rest(

@@ -144,7 +144,7 @@ export function deciding(
 // Asked about what the person fears ("are my parents going to get divorced"), a hopeful spread
 // answers no to it, and a hard one yes.
 const fearedHappening =
-  /\b(divorc\w*|split(ting)? up|break(ing)? up|broke up|cheat(ing|s|ed)?( on)?|leav(e|es|ing) me|dump(s|ing)? me|get(ting)? (fired|sacked|dumped)|be (fired|sacked|let go|laid off)|laid off|los(e|ing) (my|our|the) (job|house|home|flat|business|baby)|fail(ing)?|get(ting)? worse|talk(ing)? (behind my back|about me)|lying to me|hates? me|resents? me|(angry|mad|upset) (at|with) me|(did|have) i (do|done|did) (something|anything) wrong|(my|is it my) fault|relapse)\b/i;
+  /\b(divorc\w*|split(ting)? up|break(ing)? up|broke up|cheat(ing|s|ed)?( on)?|leav(e|es|ing) me|dump(s|ing)? me|get(ting)? (fired|sacked|dumped)|be (fired|sacked|let go|laid off)|laid off|los(e|ing) (my|our|the) (job|house|home|flat|business|baby)|fail(ing)?|get(ting)? worse|talk(ing)? (behind my back|about me)|lying to me|hates? me|resents? me|(angry|mad|upset) (at|with) me|(did|have) i (do|done|did) (something|anything) wrong|(my|is it my) fault|relapse|fooling (my|your)self|kidding (my|your)self|wasting (my|your) time|being (stupid|naive|silly|an idiot)|imagining (it|things)|always be like this|never (get better|change|be happy|find (anyone|someone|love))|(be|end up|die) alone)\b/i;
 export const feared = (asked: string) => fearedHappening.test(asked);
 
 type Group = Suit | 'trump';
