@@ -176,6 +176,25 @@ describe('one answer, one lean', () => {
     }
   });
 
+  it.each([
+    'should i go with the flow or take the wheel for once',
+    'Should I move to Lisbon or stay in Porto?',
+  ])('rests the option it leans to on a sound card: "%s"', async (question) => {
+    for (const { first, decider } of await drawn(question, 'Married', 36)) {
+      expect(first).toMatch(/lean towards the (first|second)/);
+      expect(decider, first).toBeDefined();
+      expect(decider!.reversed, first).toBe(false);
+      expect(warnings, first).not.toContain(decider!.name);
+    }
+  });
+
+  it.each([
+    ['will it be resolved before christmas', 'before Christmas'],
+    ['will i hear back by friday', 'by Friday'],
+  ])('keeps the capital of a day or feast in "%s"', async (question, said) => {
+    for (const { first } of await drawn(question, 'Married', 3)) expect(first).toContain(said);
+  });
+
   it('turns to not yet when only reversed warning cards could carry a yes', async () => {
     const cards = ['The Tower', 'Ten of Swords', 'Five of Pentacles']
       .map(numberOf)

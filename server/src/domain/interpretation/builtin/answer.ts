@@ -85,8 +85,13 @@ class Mentions {
   }
 }
 
-function timePhrase(time: string | undefined): string {
-  if (!time) return '';
+// Names of days, months and feasts keep their capital, however the question was typed.
+const namedTimes =
+  /\b(january|february|march|april|may|june|july|august|september|october|november|december|monday|tuesday|wednesday|thursday|friday|saturday|sunday|christmas|easter|new year)\b/gi;
+
+function timePhrase(raw: string | undefined): string {
+  if (!raw) return '';
+  const time = raw.replace(namedTimes, (w) => w.replace(/\b\p{L}/gu, (c) => c.toUpperCase()));
   if (/^the /i.test(time)) return ` over ${time}`;
   if (/^first /i.test(time)) return ` through the ${time}`;
   return ` ${time}`;
@@ -112,9 +117,9 @@ function focusSubjects(
   const reporters = halves.filter(
     (s) =>
       !inAsking.includes(s) &&
-      new RegExp(`\\b${bareName(s).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (says|said|thinks|thought|told|tells|keeps saying|wants)\\b`).test(
-        leadIn,
-      ),
+      new RegExp(
+        `\\b${bareName(s).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (says|said|thinks|thought|told|tells|keeps saying|wants)\\b`,
+      ).test(leadIn),
   );
   const first = (inAsking.length > 0 ? inAsking : halves).filter((s) => !reporters.includes(s));
   const people = first.filter((s) => s.kind === 'person');
@@ -543,7 +548,15 @@ export function composeAnswer(
   const speed = places.reduce((s, p) => s + pace(cards[p]), 0);
   let lean = sum !== 0 ? sum : toneAt(places[0]) !== 0 ? toneAt(places[0]) : speed >= 0 ? 1 : -1;
   // The way forward is shown by a card that helps, whatever the lean; a yes needs a card to stand on.
-  let keyAt = deciding(cards, request.spread, theme, reversed, lean > 0 || q.form === 'how', toneAt);
+  // Of two options, the one leaned to is gone ahead with: its card is a sound one too.
+  let keyAt = deciding(
+    cards,
+    request.spread,
+    theme,
+    reversed,
+    lean > 0 || q.form === 'how' || q.options !== undefined,
+    toneAt,
+  );
   if (keyAt < 0) {
     lean = -1;
     keyAt = deciding(cards, request.spread, theme, reversed, false, toneAt);
@@ -559,7 +572,9 @@ export function composeAnswer(
     : [
         required(
           voice.say(
-            verdictSentence(q, name, about, where, when, v, cards[keyAt], reversed[keyAt], ownDoing, fear),
+            verdictSentence(q, name, about, where, when, v, cards[keyAt], reversed[keyAt], ownDoing, fear)
+              // A subject that ends on the word its time begins with: "your debts within within two years".
+              .replace(/\b(within|in|by|before|over|for|with|the|to) \1\b/gi, '$1'),
           ),
         ),
         required(
@@ -568,7 +583,7 @@ export function composeAnswer(
               q,
               cards[keyAt],
               spread.positions[keyAt].name,
-              lean > 0,
+              lean > 0 || q.options !== undefined,
               reversed[keyAt],
               toneAt(keyAt),
               seeded,
