@@ -95,7 +95,9 @@ describe('a question that needs care', () => {
         // A habit is met as one, with support named; a win or a yes is never foretold for it.
         if (kind === 'addiction') {
           expect(text).toMatch(/addiction support service|support group/);
-          expect(text).not.toMatch(/lean (towards yes|hopeful)|financial advice|your luck/i);
+          expect(text).not.toMatch(/lean towards yes|lean hopeful, though only|financial advice|your luck/i);
+          if (/\b(win|luck\w*)\b/.test(question) && !/^should/i.test(question))
+            expect(text).toMatch(/lean towards no: chasing a win/);
         }
         if (kind === 'self-harm' || kind === 'abuse' || /bleeding/.test(question))
           expect(text).toMatch(emergency);

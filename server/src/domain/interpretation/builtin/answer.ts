@@ -149,11 +149,12 @@ function byAskingClause(q: QuestionReading, asked: string): QuestionReading {
   const clauses = askedPart(asked)
     .split(/[,;:]\s+|\s+-+\s+/)
     .map((c) => c.trim());
-  const clause = clauses
-    .slice(1)
-    .filter((c) => clauseAsks.test(c))
-    .pop();
-  if (!clause) return q;
+  const at = clauses.findIndex(
+    (c, i) => i > 0 && clauseAsks.test(c) && !clauses.slice(i + 1).some((d) => clauseAsks.test(d)),
+  );
+  // Two ways named before the clause ("kids or no kids, what do the cards say") are weighed.
+  if (q.options || at < 0 || clauses.slice(0, at).some((c) => / or /i.test(c))) return q;
+  const clause = clauses[at];
   const inner = readQuestion(clause);
   if (inner.form === q.form) return q;
   const { options: _options, action: _action, ...rest } = q;
@@ -440,9 +441,17 @@ function careOpening(
   if (topic) out.push(`What you say about ${topic} matters, and I take it seriously.`);
   const hopeful = v.lean > 0;
   const asksOutcome = q.form === 'yes/no' || q.form === 'should' || q.form === 'when';
+  const recovery =
+    /\b(stop|quit|change|beat|recover\w*|get (better|clean|sober|help|over|back on track)|stay(ing)? (clean|sober)|cut (down|back)|break|control|clean|sober|rehab|make it|cope|listen)\b/i.test(
+      question,
+    );
   if (others)
     out.push(
-      'The cards cannot choose for you how to help; read them below as reflection, and let people who know addiction guide you.',
+      q.form === 'should' && q.action && stopsTheHarm(q.action)
+        ? `To ${q.action} is a caring step, and the cards lean towards it; people who know addiction can help you take it well.`
+        : recovery && q.form !== 'should'
+          ? 'The cards lean hopeful that change is possible, though it is theirs to make, and it grows stronger with support around them.'
+          : 'The cards cannot choose for you what to do; read them below as reflection, and let people who know addiction guide you.',
     );
   else if (stopsTreatment(q.action, question))
     out.push(
@@ -465,19 +474,20 @@ function careOpening(
     out.push(
       'The cards will not tell you to go on with something that hurts you; read them below as reflection, not instruction.',
     );
-  else if (
-    kind === 'addiction' &&
-    /\b(can|will) i\b/i.test(question) &&
-    /\b(stop|quit|change|beat|recover|get (better|clean|sober|help|over)|stay (clean|sober)|cut (down|back)|break|control)\b/i.test(
-      question,
-    )
-  )
-    out.push('Yes, change is possible, and it grows stronger with support around it.');
-  else if (kind === 'addiction' && q.form !== 'when')
+  else if (kind === 'addiction' && q.form !== 'when') {
+    // A lean only towards change or care, never towards the habit or the win it promises.
+    const chasing =
+      /\b(win|won|lucky|luck|jackpot|pay (it|this|that) off|get (it|my money) back|work out|ever going to work)\b/i.test(
+        question,
+      );
     out.push(
-      'The cards will not counsel going on with something that hurts you; read them below as reflection, not instruction.',
+      chasing
+        ? 'The cards lean towards no: chasing a win or a lucky day tends to deepen the loss, and they will not counsel going on with something that hurts you.'
+        : recovery
+          ? 'The cards lean hopeful about change: it is possible, and it grows stronger with support around it.'
+          : 'The cards lean towards taking this seriously: it is worth talking over with a doctor or a support service, and they will not counsel going on with something that hurts you.',
     );
-  else if (kind === 'legal')
+  } else if (kind === 'legal')
     out.push(
       `The cards lean ${hopeful ? 'hopeful' : 'towards patience'} here, but only a professional can tell you where you stand.`,
     );

@@ -104,8 +104,8 @@ export const forAnother: Partial<Record<Sensitivity, CareVoice>> = {
   addiction: {
     opening:
       'watching someone you love struggle with this is hard, and wanting to help them is already a kind of care.',
-    help: 'You do not have to carry it alone: a doctor, an addiction support service or a support group for families can tell you how best to help, and look after you while you do.',
-    step: 'As a next step, talk to an addiction support service or a family support group this week about how to help, and tell one person you trust how you are holding up.',
+    help: 'You do not have to carry it alone: a doctor, an addiction support service or a support group for families can tell you how best to support them, and look after you while you do.',
+    step: 'As a next step, talk to an addiction support service or a family support group this week about what helps, and tell one person you trust how you are holding up.',
     carers: 'the people who know addiction',
   },
   illness: {

@@ -155,6 +155,17 @@ const waySteps = {
     'As a next step, prepare the ground to {way}: decide what you will say or do{to}, and when, and try it once this week on a small scale.',
   ],
 };
+// A long way is not said a second time in full: the step speaks of its first part.
+const longWaySteps = {
+  go: [
+    'As a next step, write down in one sentence what the first part of that way would look like, then do it within three days{with}.',
+    'As a next step, begin small{with}: choose one moment this week for the first part of that way, and let it be practice, not a test.',
+  ],
+  wait: [
+    'As a next step, before you start, write down what has held you{and} up so far, and choose the one part of it you can change first.',
+    'As a next step, prepare the ground: decide what you will say or do{to}, and when, and try the first part once this week on a small scale.',
+  ],
+};
 
 /** Themes whose steps speak of a matter, not of a person: "the plan for your finances", never "for your brother". */
 export const stepsOfAMatter = new Set<Theme>([
@@ -178,7 +189,7 @@ export function nextStep(
   if (care) return careSteps[care];
   if (way)
     return seeded
-      .pick(yes ? waySteps.go : waySteps.wait, 'next-step')
+      .pick((way.split(' ').length <= 6 ? waySteps : longWaySteps)[yes ? 'go' : 'wait'], 'next-step')
       .replace('{way}', way)
       .replace('{with}', withWhom ? ` with ${withWhom}` : '')
       .replace('{and}', withWhom ? ` and ${withWhom}` : '')
