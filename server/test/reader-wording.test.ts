@@ -70,6 +70,13 @@ describe('the built-in reader says what fits', () => {
     expect(plainQuestion(q)).toContain(word);
   });
 
+  it('calls an animal she when the question does', async () => {
+    const steps = (await readings('my cat mochi went missing 4 days ago. will she come home')).map((t) =>
+      t.split('\n\n').at(-2)!,
+    );
+    for (const step of steps) expect(step).not.toMatch(/\bwhat it (enjoys|responds)/);
+  });
+
   it.each([
     ['will my ex jade come back', 'your ex Jade'],
     ['is my sister rose going to forgive me', 'your sister Rose'],
@@ -139,7 +146,9 @@ describe('one answer, one lean', () => {
       expect(step.includes(way) || /first part|before you start|prepare the ground/.test(step), step).toBe(
         true,
       );
-      expect(step).not.toMatch(/put the plan for your brother|real numbers for your brother/);
+      expect(step).not.toMatch(
+        /put the plan for your brother|real numbers for your brother|with your brother/,
+      );
       // The card that shows the way is one that helps.
       if (decider?.reversed === false) expect(warnings).not.toContain(decider.name);
     }
@@ -313,6 +322,7 @@ describe('the profile note', () => {
     ['Married', 'does my sister still resent me for missing her wedding', /within your marriage/i],
     ['Married', 'what does my ex think of me now', /within your marriage/i],
     ['Married', 'will my girlfriend and i move in together this year', /within your marriage/i],
+    ['Married', 'Will Sofia and I get back together?', /within your marriage/i],
     ['Single', 'will my dog get better', /as you are single/i],
     ['Single', 'will my business make a profit this year', /as you are single/i],
     ['Widowed', 'should i take the job in Leeds', /carrying the loss of a partner/i],

@@ -675,9 +675,18 @@ export function composeAnswer(
       ? people
       : focus;
   const way = q.form === 'how' && q.action && !care ? q.action : undefined;
-  // Who the way is walked with, unless the way already names them ("tell your mum").
-  const withWhom = way
-    ? focus.find((f) => f.kind === 'person' && !way.toLowerCase().includes(bareName(f)))
+  // Who the way is walked with, unless the way already names them ("tell your mum", "with him").
+  const withWhom =
+    way && !/\b(him|her|them|he|she|they)\b/i.test(way)
+      ? focus.find((f) => f.kind === 'person' && !way.toLowerCase().includes(bareName(f)))
+      : undefined;
+  // An animal the question calls she or he is not "it".
+  const petPronoun = pet
+    ? /\b(she|her)\b/i.test(asked)
+      ? 'she'
+      : /\b(he|him|his)\b/i.test(asked)
+        ? 'he'
+        : undefined
     : undefined;
   const step = careVoice
     ? careVoice.step
@@ -685,11 +694,12 @@ export function composeAnswer(
         '{focus}',
         () => mentions.phrase(stepFocus),
       );
+  const stepSaid = petPronoun ? step.replace(/\bwhat it (enjoys|responds)\b/, `what ${petPronoun} $1`) : step;
   return [
     opening,
     ...cardParagraphs.map((p) => [p]),
     closingTogether,
-    [required(capitalise(step))],
+    [required(capitalise(stepSaid))],
     [required('With warmth, Vaticor')],
   ];
 }

@@ -6,7 +6,7 @@ const partnered =
 const contradicts: Record<string, RegExp> = {
   single: partnered,
   married:
-    /\b(i'?m single|i am single|divorced|my ex\b|since (he|she) died|meet(ing)? (someone|somebody|the one)|find(ing)? (love|someone|the one)|dating|the wrong (people|men|women|guys)|my (boy ?friend|girl ?friend|bf|gf)\b)/i,
+    /\b(i'?m single|i am single|divorced|my ex\b|since (he|she) died|meet(ing)? (someone|somebody|the one)|find(ing)? (love|someone|the one)|dating|the wrong (people|men|women|guys)|my (boy ?friend|girl ?friend|bf|gf)\b|get back together|back with (him|her))/i,
   separated: /\b(i'?m single|i am single|never married|my new (boy ?friend|girl ?friend|partner))\b/i,
   widowed: /\b(my new (boy ?friend|girl ?friend|partner))\b/i,
 };
