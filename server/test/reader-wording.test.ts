@@ -309,6 +309,21 @@ describe('stock phrases', () => {
   });
 });
 
+describe('what a card means', () => {
+  it.each([
+    'Will I get the job in Lisbon?',
+    'what does my ex think of me now',
+    'how can i make my bakery busier this winter',
+    'should i take the job in lisbon or stay in porto',
+  ])('is said once in a reading of "%s", even for the card that decides it', async (question) => {
+    for (const { text } of await drawn(question)) {
+      const said = text.toLowerCase();
+      for (const card of deck)
+        expect(said.split(card.essence.toLowerCase()).length - 1, card.name).toBeLessThanOrEqual(1);
+    }
+  });
+});
+
 describe('the profile note', () => {
   it.each([
     ['Married', 'will my dog get better', /within your marriage/i],

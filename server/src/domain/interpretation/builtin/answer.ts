@@ -47,9 +47,9 @@ class Mentions {
     this.fallback = fallback.filter((f) => !own.has(f));
   }
 
-  /** A neutral name for the matter, each said at most twice. */
+  /** A neutral name for the matter, a new one each time while there are. */
   matter(): string {
-    return this.fallback[Math.floor(this.neutral++ / 2) % this.fallback.length];
+    return this.fallback[this.neutral++ % this.fallback.length];
   }
 
   phrase(subjects: Subject[]): string {
@@ -394,9 +394,23 @@ function cardParagraph(
   voice: Voice,
 ): Part {
   const head = `${place === 'the self' ? 'Yourself' : capitalise(place)}: ${card.title}`;
+  // Each card its own connector and opener where it can; the card the answer already spoke of is
+  // not described a second time.
+  const said = voice.text().toLowerCase();
+  const unused = <T extends string>(options: readonly T[], key: (o: T) => string) => {
+    const fresh = options.filter((o) => !said.includes(key(o).toLowerCase()));
+    return fresh.length > 0 ? fresh : options;
+  };
   const first = reversed
     ? `${head}, reversed. ${cardMeanings[card.number].reversed}`
-    : `${head}, ${seeded.pick(placeConnectors, `place-${i}`).replace('{essence}', card.essence)}`;
+    : said.includes(card.essence.toLowerCase())
+      ? `${head}, the card this answer turns on`
+      : `${head}, ${seeded
+          .pick(
+            unused(placeConnectors, (o) => o.replace('{essence}', '').trim()),
+            `place-${i}`,
+          )
+          .replace('{essence}', card.essence)}`;
   // On a question that needs care, the cards are reflection: no card is a sign to go on or stop.
   const ways = care
     ? [lensFor('general', card)]
@@ -411,13 +425,18 @@ function cardParagraph(
   if (!lens) return required(voice.say(end(first)));
   lensesSaid.add(lens);
   voice.say(lens);
-  const opener = seeded.pick(lensOpeners, `opener-${i}`);
+  const opener = seeded.pick(
+    unused(lensOpeners, (o) => o.trim()),
+    `opener-${i}`,
+  );
   const clause = lens.replace(/^\{card\}/, card.plural ? 'they' : 'it');
   // The card and what it says to the question make one sentence, so that two questions rarely share it.
   return required(
-    reversed
-      ? `${end(first)} ${fillCard(`${capitalise(opener)}${clause}.`, card)}`
-      : fillCard(`${first}; ${opener.toLowerCase()}${clause}.`, card),
+    voice.say(
+      reversed
+        ? `${end(first)} ${fillCard(`${capitalise(opener)}${clause}.`, card)}`
+        : fillCard(`${first}; ${opener.toLowerCase()}${clause}.`, card),
+    ),
   );
 }
 

@@ -179,7 +179,7 @@ export const careWords: Record<Sensitivity, { opening: string; help: string }> =
   legal: {
     opening:
       'legal trouble is stressful, and the cards can help you think, but they cannot stand in for advice.',
-    help: "For legal matters, a qualified lawyer's advice counts for more than any card; a free legal advice service can help you find one and tell you where you stand.",
+    help: "For legal matters, a qualified lawyer's advice counts for more than any card, and a free advice service can point you to one.",
   },
   grief: {
     opening: 'I am so sorry for your loss. Grief is the love you still carry, and it has no timetable.',

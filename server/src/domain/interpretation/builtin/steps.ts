@@ -120,11 +120,11 @@ const careSteps: Record<Sensitivity, string> = {
   abuse:
     'As a next step, when it is safe, tell someone you trust or a support service what is happening, and keep their number somewhere you can reach.',
   addiction:
-    'As a next step, talk to your doctor or an addiction support service this week, and tell one person you trust what you have decided.',
+    'As a next step, talk to your doctor or a support line this week, and tell one person you trust what you have decided.',
   illness:
     'As a next step, write down your questions and take them to your doctor, and let someone close to you come along if you can.',
   pregnancy:
-    'As a next step, speak with a doctor, a midwife or a pregnancy advice service, and let someone you trust know how you are feeling.',
+    'As a next step, book a time to talk it through with your midwife or doctor, and let someone you trust know how you are feeling.',
   grief:
     'As a next step, do one gentle thing this week in their memory, and let someone who cares for you know how you are.',
   legal:
