@@ -404,7 +404,7 @@ function cardParagraph(
   const first = reversed
     ? `${head}, reversed. ${cardMeanings[card.number].reversed}`
     : said.includes(card.essence.toLowerCase())
-      ? `${head}, the card this answer turns on`
+      ? `${head}, ${seeded.pick(['the card this answer turns on', 'the card named above', 'the card this answer rests on'], `named-${i}`)}`
       : `${head}, ${seeded
           .pick(
             unused(placeConnectors, (o) => o.replace('{essence}', '').trim()),
