@@ -266,6 +266,8 @@ describe('one answer, one lean', () => {
     ['my best friend stopped replying to my messages. did i do something wrong', 'no'],
     ['my therapist says i have bpd. does that mean ill always be like this', 'no'],
     ['will my parents stay together', 'yes'],
+    // A divorce told as the past is not what is feared.
+    ['will i find love again after my divorce', 'yes'],
   ])(
     'answers "%s" on hopeful cards with a %s: the cards say no to what is feared',
     async (question, word) => {
@@ -338,6 +340,7 @@ describe('the profile note', () => {
     ['Married', 'what does my ex think of me now', /within your marriage/i],
     ['Married', 'will my girlfriend and i move in together this year', /within your marriage/i],
     ['Married', 'Will Sofia and I get back together?', /within your marriage/i],
+    ['Widowed', 'will i find love again after my divorce', /carrying the loss of a partner|lawyer/i],
     ['Single', 'will my dog get better', /as you are single/i],
     ['Single', 'will my business make a profit this year', /as you are single/i],
     ['Widowed', 'should i take the job in Leeds', /carrying the loss of a partner/i],

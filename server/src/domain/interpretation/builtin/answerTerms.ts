@@ -145,7 +145,10 @@ export function deciding(
 // answers no to it, and a hard one yes.
 const fearedHappening =
   /\b(divorc\w*|split(ting)? up|break(ing)? up|broke up|cheat(ing|s|ed)?( on)?|leav(e|es|ing) me|dump(s|ing)? me|get(ting)? (fired|sacked|dumped)|be (fired|sacked|let go|laid off)|laid off|los(e|ing) (my|our|the) (job|house|home|flat|business|baby)|fail(ing)?|get(ting)? worse|talk(ing)? (behind my back|about me)|lying to me|hates? me|resents? me|(angry|mad|upset) (at|with) me|(did|have) i (do|done|did) (something|anything) wrong|(my|is it my) fault|relapse|fooling (my|your)self|kidding (my|your)self|wasting (my|your) time|being (stupid|naive|silly|an idiot)|imagining (it|things)|always be like this|never (get better|change|be happy|find (anyone|someone|love))|(be|end up|die) alone)\b/i;
-export const feared = (asked: string) => fearedHappening.test(asked);
+/** The asking part without what it tells of the past or the reason: "will I find love again" of "…after my divorce". */
+export const mainClause = (asked: string) =>
+  asked.replace(/\s*\b(after|since|because|now that|following|despite|ever since)\b.*$/i, '');
+export const feared = (asked: string) => fearedHappening.test(mainClause(asked));
 
 type Group = Suit | 'trump';
 

@@ -8,7 +8,7 @@ const contradicts: Record<string, RegExp> = {
   married:
     /\b(i'?m single|i am single|divorced|my ex\b|since (he|she) died|meet(ing)? (someone|somebody|the one)|find(ing)? (love|someone|the one)|dating|the wrong (people|men|women|guys)|my (boy ?friend|girl ?friend|bf|gf)\b|get back together|back with (him|her))/i,
   separated: /\b(i'?m single|i am single|never married|my new (boy ?friend|girl ?friend|partner))\b/i,
-  widowed: /\b(my new (boy ?friend|girl ?friend|partner))\b/i,
+  widowed: /\b(my new (boy ?friend|girl ?friend|partner)|divorc\w*|my ex\b)/i,
 };
 
 // A partner, a marriage or the couple's own household: where a family question touches the status.
