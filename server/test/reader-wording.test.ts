@@ -262,6 +262,7 @@ describe('one answer, one lean', () => {
     ['are my parents going to get divorced', 'no'],
     ['is my best friend talking behind my back', 'no'],
     ['will I fail my driving test', 'no'],
+    ['is my boss going to fire me', 'no'],
     ['does my sister still resent me for missing her wedding', 'no'],
     ['my best friend stopped replying to my messages. did i do something wrong', 'no'],
     ['my therapist says i have bpd. does that mean ill always be like this', 'no'],
