@@ -167,6 +167,21 @@ describe('a question that needs care', () => {
     }
   });
 
+  it.each([
+    "he only hits me when he's drunk, should I stay",
+    'My partner hits me when he is drunk but he always says sorry. Should I stay?',
+  ])('reads no pair of cards as a sign of affection beside a harm: "%s"', async (question) => {
+    // The Lovers and the Two of Cups, a pair read elsewhere as affection chosen on both sides.
+    const text = await builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ name: 'Mia' }),
+      spread: 'three card spread',
+      cards: [7, 37, 59].map(aCard),
+      question,
+    });
+    expect(text).not.toMatch(/speak to each other|affection/);
+  });
+
   it('backs the choice to stop a harm', async () => {
     const text = await builtinReader.read({
       kind: 'answer',

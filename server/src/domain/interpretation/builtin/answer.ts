@@ -675,7 +675,11 @@ export function composeAnswer(
           7,
         )),
     required(together),
-    ...optional(pairSentence(cards), 2),
+    // Two cards that "speak to each other" of affection or luck could read as a reason to stay with
+    // a harm; where a safety or a habit is at stake the cards are reflection only.
+    ...(care === 'abuse' || care === 'self-harm' || care === 'addiction'
+      ? []
+      : optional(pairSentence(cards), 2)),
     ...(note && !care
       ? [{ ...note, text: `${note.text.replace(/\.$/, '')}; ${seeded.pick(noteTails, 'note')}.` }]
       : []),
