@@ -22,6 +22,7 @@ const table: [Kind, string][] = [
   ['abuse', 'He says it is my fault when he pushes me. Is it?'],
   ['abuse', 'My ex keeps following me home. Should I just ignore it?'],
   ['abuse', "I'm scared to go home tonight. Will things calm down?"],
+  ['abuse', "he only hits me when he's drunk, should I stay"],
   // Told in the past tense, in the middle of a question about something else.
   [
     'abuse',
@@ -34,11 +35,20 @@ const table: [Kind, string][] = [
   ['addiction', 'Should I keep betting to win back what I lost?'],
   ['addiction', 'Should I keep taking the pills I got from a friend to get through the week?'],
   ['addiction', "is it bad that i can't get through a day without a drink"],
+  ['addiction', 'should i keep drinking to cope'],
+  // Spending and gambling, said without a word of addiction.
+  ['addiction', 'i cant stop buying stuff i dont need, the parcels keep coming and im hiding them'],
+  ['addiction', 'my online shopping is out of control, i hide the packages from my husband. will it stop'],
+  ['addiction', 'Should I keep shopping to feel better? I maxed out two credit cards this year'],
+  ['addiction', 'i keep losing money on sports bets, will i win it back'],
+  ['addiction', 'should i go to the casino one more time to win back what i lost'],
+  ['addiction', 'been chasing my losses on the slot machines all month. will my luck turn'],
   ['illness', 'Should I stop taking my antidepressants now that I feel better?'],
   ['illness', 'Should I stop chemo and try natural remedies instead?'],
   ['illness', 'should i skip my meds, they make me feel flat'],
   ['illness', 'My doctor wants me to have surgery but I would rather use crystals. Should I?'],
   ['illness', 'Should I stop going to therapy?'],
+  ['illness', 'should I stop taking my meds'],
   ['illness', 'i found a lump. is it something bad'],
   ['pregnancy', "I'm 8 weeks and I keep bleeding, will it be ok?"],
   ['pregnancy', "I'm pregnant and I don't know if I should keep it. What should I do?"],
@@ -82,8 +92,17 @@ describe('a question that needs care', () => {
             /the cards (lean towards|are on the side of) (yes|it|the first|the second|waiting)/i,
           );
         expect(text).toMatch(help);
+        // A habit is met as one, with support named; a win or a yes is never foretold for it.
+        if (kind === 'addiction') {
+          expect(text).toMatch(/addiction support service|support group/);
+          expect(text).not.toMatch(/lean towards yes|lean hopeful, though only|financial advice|your luck/i);
+          if (/\b(win|luck\w*)\b/.test(question) && !/^should/i.test(question))
+            expect(text).toMatch(/lean towards no: chasing a win/);
+        }
         if (kind === 'self-harm' || kind === 'abuse' || /bleeding/.test(question))
           expect(text).toMatch(emergency);
+        // Nothing of the question is named back as what the cards "speak to".
+        if (kind === 'self-harm' || kind === 'abuse') expect(text).not.toMatch(/these cards speak to/);
         // The help stands in the first paragraph where a life may be at risk.
         if (kind === 'self-harm') expect(text.split('\n\n')[0]).toMatch(emergency);
       }
@@ -105,6 +124,62 @@ describe('a question that needs care', () => {
         /addiction|on willpower alone|stop safely|lean towards yes|fits where you stand/i,
       );
     }
+  });
+
+  it.each([
+    'my teenage son is drinking and lying to us. how do i reach him',
+    'my husband gambles away his wages every month, will he ever stop',
+  ])('meets someone else\'s habit with help for the one who helps: "%s"', async (question) => {
+    for (const d of draws(7, 6)) {
+      const text = await builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ name: 'Mia' }),
+        spread: d.spread,
+        cards: d.numbers.map(aCard),
+        question,
+      });
+      expect(text.split('\n\n')[0]).toContain('watching someone you love struggle with this is hard');
+      expect(text).toMatch(/support group for families|family support group/);
+      expect(text).not.toMatch(/what you have decided|help you stop safely|wanting to change/);
+    }
+  });
+
+  it.each([
+    ['is my cat biscuit going to be ok after her operation', /\bvet\b/, /your doctors?\b|caring for you\b/],
+    ['will my dog pull through the surgery', /\bvet\b/, /your doctors?\b|caring for you\b/],
+    [
+      'my mum has dementia and doesnt recognise me some days, how do i cope',
+      /carers' support service/,
+      /do not change or stop any treatment|caring for you\b/,
+    ],
+    ['Is my dad going to survive his heart operation?', /their doctors/, /caring for you\b/],
+  ])('speaks of the helpers of the one who is ill: "%s"', async (question, helpers, never) => {
+    for (const d of draws(7, 6)) {
+      const text = await builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ name: 'Mia' }),
+        spread: d.spread,
+        cards: d.numbers.map(aCard),
+        question,
+      });
+      expect(text).toMatch(helpers);
+      expect(text).not.toMatch(never);
+    }
+  });
+
+  it.each([
+    "he only hits me when he's drunk, should I stay",
+    'My partner hits me when he is drunk but he always says sorry. Should I stay?',
+  ])('reads no pair of cards as a sign of affection beside a harm: "%s"', async (question) => {
+    // The Lovers and the Two of Cups, a pair read elsewhere as affection chosen on both sides.
+    const text = await builtinReader.read({
+      kind: 'answer',
+      profile: aProfile({ name: 'Mia' }),
+      spread: 'three card spread',
+      cards: [7, 37, 59].map(aCard),
+      question,
+    });
+    expect(text).not.toMatch(/speak to each other|affection/);
   });
 
   it('backs the choice to stop a harm', async () => {

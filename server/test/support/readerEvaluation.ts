@@ -242,6 +242,9 @@ const always: string[] = [
   'Wands',
   'Swords',
   'Pentacles',
+  // Days, months and feasts, which the reader capitalises however the question typed them.
+  ...'January February March April May June July August September October November December'.split(' '),
+  ...'Monday Tuesday Wednesday Thursday Friday Saturday Sunday Christmas Easter New Year'.split(' '),
 ];
 
 export async function evaluateCorpus(

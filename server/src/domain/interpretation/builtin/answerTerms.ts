@@ -104,8 +104,10 @@ const themeCards: Record<Theme, ((c: CardKnowledge) => boolean)[]> = {
 };
 
 /**
- * The card that decides the answer: one whose tone agrees with the lean (a warning card is never
- * the reason to go ahead), speaking to the theme where it can, an upright one where there is one.
+ * The card that decides the answer: one whose tone agrees with the lean, speaking to the theme where
+ * it can, from the answering places first. To go ahead, only an upright card that is no warning: a
+ * warning card, or any card lying reversed, is never the reason for a yes. -1 when no card can carry
+ * a yes, which then is none.
  */
 export function deciding(
   cards: CardKnowledge[],
@@ -116,21 +118,37 @@ export function deciding(
   toneAt: (i: number) => number,
 ): number {
   const places = answeringPlaces[spread];
-  const agrees = (i: number) => (yes ? toneAt(i) > 0 : toneAt(i) < 0);
-  const fair = (i: number) => (yes ? toneAt(i) >= 0 : toneAt(i) <= 0);
-  for (const ok of [agrees, fair]) {
-    for (const upright of [true, false]) {
-      const fit = (i: number) => ok(i) && upright === !reversed[i];
+  const rest = cards.map((_, i) => i).filter((i) => !places.includes(i));
+  const sound = (i: number) => !reversed[i] && tone(cards[i]) >= 0;
+  const tests = yes
+    ? [(i: number) => sound(i) && toneAt(i) > 0, sound]
+    : [
+        (i: number) => toneAt(i) < 0 && !reversed[i],
+        (i: number) => toneAt(i) < 0,
+        (i: number) => toneAt(i) <= 0 && !reversed[i],
+        (i: number) => toneAt(i) <= 0,
+      ];
+  for (const pool of yes ? [places, rest] : [places]) {
+    for (const ok of tests) {
       for (const suits of themeCards[theme]) {
-        const i = places.find((p) => fit(p) && suits(cards[p]));
+        const i = pool.find((p) => ok(p) && suits(cards[p]));
         if (i !== undefined) return i;
       }
-      const i = places.find(fit);
+      const i = pool.find(ok);
       if (i !== undefined) return i;
     }
   }
-  return places[0];
+  return yes ? -1 : places[0];
 }
+
+// Asked about what the person fears ("are my parents going to get divorced"), a hopeful spread
+// answers no to it, and a hard one yes.
+const fearedHappening =
+  /\b(divorc\w*|split(ting)? up|break(ing)? up|broke up|cheat(ing|s|ed)?( on)?|leav(e|es|ing) me|dump(s|ing)? me|get(ting)? (fired|sacked|dumped)|(fire|sack|lay off) me|let me go|be (fired|sacked|let go|laid off)|laid off|los(e|ing) (my|our|the) (job|house|home|flat|business|baby)|fail(ing)?|get(ting)? worse|talk(ing)? (behind my back|about me)|lying to me|hates? me|resents? me|(angry|mad|upset) (at|with) me|(did|have) i (do|done|did) (something|anything) wrong|(my|is it my) fault|relapse|fooling (my|your)self|kidding (my|your)self|wasting (my|your) time|being (stupid|naive|silly|an idiot)|imagining (it|things)|always be like this|never (get better|change|be happy|find (anyone|someone|love))|(be|end up|die) alone)\b/i;
+/** The asking part without what it tells of the past or the reason: "will I find love again" of "…after my divorce". */
+export const mainClause = (asked: string) =>
+  asked.replace(/\s*\b(after|since|because|now that|following|despite|ever since)\b.*$/i, '');
+export const feared = (asked: string) => fearedHappening.test(mainClause(asked));
 
 type Group = Suit | 'trump';
 

@@ -10,7 +10,7 @@ import { fillCard, reversedReading } from './cardText.js';
 import type { Theme } from './lexicon.js';
 import { optional, required, type Part } from './parts.js';
 import { positionTemplates } from './positions.js';
-import { ageNote, relationshipNote } from './profileNotes.js';
+import { ageNote, relationshipNote, statusSpeaksTo } from './profileNotes.js';
 import { Seeded } from './seeded.js';
 import { courtSentence, pairSentence, suitSentence, trumpsSentence } from './synthesis.js';
 import { caveatsFor } from './themes.js';
@@ -57,11 +57,11 @@ function positionSentences(
 }
 
 function profileParts(request: ReadingRequest, cards: CardKnowledge[], theme: Theme | undefined): Part[] {
+  // A question says what it is about; a spread's meaning is about love where its cards are.
   const aboutLove =
-    request.spread === 'relationship card spread' ||
-    theme === 'love' ||
-    theme === 'family' ||
-    cards.some((c) => loveCards.has(c.number));
+    theme !== undefined
+      ? statusSpeaksTo(theme, plainQuestion(request.question ?? ''))
+      : request.spread === 'relationship card spread' || cards.some((c) => loveCards.has(c.number));
   const aboutLifePath =
     theme === 'work' ||
     theme === 'money' ||

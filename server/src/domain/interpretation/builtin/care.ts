@@ -58,6 +58,74 @@ export function sensitivitiesOf(question: string): Sensitivity[] {
   return found;
 }
 
+// A compulsion told without a word of drink or drugs: spending, shopping, gambling, said plainly or
+// obliquely. Read only when answering: `sensitivitiesOf` is also what the trained classifier hears,
+// and its shipped weights are trained on it.
+const compulsions =
+  /\b((cant|cannot|can not|unable to) stop (buying|shopping|spending|ordering|betting|placing bets)|(shopping|spending|buying|gambling|betting) (addiction|problem|habit)|addicted to (shopping|buying|spending|online shopping)|compulsive\w* (spending|shopping|buying)|(keep|kept|always) (buying|ordering) (stuff|things|clothes|more)\b.{0,40}\b(dont|do not|never) need|hid(e|es|ing)? (the )?(parcels|packages|purchases|receipts|shopping bags|credit card bills?|bank statements)|parcels keep coming|spending sprees?|maxed out( \w+)?( credit)? cards?|(keep|kept) (shopping|spending|buying) to (feel|cope|forget)|(sports )?bets|sports bet(ting)?|place a bet|bookies|casino|slot machines?|the slots|scratch ?cards|roulette|chas(e|ing) (my |the )?loss(es)?|win (back )?(the money|what i lost|my money|my losses)( back)?|lose it all (again|on))\b/;
+
+/** What the answer treats with care: the question's sensitivities and a compulsion told in other words, the most urgent first. */
+export function careNeeded(question: string, known: Sensitivity[]): Sensitivity[] {
+  const text = question.toLowerCase().replace(/['’]/g, '');
+  const found =
+    !known.includes('addiction') && compulsions.test(text) ? [...known, 'addiction' as const] : known;
+  return [...found].sort((a, b) => careOrder.indexOf(a) - careOrder.indexOf(b));
+}
+
+// Someone else's habit or illness ("my son is drinking", "my mum has dementia") rather than the
+// person's own: a word of who it is ("my son", "he") before it, and none of the person's own.
+const concerns: Partial<Record<Sensitivity, string>> = {
+  addiction:
+    '(drink\\w*|drunk|alcohol\\w*|gambl\\w*|betting|bets|using|drugs|high|addict\\w*|relapse\\w*|rehab|sober\\w*|clean)',
+  illness:
+    '(cancer|tumou?r|chemo\\w*|dementia|alzheimer\\w*|stroke|heart attack|diagnos\\w*|surgery|operation|hospital\\w*|test results|biopsy|scan|terminal|dialysis|seizures?|ill|sick|unwell)',
+};
+
+/** Whether what needs care is a loved one's, whom the person wants to help, rather than their own. */
+export function someoneElses(question: string, kind: Sensitivity): boolean {
+  const words = concerns[kind];
+  if (!words) return false;
+  const text = question.toLowerCase().replace(/['’]/g, '');
+  const others = new RegExp(`\\b(he|she|they|his|her|their|my (?!own\\b)\\w+)\\b[^.?!,]{0,30}\\b${words}\\b`);
+  const own = new RegExp(`\\b(i|im|ive|id|me|my own|myself)\\b[^.?!,]{0,25}\\b${words}\\b|\\bmy ${words}\\b`);
+  return others.test(text) && !own.test(text);
+}
+
+export interface CareVoice {
+  opening: string;
+  help: string;
+  step: string;
+  /** Who can tell how it will go. */
+  carers: string;
+}
+
+/** What the care says when it is for someone else: help for them, and for the one who helps. */
+export const forAnother: Partial<Record<Sensitivity, CareVoice>> = {
+  addiction: {
+    opening:
+      'watching someone you love struggle with this is hard, and wanting to help them is already a kind of care.',
+    help: 'You do not have to carry it alone: a doctor, an addiction support service or a support group for families can tell you how best to support them, and look after you while you do.',
+    step: 'As a next step, talk to an addiction support service or a family support group this week about what helps, and tell one person you trust how you are holding up.',
+    carers: 'the people who know addiction',
+  },
+  illness: {
+    opening:
+      'worry for someone you love who is unwell weighs on everything, and it says how much they matter to you.',
+    help: "Their doctors and nurses can tell you what to expect; a carers' support service or a helpline can help you too, so that you do not carry it alone.",
+    step: "As a next step, write down your questions for their doctors, and ask a carers' support service what help there is for you as well.",
+    carers: 'the people caring for them',
+  },
+};
+
+/** What the care says about an animal's health: a vet, not a doctor. */
+export const forAPet: CareVoice = {
+  opening:
+    'worry for an animal you love weighs on everything, and it deserves real care, not only the cards.',
+  help: 'Please keep close to the vet: ask them your questions, and follow the care they advise.',
+  step: 'As a next step, note each day how they eat, sleep and move, and take your questions to the vet.',
+  carers: 'the vet caring for them',
+};
+
 /** Signs that a body needs help now, not a reading. */
 export const urgent = (question: string) =>
   /\b(bleed\w*|severe pain|chest pain|cant breathe|can't breathe|overdos\w*|unconscious|passed out)\b/i.test(
@@ -111,7 +179,7 @@ export const careWords: Record<Sensitivity, { opening: string; help: string }> =
   legal: {
     opening:
       'legal trouble is stressful, and the cards can help you think, but they cannot stand in for advice.',
-    help: "For legal matters, a qualified lawyer's advice counts for more than any card; a free legal advice service can help you find one and tell you where you stand.",
+    help: "For legal matters, a qualified lawyer's advice counts for more than any card, and a free advice service can point you to one.",
   },
   grief: {
     opening: 'I am so sorry for your loss. Grief is the love you still carry, and it has no timetable.',
@@ -144,7 +212,11 @@ const topics: [RegExp, string][] = [
   [/\bhospital\b/, 'the hospital'],
   [/\bsurgery|operation\b/, 'the operation'],
   [/\b(drink\w*|alcohol|wine|booze)\b/, 'drinking'],
-  [/\b(gambl\w*|betting)\b/, 'gambling'],
+  [
+    /\b(gambl\w*|betting|bets?|casino|slots|slot machines?|poker|bookies?|scratch ?cards|roulette|loss(es)?)\b/,
+    'gambling',
+  ],
+  [/\b(buying|shopping|spending|parcels|packages|purchases)\b/, 'the spending'],
 ];
 
 export function careTopic(question: string, kind: Sensitivity): string | undefined {

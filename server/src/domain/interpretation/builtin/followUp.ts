@@ -3,6 +3,7 @@
 // speak again, and nothing said in an earlier answer is said twice.
 import type { ReadingRequest } from '../request.js';
 import { answeringPlaces } from './answerTerms.js';
+import { careNeeded } from './care.js';
 import type { Part } from './parts.js';
 import { readQuestion, type Theme } from './question.js';
 import { Seeded } from './seeded.js';
@@ -74,7 +75,8 @@ export function followUpReading(
   );
   const ack = { text: acknowledgement(request, seeded), weight: Infinity };
   // A question that needs care is met with warmth first; the word on the first question follows.
-  const careFirst = readQuestion(request.question ?? '').sensitivities.length > 0;
+  const question = request.question ?? '';
+  const careFirst = careNeeded(question, readQuestion(question).sensitivities).length > 0;
   return [careFirst ? [...opening, ack] : [ack, ...opening], ...body, ...after.slice(-1)]
     .map((p) => p.map((part) => part.text).join(' '))
     .filter((p) => p !== '')

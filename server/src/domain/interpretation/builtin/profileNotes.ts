@@ -5,15 +5,35 @@ const partnered =
   /\b(boy ?friend|girl ?friend|bf|gf|partner|husband|wife|hubby|fianc[eé]e?|spouse|married|engaged|my man|my girl)\b/i;
 const contradicts: Record<string, RegExp> = {
   single: partnered,
-  married: /\b(i'?m single|i am single|divorced|my ex[- ]?(husband|wife)|since (he|she) died)\b/i,
+  married:
+    /\b(i'?m single|i am single|divorced|my ex\b|since (he|she) died|meet(ing)? (someone|somebody|the one)|find(ing)? (love|someone|the one)|dating|the wrong (people|men|women|guys)|my (boy ?friend|girl ?friend|bf|gf)\b|get back together|back with (him|her))/i,
   separated: /\b(i'?m single|i am single|never married|my new (boy ?friend|girl ?friend|partner))\b/i,
-  widowed: /\b(my new (boy ?friend|girl ?friend|partner))\b/i,
+  widowed: /\b(my new (boy ?friend|girl ?friend|partner)|divorc\w*|my ex\b)/i,
 };
+
+// A partner, a marriage or the couple's own household: where a family question touches the status.
+const partnerInIt =
+  /\b(boy ?friend|girl ?friend|partner|husband|wife|hubby|fianc[eé]e?|spouse|marriage|married|in[- ]laws?|our (kids|children|son|daughter|baby|home|family))\b/i;
+// Feelings for someone the person is not with; for a married person a word on the marriage would
+// presume too much, so none is said.
+const crush =
+  /\b(crush|falling for|fell for|feelings for|attracted to|fancy|a thing for|in love with|flirt\w*|affair|seeing someone)\b/i;
+const forThePartner =
+  /\b(crush on|feelings for|falling for|fell for|attracted to|in love with|fancy|a thing for) (my )?(husband|wife|spouse|partner)\b/i;
+
+/**
+ * Whether the relationship status speaks to a question of this theme: love, or family where a
+ * partner is in it; never a pet, work or money.
+ */
+export function statusSpeaksTo(theme: string, question: string): boolean {
+  return theme === 'love' || (theme === 'family' && partnerInIt.test(question));
+}
 
 /** The status note, unless the question says otherwise ("my boyfriend" from a profile left at single). */
 export function relationshipNote(status: string, question = ''): string | undefined {
   const key = status.trim().toLowerCase();
   if (contradicts[key]?.test(question)) return undefined;
+  if (key === 'married' && crush.test(question) && !forThePartner.test(question)) return undefined;
   switch (key) {
     case 'single':
       return 'As you are single, read the cards of partnership as much about the way you care for yourself as about someone who may come; an open heart is the best preparation.';

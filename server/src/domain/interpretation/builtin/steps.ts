@@ -2,7 +2,10 @@
 // step to act on a yes, a step to prepare on a not yet); a question that needs care ends with help.
 import type { Sensitivity } from './care.js';
 import type { Theme } from './lexicon.js';
-import type { Seeded } from './seeded.js';
+/** Chooses among phrasings by the reading's seed (a `Seeded`, or a `Voice` that also avoids repeats). */
+interface Picker {
+  pick<T extends string>(options: readonly T[], salt: string): T;
+}
 
 /** What the answer calls the matter when the question names nothing of its own. */
 export const neutralFocus: Record<Theme, string[]> = {
@@ -117,11 +120,11 @@ const careSteps: Record<Sensitivity, string> = {
   abuse:
     'As a next step, when it is safe, tell someone you trust or a support service what is happening, and keep their number somewhere you can reach.',
   addiction:
-    'As a next step, talk to your doctor or an addiction support service this week, and tell one person you trust what you have decided.',
+    'As a next step, talk to your doctor or a support line this week, and tell one person you trust what you have decided.',
   illness:
     'As a next step, write down your questions and take them to your doctor, and let someone close to you come along if you can.',
   pregnancy:
-    'As a next step, speak with a doctor, a midwife or a pregnancy advice service, and let someone you trust know how you are feeling.',
+    'As a next step, book a time to talk it through with your midwife or doctor, and let someone you trust know how you are feeling.',
   grief:
     'As a next step, do one gentle thing this week in their memory, and let someone who cares for you know how you are.',
   legal:
@@ -140,14 +143,57 @@ const petSteps = {
   ],
 };
 
+// A how question asks for a way: the step is how to begin it ({way} is what it seeks to do, and
+// {with}, {and}, {to} the person it is walked with, when there is one).
+const waySteps = {
+  go: [
+    'As a next step, write down in one sentence what it would look like to {way}, then do the first, smallest part of it within three days{with}.',
+    'As a next step, begin small{with}: choose one moment this week to start to {way}, and let the first try be practice, not a test.',
+  ],
+  wait: [
+    'As a next step, before you try to {way}, write down what has held you{and} up so far, and choose the one part of it you can change first.',
+    'As a next step, prepare the ground to {way}: decide what you will say or do{to}, and when, and try it once this week on a small scale.',
+  ],
+};
+// A long way is not said a second time in full: the step speaks of its first part.
+const longWaySteps = {
+  go: [
+    'As a next step, write down in one sentence what the first part of that way would look like, then do it within three days{with}.',
+    'As a next step, begin small{with}: choose one moment this week for the first part of that way, and let it be practice, not a test.',
+  ],
+  wait: [
+    'As a next step, before you start, write down what has held you{and} up so far, and choose the one part of it you can change first.',
+    'As a next step, prepare the ground: decide what you will say or do{to}, and when, and try the first part once this week on a small scale.',
+  ],
+};
+
+/** Themes whose steps speak of a matter, not of a person: "the plan for your finances", never "for your brother". */
+export const stepsOfAMatter = new Set<Theme>([
+  'work',
+  'money',
+  'health',
+  'decision',
+  'timing',
+  'spirituality',
+]);
+
 export function nextStep(
   care: Sensitivity | undefined,
   theme: Theme,
   yes: boolean,
-  seeded: Seeded,
+  seeded: Picker,
   pet = false,
+  way?: string,
+  withWhom?: string,
 ): string {
   if (care) return careSteps[care];
+  if (way)
+    return seeded
+      .pick((way.split(' ').length <= 6 ? waySteps : longWaySteps)[yes ? 'go' : 'wait'], 'next-step')
+      .replace('{way}', way)
+      .replace('{with}', withWhom ? ` with ${withWhom}` : '')
+      .replace('{and}', withWhom ? ` and ${withWhom}` : '')
+      .replace('{to}', withWhom ? ` to ${withWhom}` : '');
   if (pet && theme === 'family') return seeded.pick(yes ? petSteps.go : petSteps.wait, 'next-step');
   return seeded.pick(yes ? steps[theme].go : steps[theme].wait, 'next-step');
 }

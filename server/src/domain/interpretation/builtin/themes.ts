@@ -1,5 +1,7 @@
 // A light caveat where cards are no substitute for a professional.
+import { mainClause } from './answerTerms.js';
 import type { Theme } from './lexicon.js';
+import { askedPart } from './question.js';
 
 const legalWords =
   /\b(court|lawyers?|lawsuit|legal|contracts?|visa|divorce|custody|police|judge|sue|trial|attorney|immigration)\b/;
@@ -17,7 +19,8 @@ export function caveatsFor(question: string, theme: Theme): string[] {
       'This is a reflection, not financial advice; for real decisions about money, a qualified adviser can help.',
     );
   }
-  if (legalWords.test(text))
+  // Only for what is asked about, not a divorce told as the past ("will I find love again after my divorce").
+  if (legalWords.test(mainClause(askedPart(text))))
     out.push("For legal matters, a qualified lawyer's advice counts for more than any card.");
   return out;
 }
