@@ -23,7 +23,7 @@ export function encodeWordVectors(words: string[], vectors: number[][]): Buffer 
     .flat()
     .map(Math.abs)
     .sort((a, b) => a - b);
-  const scale = sizes[Math.floor(sizes.length * 0.9999)] / 127;
+  const scale = Math.fround(sizes[Math.floor(sizes.length * 0.9999)] / 127);
   const text = Buffer.from(words.join('\n'), 'utf8');
   const out = Buffer.alloc(20 + text.length + words.length * dimensions);
   out.write(magic, 0, 'latin1');
