@@ -1,5 +1,5 @@
 // What a question's words mean beside one another, as evidence of its theme: the mean of their
-// pre-trained vectors. A word the corpus never had ("landlord", "chemo") still lies near the words of
+// pre-trained vectors. A word the corpus never had ("toddler", "dividends") still lies near the words of
 // its theme, which the word features alone cannot weigh.
 import { smallWords } from './nlp.js';
 import { wordVectors } from './wordVectors.js';
