@@ -10,6 +10,7 @@ import {
 } from '../../src/domain/interpretation/builtin/classifier.js';
 import { sensitivitiesOf } from '../../src/domain/interpretation/builtin/care.js';
 import { lexicon } from '../../src/domain/interpretation/builtin/lexicon.js';
+import { vectorFeatures } from '../../src/domain/interpretation/builtin/vectorTheme.js';
 import {
   askedPart,
   askingSentence,
@@ -26,6 +27,7 @@ const themeExample = (question: string, label: string): Example => {
   const plain = plainQuestion(question);
   return {
     features: themeFeatures(rootWords(plain), rootWords(askingSentence(plain)), sensitivitiesOf(plain)),
+    values: vectorFeatures(rootWords(plain), rootWords(askingSentence(plain))),
     label,
   };
 };
@@ -37,6 +39,7 @@ function themeExamples(development: CorpusQuestion[]): Example[] {
     ...Object.entries(lexicon).flatMap(([theme, entries]) =>
       entries.map((entry) => ({
         features: themeFeatures(rootWords(entry.replace('*', ''))),
+        values: vectorFeatures(rootWords(entry.replace('*', ''))),
         label: theme,
         seed: true,
       })),
@@ -74,7 +77,8 @@ export function crossValidateThemes(
     developmentPart.forEach((e, i) => {
       if (fold[i] !== k) return;
       foldSize += 1;
-      const [best] = classify(model, themeExample(e.question, e.theme).features);
+      const example = themeExample(e.question, e.theme);
+      const [best] = classify(model, example.features, example.values);
       const asked = rootWords(askedPart(e.question));
       if (classify(forms, formFeatures(asked, asked))[0].label === e.form) formRight += 1;
       if (best.label === e.theme) {

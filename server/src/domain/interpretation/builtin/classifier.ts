@@ -13,6 +13,8 @@ export interface TrainedModel {
 
 export interface Example {
   features: string[];
+  /** Real-valued features by name, weighed by their value (a binary feature's value is 1). */
+  values?: Record<string, number>;
   label: string;
   /** Words that teach the vocabulary of a label but do not count as a question asked. */
   seed?: boolean;
@@ -27,12 +29,13 @@ export function train(
   { epochs = 300, rate = 0.5, l2 = 0.002, seedWeight = 0.3 } = {},
 ): TrainedModel {
   const labels = [...new Set(examples.map((e) => e.label))].sort();
-  const names = [...new Set(examples.flatMap((e) => e.features))].sort();
+  const names = [...new Set(examples.flatMap((e) => [...e.features, ...Object.keys(e.values ?? {})]))].sort();
   const index = new Map(names.map((n, i) => [n, i]));
   const w = names.map(() => labels.map(() => 0));
   const bias = labels.map(() => 0);
   const rows = examples.map((e) => ({
-    x: [...new Set(e.features)].map((f) => index.get(f)!),
+    x: [...new Set(e.features), ...Object.keys(e.values ?? {})].map((f) => index.get(f)!),
+    v: [...new Set(e.features)].map(() => 1).concat(Object.values(e.values ?? {})),
     y: labels.indexOf(e.label),
     weight: e.seed ? seedWeight : 1,
   }));
@@ -41,14 +44,14 @@ export function train(
     const gw = names.map(() => labels.map(() => 0));
     const gb = labels.map(() => 0);
     for (const r of rows) {
-      const z = labels.map((_, l) => r.x.reduce((s, f) => s + w[f][l], bias[l]));
+      const z = labels.map((_, l) => r.x.reduce((s, f, j) => s + w[f][l] * r.v[j], bias[l]));
       const max = Math.max(...z);
       const e = z.map((v) => Math.exp(v - max));
       const sum = e.reduce((a, b) => a + b, 0);
       e.forEach((v, l) => {
         const g = (v / sum - (l === r.y ? 1 : 0)) * r.weight;
         gb[l] += g;
-        for (const f of r.x) gw[f][l] += g;
+        r.x.forEach((f, j) => (gw[f][l] += g * r.v[j]));
       });
     }
     for (let f = 0; f < names.length; f++)
@@ -64,12 +67,20 @@ export function train(
 }
 
 /** Labels with their scores, best first; features the model never saw are left out. */
-export function classify(model: TrainedModel, features: string[]): { label: string; score: number }[] {
+export function classify(
+  model: TrainedModel,
+  features: string[],
+  values: Record<string, number> = {},
+): { label: string; score: number }[] {
   const known = [...new Set(features)].filter((f) => f in model.features);
+  const weighed = Object.entries(values).filter(([f]) => f in model.features);
   return model.labels
     .map((label, l) => ({
       label,
-      score: known.reduce((s, f) => s + model.features[f][l], model.prior[l]),
+      score: weighed.reduce(
+        (s, [f, v]) => s + model.features[f][l] * v,
+        known.reduce((s, f) => s + model.features[f][l], model.prior[l]),
+      ),
     }))
     .sort((a, b) => b.score - a.score);
 }

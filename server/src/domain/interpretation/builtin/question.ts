@@ -7,6 +7,7 @@ import { lexicon, lexiconHits, lifeAreas, type Theme } from './lexicon.js';
 import { nlp, rootWords, smallWords } from './nlp.js';
 import { readerModel } from './readerModel.js';
 import { subjectsOf, type Subject } from './subjects.js';
+import { vectorFeatures } from './vectorTheme.js';
 
 export type { Theme } from './lexicon.js';
 export type { Subject } from './subjects.js';
@@ -304,7 +305,8 @@ function themesOf(
   timeCount: number,
   care: Sensitivity[],
 ): Theme[] {
-  const [best] = classify(readerModel.theme, themeFeatures(words, rootWords(askingSentence(plain)), care));
+  const asked = rootWords(askingSentence(plain));
+  const [best] = classify(readerModel.theme, themeFeatures(words, asked, care), vectorFeatures(words, asked));
   const main = best.label as Theme;
   // The other themes heard in it, by the lexicon's words, for what the answer says beside the main one.
   const text = ` ${plain
