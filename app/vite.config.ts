@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { createLogger, defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './build/compileHints.ts';
 import { preloadFonts } from './build/preloadFonts.ts';
 import { preloadSignedInStart } from './build/preloadSignedInStart.ts';
 import { splitIonicVue } from './build/splitIonicVue.ts';
@@ -95,6 +96,7 @@ export default defineConfig({
     startGuard(),
     preloadFonts(['cinzel-latin-400-normal', 'cinzel-latin-600-normal']),
     preloadSignedInStart(['/src/app/TabShell.vue', '/src/screens/spread/Journal.vue']),
+    compileHints(['/src/app/TabShell.vue', '/src/screens/spread/Journal.vue']),
     pwa,
   ],
   resolve: {

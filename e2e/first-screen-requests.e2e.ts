@@ -2,6 +2,7 @@
 // side; what it does not need waits until it has been painted.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { shownTime, watchForShown } from './support/firstScreen';
 import type { RunningServer } from './support/server';
 import { accountWithProfile, storeSignedInSession } from './support/session';
 
@@ -107,3 +108,30 @@ test('a signed-out start paints the brand and buttons before it asks for the car
   expect(carouselAt).toBeDefined();
   expect(carouselAt!).toBeGreaterThan(buttonsAt!);
 });
+
+// Installing the service worker fetches the whole build for offline use: not while a start makes
+// its first screen. With the CPU slowed, the page has loaded well before that screen shows.
+for (const signedIn of [false, true])
+  test(`a ${signedIn ? 'signed-in' : 'signed-out'} start registers the service worker only after its first screen has shown`, async ({
+    page,
+    server,
+  }) => {
+    if (signedIn) await startedOnceSignedIn(page, server);
+    await page.addInitScript(() => {
+      const workers = navigator.serviceWorker;
+      const register = workers.register.bind(workers);
+      workers.register = (...args) => {
+        (window as unknown as { registeredAt: number }).registeredAt = performance.now();
+        return register(...args);
+      };
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await watchForShown(page, signedIn ? 'threeCard' : 'welcome');
+    await page.goto('/');
+    const shownAt = await shownTime(page);
+    const registeredAt = await page.waitForFunction(
+      () => (window as unknown as { registeredAt?: number }).registeredAt,
+    );
+    expect(await registeredAt.jsonValue()).toBeGreaterThan(shownAt);
+  });

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContextOptions } from '@playwright/test';
+import { compileHint, hintedFrom } from '../app/build/compileHints';
 import { expect, test } from './support/fixtures';
 import { shownTime, waitForShown, watchForShown, type Screen } from './support/firstScreen';
 import type { RunningServer } from './support/server';
@@ -59,6 +60,22 @@ test('the entry preloads every module it imports, so none waits for another', ()
   for (const key of manifest[main].imports ?? []) {
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${manifest[key].file}">`);
   }
+});
+
+test("the first screens' larger files ask to be compiled as they stream in; the rest of the app does not", () => {
+  const firstScreens = withImports([...entry, 'src/app/TabShell.vue', 'src/screens/spread/Journal.vue']);
+  const code = (key: string) => readFileSync(join(dist, manifest[key].file), 'utf8');
+  const hinted = (key: string) => code(key).startsWith(compileHint);
+  const large = [...firstScreens].filter((key) => code(key).length >= hintedFrom + compileHint.length);
+  expect(large).toEqual(
+    expect.arrayContaining([...entry, 'src/app/TabShell.vue', 'src/screens/spread/Journal.vue']),
+  );
+  for (const key of large) expect(hinted(key), key).toBe(true);
+  const later = Object.keys(manifest).filter(
+    (key) => manifest[key].file.endsWith('.js') && !firstScreens.has(key),
+  );
+  expect(later.length).toBeGreaterThan(0);
+  for (const key of later) expect(hinted(key), key).toBe(false);
 });
 
 test('the page preloads the font files of the first screens, as the stylesheet names them', () => {

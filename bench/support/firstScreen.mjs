@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium, installHint } from '../../scripts/chromium.mjs';
 import { accountWithProfile, openAs } from '../../e2e/support/session.ts';
-import { waitForShown } from '../../e2e/support/firstScreen.ts';
+import { announcedShownTime, waitForShown, watchForShown } from '../../e2e/support/firstScreen.ts';
 
 export { waitForShown };
 
@@ -30,8 +30,10 @@ export async function measure(browser, url, screen, storageState) {
     if (res.url().endsWith('.js'))
       gzipByUrl.set(res.url(), gzipSync(await res.body().catch(() => Buffer.alloc(0))).length);
   });
+  await watchForShown(page, screen);
+  const shown = announcedShownTime(page);
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await waitForShown(page, screen);
+  const ms = await shown;
   const whole = hasWhole(screen) ? await waitForShown(page, `${screen}Whole`) : undefined;
   await page.waitForLoadState('networkidle');
   // Requests started before the first screen showed, and everything fetched by the time the page is idle.

@@ -85,8 +85,24 @@ export async function watchForShown(page: Page, screen: Screen): Promise<void> {
   // As text with the naming helper (see waitForShown); the protocol injects it, past the page's
   // content policy.
   await page.addInitScript({
-    content: `{const __name=(f)=>f;const shownAt=${shownAt.toString()};const check=()=>{const at=shownAt(${JSON.stringify(screen)});if(at===false)requestAnimationFrame(check);else window.__firstScreenShownAt=at};requestAnimationFrame(check)}`,
+    content: `{const __name=(f)=>f;const shownAt=${shownAt.toString()};const check=()=>{const at=shownAt(${JSON.stringify(screen)});if(at===false)requestAnimationFrame(check);else{window.__firstScreenShownAt=at;console.debug(${JSON.stringify(shownMessage)},at)}};requestAnimationFrame(check)}`,
   });
+}
+
+const shownMessage = 'first screen shown at';
+
+/**
+ * The time of the first frame in which the watched screen was shown, told by the page's console:
+ * unlike `shownTime`, nothing is evaluated in the page while it starts (Playwright's own page
+ * script, about 20 ms with the CPU slowed 4×, would otherwise fall inside the start it measures).
+ * Call before the page opens, after `watchForShown`.
+ */
+export async function announcedShownTime(page: Page): Promise<number> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.type() === 'debug' && m.text().startsWith(shownMessage),
+    timeout: 30_000,
+  });
+  return Number(message.text().slice(shownMessage.length));
 }
 
 /** The time (the page's clock) of the first frame in which the watched screen was shown. */

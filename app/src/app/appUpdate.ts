@@ -4,6 +4,7 @@
 // take over, and the page reloads into the new build. The phone's web view holds its files itself.
 import { startGuardFlag } from '@orvenna/contract';
 import { isNativePlatform } from '@/platform/device';
+import { afterFirstPageShown, whenIdle } from './afterFirstScreen';
 
 export const updateReadyMessage = 'A new version is ready';
 
@@ -97,7 +98,13 @@ export function watchForUpdates(): void {
     // Another tab let the new build take over: this page's files may be gone from the cache.
     else if (hadController) void offerUpdate();
   });
-  window.addEventListener('load', async () => {
+  // Once the page has loaded and its first screen has shown: installing fetches the whole build
+  // for offline use, which a start's own requests and main thread should not wait behind.
+  const loaded = new Promise<void>((done) => {
+    if (document.readyState === 'complete') done();
+    else window.addEventListener('load', () => done(), { once: true });
+  });
+  const register = async () => {
     const registration = await sw.register('/sw.js').catch((error: unknown) => {
       console.warn('The offline copy of the app could not be set up', error);
     });
@@ -113,5 +120,6 @@ export function watchForUpdates(): void {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') registration.update().catch(() => undefined);
     });
-  });
+  };
+  afterFirstPageShown(() => loaded.then(() => whenIdle(() => void register())));
 }

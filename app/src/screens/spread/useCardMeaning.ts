@@ -3,20 +3,24 @@
 import { ref, type Ref } from 'vue';
 import { offlineMessage } from '@/app/offlineNotice';
 import { drawnCards, type DrawnCard } from '@/components/reading/drawnCards';
-import { HttpError } from '@/platform/http';
 import { isOnline } from '@/platform/network';
-import {
-  isLimitReached,
-  isTimedOut,
-  limitReachedMessage,
-  meaningCutOffMessage,
-  noAnswerInTimeMessage,
-} from '@/services/interpretationOutcomes';
 import { useAuthStore } from '@/stores/authStore';
 import type { Card } from '@/tarot/deck';
 import type { SpreadConfig } from './spreads';
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * What a tap on Meaning needs beyond the first screen: the overlays, the journal store, and how
+ * an answer can end. The screen fetches them once it is idle, or the first tap does.
+ */
+export const loadMeaningParts = () =>
+  Promise.all([
+    import('@/platform/overlays'),
+    import('@/stores/dreamStore'),
+    import('@/services/interpretationOutcomes'),
+    import('@/platform/http'),
+  ]);
 
 export function useCardMeaning(
   config: SpreadConfig,
@@ -63,12 +67,13 @@ export function useCardMeaning(
     }
     if (asking) return;
     asking = true;
-    // Loaded at the first tap, if the screen's idle time has not brought them already: neither
-    // is on the first screen.
-    const [{ createLoading, presentAlert }, { useDreamStore }] = await Promise.all([
-      import('@/platform/overlays'),
-      import('@/stores/dreamStore'),
-    ]);
+    // Loaded at the first tap, if the screen's idle time has not brought them already.
+    const [
+      { createLoading, presentAlert },
+      { useDreamStore },
+      { isLimitReached, isTimedOut, limitReachedMessage, meaningCutOffMessage, noAnswerInTimeMessage },
+      { HttpError },
+    ] = await loadMeaningParts();
     const dreamStore = useDreamStore();
     const loading = createLoading(config.loadingMessage);
     void loading.present();
