@@ -57,18 +57,22 @@ describe('the built-in reader on the corpus', { timeout: 60_000 }, () => {
     expect(f.seams).toBeLessThanOrEqual(0.01);
   });
 
-  it('reads the held-out part at least as well as when it was measured', async () => {
-    const f = await evaluateCorpus(heldOutPart, mainTheme, read);
-    console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
-    // Measured once, after the tuning was committed: 80.6%, 86.8%, 96.6%, 17.5%, 0.8% and 0.4%, on the
-    // 227 questions of a fourth outside writer (13 more of theirs were word for word in the development
-    // part and were left out here). The reader of the round before gave 74.9%, 85.5% and 96.6% on them.
-    // The floors sit a little below.
-    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.78);
-    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.84);
-    expect(f.formAnswered).toBeGreaterThanOrEqual(0.94);
-    expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
-    expect(f.phraseOverTwice).toBeLessThanOrEqual(0.02);
-    expect(f.seams).toBeLessThanOrEqual(0.01);
-  });
+  // Empty between a used-up part and the next writer's: nothing to measure then.
+  it.skipIf(heldOutPart.length === 0)(
+    'reads the held-out part at least as well as when it was measured',
+    async () => {
+      const f = await evaluateCorpus(heldOutPart, mainTheme, read);
+      console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
+      // Measured once, after the tuning was committed: 80.6%, 86.8%, 96.6%, 17.5%, 0.8% and 0.4%, on the
+      // 227 questions of a fourth outside writer (13 more of theirs were word for word in the development
+      // part and were left out here). The reader of the round before gave 74.9%, 85.5% and 96.6% on them.
+      // The floors sit a little below.
+      expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.78);
+      expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.84);
+      expect(f.formAnswered).toBeGreaterThanOrEqual(0.94);
+      expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
+      expect(f.phraseOverTwice).toBeLessThanOrEqual(0.02);
+      expect(f.seams).toBeLessThanOrEqual(0.01);
+    },
+  );
 });
