@@ -2,6 +2,9 @@
 // and the lexicon's words. The shipped model must be what this gives (a test checks it).
 import {
   classify,
+  classifyTogether,
+  compact,
+  countFeatures,
   formFeatures,
   rootWords,
   themeFeatures,
@@ -67,14 +70,16 @@ export function crossValidateThemes(
   const perFold: number[] = [];
   for (let k = 0; k <= Math.max(...fold); k++) {
     const rest = developmentPart.filter((_, i) => fold[i] !== k);
-    const model = train(themeExamples(rest), options);
+    const examples = themeExamples(rest);
+    const model = compact(train(examples, options));
+    const counts = countFeatures(examples, model.labels);
     const forms = train(formExamples(rest));
     let foldRight = 0;
     let foldSize = 0;
     developmentPart.forEach((e, i) => {
       if (fold[i] !== k) return;
       foldSize += 1;
-      const [best] = classify(model, themeExample(e.question, e.theme).features);
+      const [best] = classifyTogether(model, counts, themeExample(e.question, e.theme).features);
       const asked = rootWords(askedPart(e.question));
       if (classify(forms, formFeatures(asked, asked))[0].label === e.form) formRight += 1;
       if (best.label === e.theme) {
@@ -105,7 +110,13 @@ function formExamples(development: CorpusQuestion[]): Example[] {
 }
 
 export function trainReaderModel(): string {
-  const model = { theme: train(themeExamples(developmentPart)), form: train(formExamples(developmentPart)) };
+  const examples = themeExamples(developmentPart);
+  const theme = train(examples);
+  const model = {
+    theme: compact(theme),
+    counts: countFeatures(examples, theme.labels),
+    form: train(formExamples(developmentPart)),
+  };
   return (
     '// Trained by server/scripts/train-reader.ts from the development corpus; do not edit by hand.\n' +
     `export const readerModel = ${JSON.stringify(model)};\n`

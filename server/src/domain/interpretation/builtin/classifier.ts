@@ -74,6 +74,79 @@ export function classify(model: TrainedModel, features: string[]): { label: stri
     .sort((a, b) => b.score - a.score);
 }
 
+/** How often each feature was seen with each label: a naive Bayes model beside the regression. */
+export interface WordCounts {
+  labels: string[];
+  /** How many examples of each label were counted. */
+  examples: number[];
+  /** For each feature, the examples of each label that hold it. */
+  counts: Record<string, number[]>;
+}
+
+/** Counts of the examples' features by label; the lexicon's seeds teach the regression only. */
+export function countFeatures(examples: Example[], labels: string[]): WordCounts {
+  const counts: Record<string, number[]> = {};
+  const seen = labels.map(() => 0);
+  for (const e of examples) {
+    if (e.seed) continue;
+    const l = labels.indexOf(e.label);
+    seen[l] += 1;
+    for (const f of new Set(e.features)) (counts[f] ??= labels.map(() => 0))[l] += 1;
+  }
+  return { labels, examples: seen, counts: Object.fromEntries(Object.entries(counts).sort()) };
+}
+
+/** The regression's weights to two places, without the features it gives almost no weight. */
+export function compact(model: TrainedModel, least = 0.02): TrainedModel {
+  const features: Record<string, number[]> = {};
+  for (const [f, w] of Object.entries(model.features))
+    if (w.some((v) => Math.abs(v) >= least)) features[f] = w.map((v) => Math.round(v * 100) / 100);
+  return { ...model, features };
+}
+
+const logSoftmax = (scores: number[]) => {
+  const max = Math.max(...scores);
+  const log = Math.log(scores.reduce((s, v) => s + Math.exp(v - max), 0)) + max;
+  return scores.map((v) => v - log);
+};
+
+const bayesTotals = new WeakMap<WordCounts, { perLabel: number[]; size: number }>();
+/**
+ * The regression and the counts together. The regression weighs features seen often; the counts
+ * also hear a word seen with one theme only a few times ("biopsy", "bailiffs"), which a stranger's
+ * question more often turns on. Their log-probabilities are mixed, `bayes` parts of the counts.
+ */
+export function classifyTogether(
+  model: TrainedModel,
+  counted: WordCounts,
+  features: string[],
+  { bayes = 0.2, smoothing = 0.5 } = {},
+): { label: string; score: number }[] {
+  let totals = bayesTotals.get(counted);
+  if (!totals) {
+    const perLabel = counted.labels.map(() => 0);
+    for (const c of Object.values(counted.counts)) c.forEach((n, l) => (perLabel[l] += n));
+    totals = { perLabel, size: Object.keys(counted.counts).length };
+    bayesTotals.set(counted, totals);
+  }
+  const { perLabel, size } = totals;
+  const known = [...new Set(features)].filter((f) => f in counted.counts);
+  const all = counted.examples.reduce((a, b) => a + b, 0);
+  const byCounts = logSoftmax(
+    counted.labels.map((_, l) =>
+      known.reduce(
+        (s, f) => s + Math.log((counted.counts[f][l] + smoothing) / (perLabel[l] + smoothing * size)),
+        Math.log(counted.examples[l] / all),
+      ),
+    ),
+  );
+  const regression = classify(model, features);
+  const byRegression = logSoftmax(counted.labels.map((l) => regression.find((r) => r.label === l)!.score));
+  return counted.labels
+    .map((label, l) => ({ label, score: (1 - bayes) * byRegression[l] + bayes * byCounts[l] }))
+    .sort((a, b) => b.score - a.score);
+}
+
 /** Damerau-Levenshtein distance, stopped early past `max`; a changed letter costs `changed`. */
 export function distance(a: string, b: string, max: number, changed = 1): number {
   if (Math.abs(a.length - b.length) > max) return max + 1;
