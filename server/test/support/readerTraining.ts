@@ -3,6 +3,7 @@
 import {
   classify,
   classifyTogether,
+  clauseFeatures,
   compact,
   countFeatures,
   formFeatures,
@@ -27,8 +28,12 @@ export function trainingQuestions(): string[] {
 
 const themeExample = (question: string, label: string): Example => {
   const plain = plainQuestion(question);
+  const asking = askingSentence(plain);
   return {
-    features: themeFeatures(rootWords(plain), rootWords(askingSentence(plain)), sensitivitiesOf(plain)),
+    features: [
+      ...themeFeatures(rootWords(plain), rootWords(asking), sensitivitiesOf(plain)),
+      ...clauseFeatures(plain, asking),
+    ],
     label,
   };
 };

@@ -1,7 +1,7 @@
 // A small classifier over a question's words, trained at build time on the
 // reader's development corpus (see server/scripts/train-reader.ts) and shipped as data.
 import { lexicon, lexiconHits } from './lexicon.js';
-import { rootWords, smallWords } from './nlp.js';
+import { nlp, rootWords, smallWords } from './nlp.js';
 
 export interface TrainedModel {
   labels: string[];
@@ -514,6 +514,33 @@ export function themeFeatures(
     const next = words[i + 1];
     if (next && !(smallWords.has(w) && smallWords.has(next))) out.push(`${w} ${next}`);
   });
+  return out;
+}
+
+// What the parser knows of a word beyond its spelling: a role ("nurse" is an actor), a first name, a
+// sum of money, a date, a negation. A stranger's words are new; these kinds of word are not.
+const kinds = new Set(
+  'Actor FirstName MaleName FemaleName Money Date Duration Place Organization Person Value Negative Possessive Pronoun Plural PastTense FutureTense Gerund Comparative Superlative'.split(
+    ' ',
+  ),
+);
+const aVerbOnly = ['Auxiliary', 'Modal', 'Copula'];
+
+type Parsed = { terms: { normal: string; tags: string[] }[] }[];
+const termsOf = (text: string) => (nlp(text).json() as Parsed).flatMap((s) => s.terms);
+
+/**
+ * What the parser reads in the question: the kinds of its words, and the asking sentence's main verb
+ * and nouns, where what is asked about lies whatever story comes before it.
+ */
+export function clauseFeatures(question: string, asking: string): string[] {
+  const out: string[] = [];
+  for (const t of termsOf(question)) for (const g of t.tags) if (kinds.has(g)) out.push(`tag:${g}`);
+  const asked = termsOf(asking);
+  const verb = asked.find((t) => t.tags.includes('Verb') && !t.tags.some((g) => aVerbOnly.includes(g)));
+  if (verb) out.push(`av:${verb.normal}`);
+  for (const t of asked)
+    if (t.tags.includes('Noun') && !t.tags.includes('Pronoun')) out.push(`an:${t.normal}`);
   return out;
 }
 

@@ -2,7 +2,14 @@
 // subjects (the people, places and things it names, found with the parser), its time frames, its
 // halves when it asks two things, and whether it touches something that needs care.
 import { careOrder, sensitivitiesOf, type Sensitivity } from './care.js';
-import { classify, classifyTogether, corrected, formFeatures, themeFeatures } from './classifier.js';
+import {
+  classify,
+  classifyTogether,
+  clauseFeatures,
+  corrected,
+  formFeatures,
+  themeFeatures,
+} from './classifier.js';
 import { lexicon, lexiconHits, lifeAreas, type Theme } from './lexicon.js';
 import { nlp, rootWords, smallWords } from './nlp.js';
 import { readerModel } from './readerModel.js';
@@ -304,11 +311,11 @@ function themesOf(
   timeCount: number,
   care: Sensitivity[],
 ): Theme[] {
-  const [best] = classifyTogether(
-    readerModel.theme,
-    readerModel.counts,
-    themeFeatures(words, rootWords(askingSentence(plain)), care),
-  );
+  const asking = askingSentence(plain);
+  const [best] = classifyTogether(readerModel.theme, readerModel.counts, [
+    ...themeFeatures(words, rootWords(asking), care),
+    ...clauseFeatures(plain, asking),
+  ]);
   const main = best.label as Theme;
   // The other themes heard in it, by the lexicon's words, for what the answer says beside the main one.
   const text = ` ${plain
