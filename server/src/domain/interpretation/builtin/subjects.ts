@@ -289,12 +289,15 @@ export function nounsOf(question: string): {
   all: Set<string>;
   verbs: Set<string>;
   presentVerbs: Set<string>;
+  /** Words the parser reads as a verb of now ("hates", "keeps"). */
+  doing: Set<string>;
   salient: string[];
 } {
   const doc = nlp(question);
   const all = new Set<string>();
   const verbs = new Set<string>();
   const presentVerbs = new Set<string>();
+  const doing = new Set<string>();
   const terms = (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms);
   terms.forEach((t, i) => {
     const w = clean(t.text).toLowerCase();
@@ -310,6 +313,7 @@ export function nounsOf(question: string): {
     else if (['PastTense', 'Copula', 'Modal', 'Auxiliary', 'Adverb'].some((g) => t.tags.includes(g)))
       verbs.add(w);
     if (t.tags.includes('Verb') && !/s$/.test(w)) presentVerbs.add(w);
+    if (t.tags.includes('PresentTense')) doing.add(w);
   });
   const dictionary = (
     nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, string> } } } }
@@ -331,12 +335,16 @@ export function nounsOf(question: string): {
         (placed ||
           (!/Verb|Infinitive|Adverb|Adjective|Modal/.test(dictionary[w] ?? '') &&
             !nlp(w).has('(#Verb|#Adjective|#Adverb)'))));
-    if (named.length === 0 || !named.every(plain)) continue;
+    // "will therapy help me": the nouns up to the first word that is no subject.
+    const kept = named.findIndex((w) => !plain(w));
+    const run = kept < 0 ? named : named.slice(0, kept);
+    if (run.length === 0) continue;
+    const last = m.terms.find((t) => clean(t.text).toLowerCase() === run[run.length - 1]);
     // A lone singular noun is said with its article: "the job", not "job".
-    const singular = words[0] !== 'the' && m.terms[m.terms.length - 1].tags.includes('Singular');
-    salient.push(`${singular ? 'the ' : ''}${words.join(' ')}`);
+    const singular = words[0] === 'the' || last?.tags.includes('Singular');
+    salient.push(`${singular ? 'the ' : ''}${run.join(' ')}`);
   }
-  return { all, verbs, presentVerbs, salient };
+  return { all, verbs, presentVerbs, doing, salient };
 }
 
 /** What the person calls their own ("my bakery" is "your bakery"), and what they name ("the promotion", "the job in Lyon"). */
@@ -347,8 +355,16 @@ function owned(
   nouns: Set<string>,
   verbs: Set<string>,
   presentVerbs: Set<string>,
+  doing: Set<string> = new Set(),
 ): Owned[] {
   const out: Owned[] = [];
+  // "dad's estate" is the asker's dad's: read it as "my dad's estate".
+  words = words.flatMap((w, i) => {
+    const base = /^(\p{L}+)['’]s$/u.exec(w)?.[1]?.toLowerCase();
+    return base && kin[base] && !/^(my|our|the|his|her|their|your|a|an)$/i.test(words[i - 1] ?? '')
+      ? ['my', w]
+      : [w];
+  });
   const nameAt = (w: string | undefined) =>
     w ? people.find((p) => p.split(' ')[0] === titleCase(w)) : undefined;
   const placeAt = (w: string | undefined) =>
@@ -368,7 +384,10 @@ function owned(
       out.push({ phrase: `your ${lower}`, short: `your ${lower}`, kinWord: lower });
       return;
     }
-    if (!['my', 'our', 'the', 'a', 'an', 'this'].includes(lower)) return;
+    if (!['my', 'our', 'the', 'a', 'an', 'this', 'these', 'those', 'his', 'her', 'their'].includes(lower))
+      return;
+    // "his wife", "her new boyfriend": someone of theirs, or a thing they have that is often asked about.
+    const theirs = ['his', 'her', 'their'].includes(lower);
     // "I've been a nurse": who the person is, not what they ask about.
     if ((lower === 'a' || lower === 'an') && /^(am|im|i'm|been|be|was|being)$/.test(before ?? '')) return;
     const phrase: string[] = [];
@@ -385,15 +404,37 @@ function owned(
       // "my cat went missing", "my friends keep dying": the phrase ends where its verb starts.
       if (
         phrase.length > 0 &&
-        (verbs.has(w) || (/s$/.test(phrase[phrase.length - 1]) && presentVerbs.has(w)))
+        (verbs.has(w) ||
+          (/s$/.test(phrase[phrase.length - 1]) && presentVerbs.has(w)) ||
+          // "my chem teacher hates me": after a person a verb in -s is what they do.
+          (relations.has(phrase[phrase.length - 1]) &&
+            doing.has(w) &&
+            !nouns.has(words[k + 1]?.toLowerCase() ?? '')))
       )
         break;
+      // "my sister's restaurant": whose it is, then what. "my husband's drinking": the husband.
+      const whose = /^(\p{L}+)['’]s$|^(\p{L}+s)['’]$/u.exec(words[k]);
+      if (whose && phrase.length < 2) {
+        const base = (whose[1] ?? whose[2]).toLowerCase();
+        const next = words[k + 1]?.toLowerCase() ?? '';
+        if (relations.has(base) || relations.has(base.replace(/s$/, ''))) {
+          if (nouns.has(next) || things.has(next)) {
+            phrase.push(whose[1] ? `${base}'s` : `${base}'`);
+            continue;
+          }
+          phrase.push(base);
+          k++;
+          break;
+        }
+      }
       // "my cousins wedding" is "your cousin's wedding".
       const owner = /s$/.test(w) && phrase.length < 2 ? w.slice(0, -1) : '';
       if ((owner in kin || owner === 'parent') && nouns.has(words[k + 1]?.toLowerCase() ?? '')) {
         phrase.push(owner === 'parent' ? "parents'" : `${owner}'s`);
         continue;
       }
+      // "get my aunt's jewellery back": back is where it goes, no part of it.
+      if (w === 'back' && phrase.length > 0) break;
       // "the interview today", "my driving test tomorrow": the time is said apart.
       if (phrase.length > 0 && (generic.has(w) || timeWords.has(w))) break;
       // "my best mate" is one person.
@@ -420,20 +461,25 @@ function owned(
       }
     }
     if (phrase.length === 0) return;
+    // "behind my wife's back": whose, with nothing after it, is that person.
+    const whose = /^(.+?)(?:'s|s')$/.exec(phrase[phrase.length - 1]);
+    if (whose)
+      phrase[phrase.length - 1] = phrase[phrase.length - 1].endsWith("s'") ? `${whose[1]}s` : whose[1];
     const last = phrase[phrase.length - 1];
     const name = nameAt(words[k]);
     const place = /^(in|at)$/i.test(words[k] ?? '') ? placeAt(words[k + 1]) : undefined;
     // Beyond what is the person's own, only a plain noun that names something ("the promotion").
     const mine = lower === 'my' || lower === 'our';
     if (!mine && (!(nouns.has(last) || things.has(last)) || phrase.some((w) => generic.has(w)))) return;
+    if (theirs && !(last in kin || relations.has(last) || things.has(last))) return;
     if (phrase.every((w) => timeWords.has(w))) return;
     // "my second try": a count of tries is no subject.
     if (phrase.every((w) => /^(first|second|third|last|next|final|only|own|new|old)$/.test(w))) return;
     // "a man at work" is "this man"; "find a job" stays "a job".
     const own = mine
       ? 'your'
-      : lower === 'the'
-        ? 'the'
+      : lower === 'the' || theirs
+        ? lower
         : lower === 'this' || relations.has(last)
           ? 'this'
           : lower;
@@ -463,7 +509,15 @@ export function subjectsOf(
 ): { subjects: Subject[]; people: string[]; places: string[] } {
   const found = names(question);
   const nouns = nounsOf(question);
-  const things = owned(words, found.places, found.people, nouns.all, nouns.verbs, nouns.presentVerbs);
+  const things = owned(
+    words,
+    found.places,
+    found.people,
+    nouns.all,
+    nouns.verbs,
+    nouns.presentVerbs,
+    nouns.doing,
+  );
   const subjects: Subject[] = [];
   const named = new Set<string>();
   const persons = found.people.length + things.filter((t) => t.kinWord && !t.name).length;

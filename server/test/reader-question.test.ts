@@ -1,0 +1,97 @@
+// How the built-in reader understands a question: the subjects it finds, and the classifier that
+// reads its theme. The corpus figures are in reader-corpus.test.ts; these are the cases behind them.
+import { describe, expect, it } from 'vitest';
+import {
+  classifyTogether,
+  countFeatures,
+  train,
+  type Example,
+} from '../src/domain/interpretation/builtin/classifier.js';
+import { readQuestion } from '../src/domain/interpretation/builtin/question.js';
+
+const subjects = (q: string) => readQuestion(q).subjects.map((s) => s.full);
+
+describe('the subjects of a question', () => {
+  it.each([
+    ["my husband's biopsy is thursday. what do the cards see", "your husband's biopsy"],
+    ["Is it smart to put my savings into my sister's restaurant", "your sister's restaurant"],
+    ["will I get my fair share of dad's estate", "your dad's estate"],
+    ["can i get my aunt's jewellery back", "your aunt's jewellery"],
+    ["the kids' custody hearing is on the 14th. will they get to stay with me", "the kids' custody hearing"],
+  ])('keeps whose a thing is: "%s"', (q, full) => {
+    expect(subjects(q)).toContain(full);
+  });
+
+  it.each([
+    ['will my sister and her husband ever accept my girlfriend', 'her husband'],
+    ['My son he wants to move to Canada with his wife. I will see him often or no?', 'his wife'],
+  ])('names someone of another person\'s: "%s"', (q, full) => {
+    expect(subjects(q)).toContain(full);
+  });
+
+  it.each([
+    ["I've been seeing someone behind my wife's back. Do I end it or tell her?", 'your wife'],
+    ["my girlfriend's mood swings are getting worse", "your girlfriend's mood swings"],
+    ["is my son's imaginary friend a spirit", 'your son'],
+  ])('says the person when nothing of theirs follows: "%s"', (q, full) => {
+    expect(subjects(q)).toContain(full);
+    expect(subjects(q).join(' ')).not.toMatch(/'s$|'s back/);
+  });
+
+  it.each([
+    ["I'm worried my chem teacher hates me", 'your chem teacher'],
+    ['my roommate keeps eating my food. how do i bring it up', 'your roommate'],
+  ])('ends a person at what they do: "%s"', (q, full) => {
+    expect(subjects(q)).toContain(full);
+  });
+
+  it('takes up what is asked about after "these"', () => {
+    expect(subjects("what's behind these panic attacks")).toContain('these panic attacks');
+  });
+
+  it.each([['I love her smile'], ['tell her everything'], ['is she into me or not']])(
+    'takes no "her" for someone of hers unless a person or a thing follows: "%s"',
+    (q) => {
+      expect(subjects(q).filter((s) => /^(her|his) /.test(s))).toEqual([]);
+    },
+  );
+});
+
+describe('the theme classifier', () => {
+  // Two themes with many examples and a third with few; what the counts add is measured by
+  // cross-validation (server/scripts/cross-validate-reader.ts), these only keep them sound.
+  const many = (label: string, word: string, n: number): Example[] =>
+    Array.from({ length: n }, (_, i) => ({ features: [word, 'will', `filler${i % 5}`], label }));
+  const examples = [
+    ...many('love', 'date', 30),
+    ...many('work', 'job', 30),
+    { features: ['biopsy', 'will', 'filler1'], label: 'health' },
+    { features: ['biopsy', 'filler2'], label: 'health' },
+  ];
+  const model = train(examples);
+  const counts = countFeatures(examples, model.labels);
+
+  it('reads a theme from a word seen with it only twice', () => {
+    expect(classifyTogether(model, counts, ['biopsy', 'will', 'filler3'])[0].label).toBe('health');
+  });
+
+  it('ignores features it never saw', () => {
+    expect(classifyTogether(model, counts, ['date', 'unheard'])).toEqual(
+      classifyTogether(model, counts, ['date']),
+    );
+  });
+
+  it('keeps what the regression reads well', () => {
+    expect(classifyTogether(model, counts, ['date', 'will'])[0].label).toBe('love');
+    expect(classifyTogether(model, counts, ['job', 'filler4'])[0].label).toBe('work');
+  });
+
+  it('does not count the lexicon seeds as questions asked', () => {
+    const seeded = countFeatures(
+      [...examples, { features: ['biopsy'], label: 'love', seed: true }],
+      model.labels,
+    );
+    expect(seeded.examples).toEqual(counts.examples);
+    expect(seeded.counts.biopsy).toEqual(counts.counts.biopsy);
+  });
+});
