@@ -7,7 +7,7 @@ import {
   train,
   type Example,
 } from '../src/domain/interpretation/builtin/classifier.js';
-import { readQuestion } from '../src/domain/interpretation/builtin/question.js';
+import { plainQuestion, readQuestion } from '../src/domain/interpretation/builtin/question.js';
 
 const subjects = (q: string) => readQuestion(q).subjects.map((s) => s.full);
 
@@ -45,6 +45,14 @@ describe('the subjects of a question', () => {
     expect(subjects(q)).toContain(full);
   });
 
+  it.each([
+    ['when will the tax refund come', 'the tax refund'],
+    ['is this lump something to worry about', 'this lump'],
+    ['How will the merger affect my team?', 'the merger'],
+  ])('names what the parser reads as a verb: "%s"', (q, full) => {
+    expect(subjects(q)).toContain(full);
+  });
+
   it('takes up what is asked about after "these"', () => {
     expect(subjects("what's behind these panic attacks")).toContain('these panic attacks');
   });
@@ -55,6 +63,23 @@ describe('the subjects of a question', () => {
       expect(subjects(q).filter((s) => /^(her|his) /.test(s))).toEqual([]);
     },
   );
+});
+
+describe('the spelling of a question', () => {
+  it.each([
+    ['How will the merger affect my team?', 'merger'],
+    ['should i go to uni or train as a sparky', 'sparky'],
+  ])('keeps a word that is another with a letter more: "%s"', (q, word) => {
+    expect(plainQuestion(q)).toContain(word);
+  });
+
+  it.each([
+    ['is my bussiness going to survive', 'business'],
+    ['will my brohter forgive me', 'brother'],
+    ['will i succed this year', 'succeed'],
+  ])('still mends a doubled, swapped or missing letter: "%s"', (q, word) => {
+    expect(plainQuestion(q)).toContain(word);
+  });
 });
 
 describe('the theme classifier', () => {

@@ -163,6 +163,13 @@ export function distance(a: string, b: string, max: number, changed = 1): number
   return d[a.length][b.length];
 }
 
+/** Whether `word` is `shorter` with one of its letters doubled. */
+function doubledOnce(word: string, shorter: string): boolean {
+  let i = 0;
+  while (i < shorter.length && word[i] === shorter[i]) i++;
+  return word.slice(i + 1) === shorter.slice(i) && (word[i] === word[i - 1] || word[i] === word[i + 1]);
+}
+
 /** A misspelt word read as the known word it is one slip away from ("boyfirend", "helth"). */
 export function corrected(word: string, known: (w: string) => boolean, vocabulary: string[]): string {
   // Short words are too often real words the dictionary lacks ("coast" is no slip for "cost").
@@ -174,6 +181,9 @@ export function corrected(word: string, known: (w: string) => boolean, vocabular
   let bestDistance = max + 1;
   for (const candidate of vocabulary) {
     if (candidate.length < 4 || candidate[0] !== word[0]) continue;
+    // A letter too many is a slip only when it doubles its neighbour ("bussiness"); otherwise it is
+    // more often a word of its own the dictionary lacks ("merger", "sparky", "familia").
+    if (word.length === candidate.length + 1 && !doubledOnce(word, candidate)) continue;
     const dist = distance(word, candidate, max, 2);
     if (dist < bestDistance) [best, bestDistance] = [candidate, dist];
   }

@@ -280,7 +280,9 @@ const things = new Set(
   (
     'flat house home car shop cafe café bakery restaurant business job knee back hip heart test exam interview ' +
     'visa loan mortgage wedding trip move rent debt cancer divorce court charges surgery therapy scan ' +
-    'inheritance pension deposit contract lawsuit'
+    'inheritance pension deposit contract lawsuit refund lump bill claim merger scan biopsy diagnosis ' +
+    'appointment chemo treatment operation application offer promotion audition funding estate custody ' +
+    'hearing trial plea adoption pregnancy proposal tip bet'
   ).split(' '),
 );
 
