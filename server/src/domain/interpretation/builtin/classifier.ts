@@ -83,7 +83,11 @@ export interface WordCounts {
   counts: Record<string, number[]>;
 }
 
-/** Counts of the examples' features by label; the lexicon's seeds teach the regression only. */
+// Features most questions hold (the lexicon's and cue lists' counts, the opening, the word kinds)
+// are the regression's to weigh: counted as if they were independent words they would be heard twice.
+const countedApart = /^(?:cue|lexicon|start\d?|care|tag):/;
+
+/** Counts of the examples' words by label; the lexicon's seeds teach the regression only. */
 export function countFeatures(examples: Example[], labels: string[]): WordCounts {
   const counts: Record<string, number[]> = {};
   const seen = labels.map(() => 0);
@@ -91,7 +95,8 @@ export function countFeatures(examples: Example[], labels: string[]): WordCounts
     if (e.seed) continue;
     const l = labels.indexOf(e.label);
     seen[l] += 1;
-    for (const f of new Set(e.features)) (counts[f] ??= labels.map(() => 0))[l] += 1;
+    for (const f of new Set(e.features))
+      if (!countedApart.test(f)) (counts[f] ??= labels.map(() => 0))[l] += 1;
   }
   return { labels, examples: seen, counts: Object.fromEntries(Object.entries(counts).sort()) };
 }
