@@ -53,6 +53,29 @@ describe('the subjects of a question', () => {
     expect(subjects(q)).toContain(full);
   });
 
+  it.each([
+    ['my manager keeps making comments about my body and HR does nothing. will it get better', 'HR'],
+    ['I have MS. will I walk again', 'MS'],
+    ['what does it mean that i keep seeing 11:11 and 222 everywhere', '11:11'],
+    ['what does it mean that i keep seeing 11:11 and 222 everywhere', '222'],
+    ['is the guy from the gym actually interested or am I imagining it', 'the guy from the gym'],
+    ['i met a woman at my work, is she into me', 'this woman at your work'],
+  ])('names what a word list has no entry for: "%s"', (q, full) => {
+    expect(subjects(q)).toContain(full);
+  });
+
+  it.each([
+    ['WILL HE COME BACK TO ME'],
+    ['my bf says OMG all the time lol'],
+    ['My brother wants to borrow £5,000. Will he pay me back?'],
+  ])('takes no shouted word, chat word or sum for a name: "%s"', (q) => {
+    expect(subjects(q).filter((s) => /^[\p{Lu}\d]+$/u.test(s))).toEqual([]);
+  });
+
+  it('says a place once, not again inside who is from it', () => {
+    expect(subjects('is the guy from the gym actually interested')).not.toContain('the gym');
+  });
+
   it('takes up what is asked about after "these"', () => {
     expect(subjects("what's behind these panic attacks")).toContain('these panic attacks');
   });

@@ -73,7 +73,7 @@ const kin: Record<string, 'he' | 'she' | null> = {
 // lower case: "my coworker raj", "my cat mochi", "my oldest, amara".
 const relations = new Set([
   ...Object.keys(kin),
-  ...'guy girl man woman boy oldest youngest eldest mate bestie bff teacher therapist neighbour neighbor roommate flatmate housemate dog cat puppy kitten horse rabbit pony parrot hamster'.split(
+  ...'guy girl man woman boy person lady gentleman oldest youngest eldest mate bestie bff teacher therapist neighbour neighbor roommate flatmate housemate dog cat puppy kitten horse rabbit pony parrot hamster'.split(
     ' ',
   ),
 ]);
@@ -174,6 +174,9 @@ function names(question: string): { people: string[]; places: string[] } {
   const people = new Set(listed(doc.people()));
   const places = new Set([...listed(doc.places()), ...listed(doc.organizations())]);
   const all: Term[] = (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms);
+  // "HR", "IVF", "MS": a word in capitals is a name of its own, unless the whole question shouts.
+  const capitals = all.filter((t) => /^\p{Lu}{2,}$/u.test(clean(t.text))).length;
+  const shouting = capitals > all.length * 0.3;
   const runs: { words: string[]; place: boolean }[] = [];
   let current: { words: string[]; place: boolean } | undefined;
   let before = '';
@@ -204,20 +207,27 @@ function names(question: string): { people: string[]; places: string[] } {
             (prev.tags.includes('Noun') && !relations.has(clean(prev.text).toLowerCase())))) ||
         all[i + 1]?.tags.includes('Plural')
       );
+    const acronym =
+      !shouting &&
+      /^\p{Lu}{2,5}$/u.test(word) &&
+      !notNames.has(lower) &&
+      !chatWords.has(lower) &&
+      !/^(am|pm|ok)$/.test(lower);
     const isName =
-      word.length > 1 &&
-      (nameSlot || inPlace) &&
-      (!notNames.has(lower) || inPlace) &&
-      !(lower in kin) &&
-      ((capital && tagged && (!startOfSentence || known)) || (known && !common));
+      acronym ||
+      (word.length > 1 &&
+        (nameSlot || inPlace) &&
+        (!notNames.has(lower) || inPlace) &&
+        !(lower in kin) &&
+        ((capital && tagged && (!startOfSentence || known)) || (known && !common)));
     if (isName) {
-      const place = places.has(lower) || t.tags.includes('Place') || placeCue.test(before);
+      const place = acronym || places.has(lower) || t.tags.includes('Place') || placeCue.test(before);
       const joined = current && current.words.length < 3 && !/[,.!?;:]/.test(all[i - 1].post);
       if (current && joined) {
-        current.words.push(titleCase(word));
+        current.words.push(acronym ? word : titleCase(word));
         current.place ||= place;
       } else {
-        current = { words: [titleCase(word)], place };
+        current = { words: [acronym ? word : titleCase(word)], place };
         runs.push(current);
       }
     } else current = undefined;
@@ -470,6 +480,21 @@ function owned(
     const last = phrase[phrase.length - 1];
     const name = nameAt(words[k]);
     const place = /^(in|at)$/i.test(words[k] ?? '') ? placeAt(words[k + 1]) : undefined;
+    // "the guy from the gym", "a woman at your work": where the person is known from.
+    const det = words[k + 1]?.toLowerCase() ?? '';
+    const owner = ['the', 'my', 'our'].includes(det);
+    const whereNoun = (owner ? words[k + 2] : words[k + 1])?.toLowerCase() ?? '';
+    const where =
+      !name &&
+      !place &&
+      relations.has(last) &&
+      !(last in kin) &&
+      /^(from|at)$/i.test(words[k] ?? '') &&
+      (nouns.has(whereNoun) || things.has(whereNoun)) &&
+      !generic.has(whereNoun) &&
+      !timeWords.has(whereNoun)
+        ? ` ${words[k].toLowerCase()} ${owner ? `${det === 'the' ? 'the' : 'your'} ` : ''}${whereNoun}`
+        : '';
     // Beyond what is the person's own, only a plain noun that names something ("the promotion").
     const mine = lower === 'my' || lower === 'our';
     if (!mine && (!(nouns.has(last) || things.has(last)) || phrase.some((w) => generic.has(w)))) return;
@@ -494,7 +519,7 @@ function owned(
           : name
         : place
           ? `${head} ${words[k].toLowerCase()} ${place}`
-          : head,
+          : head + where,
       short: name ?? head,
       ...(last in kin ? { kinWord: last } : {}),
       ...(name ? { name } : {}),
@@ -541,6 +566,9 @@ export function subjectsOf(
     subjects.push({ kind: 'person', full: p, short: p.split(' ')[0], ...(pronoun ? { pronoun } : {}) });
   }
   for (const p of found.places) if (!named.has(p)) subjects.push({ kind: 'place', full: p, short: p });
+  // Numbers seen again and again ("11:11", "222") are what a question about signs is about.
+  for (const [n] of question.matchAll(/(?<![\d:])(\d{1,2}):\1(?![\d:])|(?<![\d,.£$€])(\d)\2{2,3}(?![\d,.])/g))
+    subjects.push({ kind: 'thing', full: n, short: n });
   // Plain nouns the question is about beyond what it calls its own ("investors", "the sea").
   for (const n of nouns.salient) {
     if (subjects.length >= 4) break;
@@ -554,7 +582,13 @@ export function subjectsOf(
       subjects.push({ kind: 'thing', full: n, short: n, bare: true });
   }
   const seen = new Set<string>();
-  const unique = subjects.filter((s) => !seen.has(s.full.toLowerCase()) && seen.add(s.full.toLowerCase()));
+  const within = (s: Subject) =>
+    s.kind !== 'person' &&
+    subjects.some((o) => o !== s && o.full.length > s.full.length && o.full.endsWith(` ${s.full}`));
+  // "the gym" is said within "the guy from the gym".
+  const unique = subjects.filter(
+    (s) => !within(s) && !seen.has(s.full.toLowerCase()) && seen.add(s.full.toLowerCase()),
+  );
   // In a long question what the asking sentence names comes first, then people, then the story's things.
   const asked = asking.toLowerCase();
   const rank = (s: Subject) =>
