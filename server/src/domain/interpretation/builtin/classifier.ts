@@ -125,7 +125,7 @@ export function classifyTogether(
   model: TrainedModel,
   counted: WordCounts,
   features: string[],
-  { bayes = 0.2, smoothing = 0.5 } = {},
+  { bayes = 0.2, smoothing = 0.1 } = {},
 ): { label: string; score: number }[] {
   let totals = bayesTotals.get(counted);
   if (!totals) {
