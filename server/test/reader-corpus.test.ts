@@ -48,7 +48,7 @@ describe('the built-in reader on the corpus', { timeout: 240_000 }, () => {
   it('reads the development part', async () => {
     const f = await evaluateCorpus(developmentPart, mainTheme, read);
     console.log(`development part, ${developmentPart.length} questions: ${percent(f)}`);
-    // 98.9%, 85.4%, 96.7%, 18.3%, 0.4% and 0.5% on 2,605 questions, 1,943 of them by outside writers
+    // 98.8%, 85.4%, 96.7%, 18.3%, 0.4% and 0.5% on 2,605 questions, 1,943 of them by outside writers
     // (92.2% and 85.3% on 1,509 before the last three writers joined). The theme is fitted closely
     // here; what carries over to a new writer is the cross-validation by source (about 85%). Six
     // draws of 2,605 questions take about a minute, more on a busy machine.

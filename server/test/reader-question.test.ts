@@ -7,7 +7,7 @@ import {
   train,
   type Example,
 } from '../src/domain/interpretation/builtin/classifier.js';
-import { plainQuestion, readQuestion } from '../src/domain/interpretation/builtin/question.js';
+import { mainTheme, plainQuestion, readQuestion } from '../src/domain/interpretation/builtin/question.js';
 
 const subjects = (q: string) => readQuestion(q).subjects.map((s) => s.full);
 
@@ -121,6 +121,11 @@ describe('the theme classifier', () => {
 
   it('reads a theme from a word seen with it only twice', () => {
     expect(classifyTogether(model, counts, ['biopsy', 'will', 'filler3'])[0].label).toBe('health');
+  });
+
+  it('reads no theme into a name the corpus has seen with one ("my sister Ana")', () => {
+    const themes = ['Ana', 'Sam', 'Tom', 'Priya'].map((n) => mainTheme(`Is ${n} going to forgive me?`));
+    expect(new Set(themes).size).toBe(1);
   });
 
   it('ignores features it never saw', () => {

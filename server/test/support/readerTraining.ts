@@ -10,6 +10,7 @@ import {
   rootWords,
   themeFeatures,
   train,
+  withoutNames,
   type Example,
 } from '../../src/domain/interpretation/builtin/classifier.js';
 import { sensitivitiesOf } from '../../src/domain/interpretation/builtin/care.js';
@@ -31,7 +32,11 @@ const themeExample = (question: string, label: string): Example => {
   const asking = askingSentence(plain);
   return {
     features: [
-      ...themeFeatures(rootWords(plain), rootWords(asking), sensitivitiesOf(plain)),
+      ...themeFeatures(
+        withoutNames(rootWords(plain), plain),
+        withoutNames(rootWords(asking), plain),
+        sensitivitiesOf(plain),
+      ),
       ...clauseFeatures(plain, asking),
     ],
     label,

@@ -559,6 +559,17 @@ export function clauseFeatures(question: string, asking: string): string[] {
   return out;
 }
 
+/**
+ * The words with the people the parser names in the question read as "someone": a name says nothing
+ * of a theme, and one seen a few times with a theme ("my sister Ana") would otherwise carry it.
+ */
+export function withoutNames(words: string[], question: string): string[] {
+  const named = new Set(
+    (nlp(question).people().out('array') as string[]).flatMap((p) => p.toLowerCase().split(/[^\p{L}'-]+/u)),
+  );
+  return named.size === 0 ? words : words.map((w) => (named.has(w) ? 'someone' : w));
+}
+
 /** How the asking sentence opens, which is what its form is learnt from. */
 export function formFeatures(asking: string[], whole: string[]): string[] {
   const out = asking.slice(0, 3).map((w, i) => `at${i}:${w}`);

@@ -9,6 +9,7 @@ import {
   corrected,
   formFeatures,
   themeFeatures,
+  withoutNames,
 } from './classifier.js';
 import { lexicon, lexiconHits, lifeAreas, type Theme } from './lexicon.js';
 import { nlp, rootWords, smallWords } from './nlp.js';
@@ -313,7 +314,7 @@ function themesOf(
 ): Theme[] {
   const asking = askingSentence(plain);
   const [best] = classifyTogether(readerModel.theme, readerModel.counts, [
-    ...themeFeatures(words, rootWords(asking), care),
+    ...themeFeatures(withoutNames(words, plain), withoutNames(rootWords(asking), plain), care),
     ...clauseFeatures(plain, asking),
   ]);
   const main = best.label as Theme;
