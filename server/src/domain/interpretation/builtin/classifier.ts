@@ -542,7 +542,10 @@ const kinds = new Set(
 const aVerbOnly = ['Auxiliary', 'Modal', 'Copula'];
 
 type Parsed = { terms: { normal: string; tags: string[] }[] }[];
-const termsOf = (text: string) => (nlp(text).json() as Parsed).flatMap((s) => s.terms);
+// The question is read for its names and its word kinds one after the other: parse it once.
+let last: { text: string; doc: ReturnType<typeof nlp> } | undefined;
+const parsed = (text: string) => (last?.text === text ? last : (last = { text, doc: nlp(text) })).doc;
+const termsOf = (text: string) => (parsed(text).json() as Parsed).flatMap((s) => s.terms);
 
 /**
  * What the parser reads in the question: the kinds of its words, and the asking sentence's main verb
@@ -565,7 +568,9 @@ export function clauseFeatures(question: string, asking: string): string[] {
  */
 export function withoutNames(words: string[], question: string): string[] {
   const named = new Set(
-    (nlp(question).people().out('array') as string[]).flatMap((p) => p.toLowerCase().split(/[^\p{L}'-]+/u)),
+    (parsed(question).people().out('array') as string[]).flatMap((p) =>
+      p.toLowerCase().split(/[^\p{L}'-]+/u),
+    ),
   );
   return named.size === 0 ? words : words.map((w) => (named.has(w) ? 'someone' : w));
 }
