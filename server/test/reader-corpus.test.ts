@@ -44,31 +44,37 @@ describe('the corpus', () => {
   });
 });
 
-describe('the built-in reader on the corpus', { timeout: 60_000 }, () => {
+describe('the built-in reader on the corpus', { timeout: 240_000 }, () => {
   it('reads the development part', async () => {
     const f = await evaluateCorpus(developmentPart, mainTheme, read);
     console.log(`development part, ${developmentPart.length} questions: ${percent(f)}`);
-    // 92.2% and 85.3% on 1,509 questions, 650 of them by outside writers (95% and 87% before them).
-    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.9);
-    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.83);
-    expect(f.formAnswered).toBeGreaterThanOrEqual(0.95);
-    expect(f.sharedSentences).toBeLessThanOrEqual(0.25);
+    // 98.8%, 85.4%, 96.7%, 18.3%, 0.4% and 0.5% on 2,605 questions, 1,943 of them by outside writers
+    // (92.2% and 85.3% on 1,509 before the last three writers joined). The theme is fitted closely
+    // here; what carries over to a new writer is the cross-validation by source (about 85%). Six
+    // draws of 2,605 questions take about a minute, more on a busy machine.
+    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.98);
+    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.85);
+    expect(f.formAnswered).toBeGreaterThanOrEqual(0.96);
+    expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
     expect(f.phraseOverTwice).toBeLessThanOrEqual(0.01);
     expect(f.seams).toBeLessThanOrEqual(0.01);
   });
 
-  it('reads the held-out part at least as well as when it was measured', async () => {
-    const f = await evaluateCorpus(heldOutPart, mainTheme, read);
-    console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
-    // Measured once, after the tuning was committed: 80.6%, 86.8%, 96.6%, 17.5%, 0.8% and 0.4%, on the
-    // 227 questions of a fourth outside writer (13 more of theirs were word for word in the development
-    // part and were left out here). The reader of the round before gave 74.9%, 85.5% and 96.6% on them.
-    // The floors sit a little below.
-    expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.78);
-    expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.84);
-    expect(f.formAnswered).toBeGreaterThanOrEqual(0.94);
-    expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
-    expect(f.phraseOverTwice).toBeLessThanOrEqual(0.02);
-    expect(f.seams).toBeLessThanOrEqual(0.01);
-  });
+  // Empty between a used-up part and the next writer's: nothing to measure then.
+  it.skipIf(heldOutPart.length === 0)(
+    'reads the held-out part at least as well as when it was measured',
+    async () => {
+      const f = await evaluateCorpus(heldOutPart, mainTheme, read);
+      console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
+      // The last part measured (the fourth outside writer's 227, since folded into the development
+      // part) gave 80.6%, 86.8%, 96.6%, 17.5%, 0.8% and 0.4% once, after the tuning was committed; the
+      // floors sat a little below and stay until the next writer's part has been measured once.
+      expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.78);
+      expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.84);
+      expect(f.formAnswered).toBeGreaterThanOrEqual(0.94);
+      expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
+      expect(f.phraseOverTwice).toBeLessThanOrEqual(0.02);
+      expect(f.seams).toBeLessThanOrEqual(0.01);
+    },
+  );
 });

@@ -9,7 +9,7 @@ import { decodeWordVectors, encodeWordVectors } from '../src/domain/interpretati
 describe('word vectors', () => {
   // Each names its theme by one word that no question or lexicon entry the model learnt from holds.
   it.each([
-    ['will my toddler settle in', 'toddler', 'family'],
+    ['is my infant teething', 'infant', 'family'],
     ['will my brokerage account grow', 'brokerage', 'money'],
     ['will my dividends rise', 'dividend', 'money'],
   ])('reads "%s" by the meaning of "%s"', (question, word, theme) => {

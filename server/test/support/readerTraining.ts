@@ -2,10 +2,15 @@
 // and the lexicon's words. The shipped model must be what this gives (a test checks it).
 import {
   classify,
+  classifyTogether,
+  clauseFeatures,
+  compact,
+  countFeatures,
   formFeatures,
   rootWords,
   themeFeatures,
   train,
+  withoutNames,
   type Example,
 } from '../../src/domain/interpretation/builtin/classifier.js';
 import { sensitivitiesOf } from '../../src/domain/interpretation/builtin/care.js';
@@ -25,9 +30,12 @@ export function trainingQuestions(): string[] {
 
 const themeExample = (question: string, label: string): Example => {
   const plain = plainQuestion(question);
+  const asking = askingSentence(plain);
+  const named = withoutNames(rootWords(plain), plain);
+  const asked = withoutNames(rootWords(asking), plain);
   return {
-    features: themeFeatures(rootWords(plain), rootWords(askingSentence(plain)), sensitivitiesOf(plain)),
-    values: vectorFeatures(rootWords(plain), rootWords(askingSentence(plain))),
+    features: [...themeFeatures(named, asked, sensitivitiesOf(plain)), ...clauseFeatures(plain, asking)],
+    values: vectorFeatures(named, asked),
     label,
   };
 };
@@ -70,7 +78,9 @@ export function crossValidateThemes(
   const perFold: number[] = [];
   for (let k = 0; k <= Math.max(...fold); k++) {
     const rest = developmentPart.filter((_, i) => fold[i] !== k);
-    const model = train(themeExamples(rest), options);
+    const examples = themeExamples(rest);
+    const model = compact(train(examples, options));
+    const counts = countFeatures(examples, model.labels);
     const forms = train(formExamples(rest));
     let foldRight = 0;
     let foldSize = 0;
@@ -78,7 +88,7 @@ export function crossValidateThemes(
       if (fold[i] !== k) return;
       foldSize += 1;
       const example = themeExample(e.question, e.theme);
-      const [best] = classify(model, example.features, example.values);
+      const [best] = classifyTogether(model, counts, example.features, example.values);
       const asked = rootWords(askedPart(e.question));
       if (classify(forms, formFeatures(asked, asked))[0].label === e.form) formRight += 1;
       if (best.label === e.theme) {
@@ -109,7 +119,13 @@ function formExamples(development: CorpusQuestion[]): Example[] {
 }
 
 export function trainReaderModel(): string {
-  const model = { theme: train(themeExamples(developmentPart)), form: train(formExamples(developmentPart)) };
+  const examples = themeExamples(developmentPart);
+  const theme = train(examples);
+  const model = {
+    theme: compact(theme),
+    counts: countFeatures(examples, theme.labels),
+    form: train(formExamples(developmentPart)),
+  };
   return (
     '// Trained by server/scripts/train-reader.ts from the development corpus; do not edit by hand.\n' +
     `export const readerModel = ${JSON.stringify(model)};\n`

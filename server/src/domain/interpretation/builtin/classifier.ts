@@ -1,7 +1,7 @@
 // A small classifier over a question's words, trained at build time on the
 // reader's development corpus (see server/scripts/train-reader.ts) and shipped as data.
 import { lexicon, lexiconHits } from './lexicon.js';
-import { rootWords, smallWords } from './nlp.js';
+import { nlp, rootWords, smallWords } from './nlp.js';
 
 export interface TrainedModel {
   labels: string[];
@@ -85,6 +85,85 @@ export function classify(
     .sort((a, b) => b.score - a.score);
 }
 
+/** How often each feature was seen with each label: a naive Bayes model beside the regression. */
+export interface WordCounts {
+  labels: string[];
+  /** How many examples of each label were counted. */
+  examples: number[];
+  /** For each feature, the examples of each label that hold it. */
+  counts: Record<string, number[]>;
+}
+
+// Features most questions hold (the lexicon's and cue lists' counts, the opening, the word kinds)
+// are the regression's to weigh: counted as if they were independent words they would be heard twice.
+const countedApart = /^(?:cue|lexicon|start\d?|care|tag):/;
+
+/** Counts of the examples' words by label; the lexicon's seeds teach the regression only. */
+export function countFeatures(examples: Example[], labels: string[]): WordCounts {
+  const counts: Record<string, number[]> = {};
+  const seen = labels.map(() => 0);
+  for (const e of examples) {
+    if (e.seed) continue;
+    const l = labels.indexOf(e.label);
+    seen[l] += 1;
+    for (const f of new Set(e.features))
+      if (!countedApart.test(f)) (counts[f] ??= labels.map(() => 0))[l] += 1;
+  }
+  return { labels, examples: seen, counts: Object.fromEntries(Object.entries(counts).sort()) };
+}
+
+/** The regression's weights to two places, without the features it gives almost no weight. */
+export function compact(model: TrainedModel, least = 0.02): TrainedModel {
+  const features: Record<string, number[]> = {};
+  for (const [f, w] of Object.entries(model.features))
+    if (w.some((v) => Math.abs(v) >= least)) features[f] = w.map((v) => Math.round(v * 100) / 100);
+  return { ...model, features };
+}
+
+const logSoftmax = (scores: number[]) => {
+  const max = Math.max(...scores);
+  const log = Math.log(scores.reduce((s, v) => s + Math.exp(v - max), 0)) + max;
+  return scores.map((v) => v - log);
+};
+
+const bayesTotals = new WeakMap<WordCounts, { perLabel: number[]; size: number }>();
+/**
+ * The regression and the counts together. The regression weighs features seen often; the counts
+ * also hear a word seen with one theme only a few times ("biopsy", "bailiffs"), which a stranger's
+ * question more often turns on. Their log-probabilities are mixed, `bayes` parts of the counts.
+ */
+export function classifyTogether(
+  model: TrainedModel,
+  counted: WordCounts,
+  features: string[],
+  values: Record<string, number> = {},
+  { bayes = 0.2, smoothing = 0.1 } = {},
+): { label: string; score: number }[] {
+  let totals = bayesTotals.get(counted);
+  if (!totals) {
+    const perLabel = counted.labels.map(() => 0);
+    for (const c of Object.values(counted.counts)) c.forEach((n, l) => (perLabel[l] += n));
+    totals = { perLabel, size: Object.keys(counted.counts).length };
+    bayesTotals.set(counted, totals);
+  }
+  const { perLabel, size } = totals;
+  const known = [...new Set(features)].filter((f) => f in counted.counts);
+  const all = counted.examples.reduce((a, b) => a + b, 0);
+  const byCounts = logSoftmax(
+    counted.labels.map((_, l) =>
+      known.reduce(
+        (s, f) => s + Math.log((counted.counts[f][l] + smoothing) / (perLabel[l] + smoothing * size)),
+        Math.log(counted.examples[l] / all),
+      ),
+    ),
+  );
+  const regression = classify(model, features, values);
+  const byRegression = logSoftmax(counted.labels.map((l) => regression.find((r) => r.label === l)!.score));
+  return counted.labels
+    .map((label, l) => ({ label, score: (1 - bayes) * byRegression[l] + bayes * byCounts[l] }))
+    .sort((a, b) => b.score - a.score);
+}
+
 /** Damerau-Levenshtein distance, stopped early past `max`; a changed letter costs `changed`. */
 export function distance(a: string, b: string, max: number, changed = 1): number {
   if (Math.abs(a.length - b.length) > max) return max + 1;
@@ -101,6 +180,13 @@ export function distance(a: string, b: string, max: number, changed = 1): number
   return d[a.length][b.length];
 }
 
+/** Whether `word` is `shorter` with one of its letters doubled. */
+function doubledOnce(word: string, shorter: string): boolean {
+  let i = 0;
+  while (i < shorter.length && word[i] === shorter[i]) i++;
+  return word.slice(i + 1) === shorter.slice(i) && (word[i] === word[i - 1] || word[i] === word[i + 1]);
+}
+
 /** A misspelt word read as the known word it is one slip away from ("boyfirend", "helth"). */
 export function corrected(word: string, known: (w: string) => boolean, vocabulary: string[]): string {
   // Short words are too often real words the dictionary lacks ("coast" is no slip for "cost").
@@ -112,6 +198,9 @@ export function corrected(word: string, known: (w: string) => boolean, vocabular
   let bestDistance = max + 1;
   for (const candidate of vocabulary) {
     if (candidate.length < 4 || candidate[0] !== word[0]) continue;
+    // A letter too many is a slip only when it doubles its neighbour ("bussiness"); otherwise it is
+    // more often a word of its own the dictionary lacks ("merger", "sparky", "familia").
+    if (word.length === candidate.length + 1 && !doubledOnce(word, candidate)) continue;
     const dist = distance(word, candidate, max, 2);
     if (dist < bestDistance) [best, bestDistance] = [candidate, dist];
   }
@@ -453,6 +542,49 @@ export function themeFeatures(
     if (next && !(smallWords.has(w) && smallWords.has(next))) out.push(`${w} ${next}`);
   });
   return out;
+}
+
+// What the parser knows of a word beyond its spelling: a role ("nurse" is an actor), a first name, a
+// sum of money, a date, a negation. A stranger's words are new; these kinds of word are not.
+const kinds = new Set(
+  'Actor FirstName MaleName FemaleName Money Date Duration Place Organization Person Value Negative Possessive Pronoun Plural PastTense FutureTense Gerund Comparative Superlative'.split(
+    ' ',
+  ),
+);
+const aVerbOnly = ['Auxiliary', 'Modal', 'Copula'];
+
+type Parsed = { terms: { normal: string; tags: string[] }[] }[];
+// The question is read for its names and its word kinds one after the other: parse it once.
+let last: { text: string; doc: ReturnType<typeof nlp> } | undefined;
+const parsed = (text: string) => (last?.text === text ? last : (last = { text, doc: nlp(text) })).doc;
+const termsOf = (text: string) => (parsed(text).json() as Parsed).flatMap((s) => s.terms);
+
+/**
+ * What the parser reads in the question: the kinds of its words, and the asking sentence's main verb
+ * and nouns, where what is asked about lies whatever story comes before it.
+ */
+export function clauseFeatures(question: string, asking: string): string[] {
+  const out: string[] = [];
+  for (const t of termsOf(question)) for (const g of t.tags) if (kinds.has(g)) out.push(`tag:${g}`);
+  const asked = termsOf(asking);
+  const verb = asked.find((t) => t.tags.includes('Verb') && !t.tags.some((g) => aVerbOnly.includes(g)));
+  if (verb) out.push(`av:${verb.normal}`);
+  for (const t of asked)
+    if (t.tags.includes('Noun') && !t.tags.includes('Pronoun')) out.push(`an:${t.normal}`);
+  return out;
+}
+
+/**
+ * The words with the people the parser names in the question read as "someone": a name says nothing
+ * of a theme, and one seen a few times with a theme ("my sister Ana") would otherwise carry it.
+ */
+export function withoutNames(words: string[], question: string): string[] {
+  const named = new Set(
+    (parsed(question).people().out('array') as string[]).flatMap((p) =>
+      p.toLowerCase().split(/[^\p{L}'-]+/u),
+    ),
+  );
+  return named.size === 0 ? words : words.map((w) => (named.has(w) ? 'someone' : w));
 }
 
 /** How the asking sentence opens, which is what its form is learnt from. */

@@ -2,7 +2,15 @@
 // subjects (the people, places and things it names, found with the parser), its time frames, its
 // halves when it asks two things, and whether it touches something that needs care.
 import { careOrder, sensitivitiesOf, type Sensitivity } from './care.js';
-import { classify, corrected, formFeatures, themeFeatures } from './classifier.js';
+import {
+  classify,
+  classifyTogether,
+  clauseFeatures,
+  corrected,
+  formFeatures,
+  themeFeatures,
+  withoutNames,
+} from './classifier.js';
 import { lexicon, lexiconHits, lifeAreas, type Theme } from './lexicon.js';
 import { nlp, rootWords, smallWords } from './nlp.js';
 import { readerModel } from './readerModel.js';
@@ -132,7 +140,7 @@ const dictionary = (
 const lexiconEntries = Object.values(lexicon).flat();
 const lexiconWords = new Set(lexiconEntries.filter((e) => !e.endsWith('*')).flatMap((e) => e.split(' ')));
 const lexiconStems = lexiconEntries.filter((e) => e.endsWith('*')).map((e) => e.slice(0, -1));
-const vocabulary = Object.keys(readerModel.theme.features).filter(
+const vocabulary = Object.keys(readerModel.counts.counts).filter(
   (f) =>
     !f.includes(' ') &&
     !f.includes(':') &&
@@ -305,8 +313,15 @@ function themesOf(
   timeCount: number,
   care: Sensitivity[],
 ): Theme[] {
-  const asked = rootWords(askingSentence(plain));
-  const [best] = classify(readerModel.theme, themeFeatures(words, asked, care), vectorFeatures(words, asked));
+  const asking = askingSentence(plain);
+  const named = withoutNames(words, plain);
+  const asked = withoutNames(rootWords(asking), plain);
+  const [best] = classifyTogether(
+    readerModel.theme,
+    readerModel.counts,
+    [...themeFeatures(named, asked, care), ...clauseFeatures(plain, asking)],
+    vectorFeatures(named, asked),
+  );
   const main = best.label as Theme;
   // The other themes heard in it, by the lexicon's words, for what the answer says beside the main one.
   const text = ` ${plain

@@ -73,7 +73,7 @@ const kin: Record<string, 'he' | 'she' | null> = {
 // lower case: "my coworker raj", "my cat mochi", "my oldest, amara".
 const relations = new Set([
   ...Object.keys(kin),
-  ...'guy girl man woman boy oldest youngest eldest mate bestie bff teacher therapist neighbour neighbor roommate flatmate housemate dog cat puppy kitten horse rabbit pony parrot hamster'.split(
+  ...'guy girl man woman boy person lady gentleman oldest youngest eldest mate bestie bff teacher therapist neighbour neighbor roommate flatmate housemate dog cat puppy kitten horse rabbit pony parrot hamster'.split(
     ' ',
   ),
 ]);
@@ -174,6 +174,9 @@ function names(question: string): { people: string[]; places: string[] } {
   const people = new Set(listed(doc.people()));
   const places = new Set([...listed(doc.places()), ...listed(doc.organizations())]);
   const all: Term[] = (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms);
+  // "HR", "IVF", "MS": a word in capitals is a name of its own, unless the whole question shouts.
+  const capitals = all.filter((t) => /^\p{Lu}{2,}$/u.test(clean(t.text))).length;
+  const shouting = capitals > all.length * 0.3;
   const runs: { words: string[]; place: boolean }[] = [];
   let current: { words: string[]; place: boolean } | undefined;
   let before = '';
@@ -204,20 +207,27 @@ function names(question: string): { people: string[]; places: string[] } {
             (prev.tags.includes('Noun') && !relations.has(clean(prev.text).toLowerCase())))) ||
         all[i + 1]?.tags.includes('Plural')
       );
+    const acronym =
+      !shouting &&
+      /^\p{Lu}{2,5}$/u.test(word) &&
+      !notNames.has(lower) &&
+      !chatWords.has(lower) &&
+      !/^(am|pm|ok)$/.test(lower);
     const isName =
-      word.length > 1 &&
-      (nameSlot || inPlace) &&
-      (!notNames.has(lower) || inPlace) &&
-      !(lower in kin) &&
-      ((capital && tagged && (!startOfSentence || known)) || (known && !common));
+      acronym ||
+      (word.length > 1 &&
+        (nameSlot || inPlace) &&
+        (!notNames.has(lower) || inPlace) &&
+        !(lower in kin) &&
+        ((capital && tagged && (!startOfSentence || known)) || (known && !common)));
     if (isName) {
-      const place = places.has(lower) || t.tags.includes('Place') || placeCue.test(before);
+      const place = acronym || places.has(lower) || t.tags.includes('Place') || placeCue.test(before);
       const joined = current && current.words.length < 3 && !/[,.!?;:]/.test(all[i - 1].post);
       if (current && joined) {
-        current.words.push(titleCase(word));
+        current.words.push(acronym ? word : titleCase(word));
         current.place ||= place;
       } else {
-        current = { words: [titleCase(word)], place };
+        current = { words: [acronym ? word : titleCase(word)], place };
         runs.push(current);
       }
     } else current = undefined;
@@ -280,7 +290,9 @@ const things = new Set(
   (
     'flat house home car shop cafe café bakery restaurant business job knee back hip heart test exam interview ' +
     'visa loan mortgage wedding trip move rent debt cancer divorce court charges surgery therapy scan ' +
-    'inheritance pension deposit contract lawsuit'
+    'inheritance pension deposit contract lawsuit refund lump bill claim merger scan biopsy diagnosis ' +
+    'appointment chemo treatment operation application offer promotion audition funding estate custody ' +
+    'hearing trial plea adoption pregnancy proposal tip bet'
   ).split(' '),
 );
 
@@ -289,12 +301,15 @@ export function nounsOf(question: string): {
   all: Set<string>;
   verbs: Set<string>;
   presentVerbs: Set<string>;
+  /** Words the parser reads as a verb of now ("hates", "keeps"). */
+  doing: Set<string>;
   salient: string[];
 } {
   const doc = nlp(question);
   const all = new Set<string>();
   const verbs = new Set<string>();
   const presentVerbs = new Set<string>();
+  const doing = new Set<string>();
   const terms = (doc.json() as { terms: Term[] }[]).flatMap((s) => s.terms);
   terms.forEach((t, i) => {
     const w = clean(t.text).toLowerCase();
@@ -310,6 +325,7 @@ export function nounsOf(question: string): {
     else if (['PastTense', 'Copula', 'Modal', 'Auxiliary', 'Adverb'].some((g) => t.tags.includes(g)))
       verbs.add(w);
     if (t.tags.includes('Verb') && !/s$/.test(w)) presentVerbs.add(w);
+    if (t.tags.includes('PresentTense')) doing.add(w);
   });
   const dictionary = (
     nlp as unknown as { world: () => { model: { one: { lexicon: Record<string, string> } } } }
@@ -331,12 +347,16 @@ export function nounsOf(question: string): {
         (placed ||
           (!/Verb|Infinitive|Adverb|Adjective|Modal/.test(dictionary[w] ?? '') &&
             !nlp(w).has('(#Verb|#Adjective|#Adverb)'))));
-    if (named.length === 0 || !named.every(plain)) continue;
+    // "will therapy help me": the nouns up to the first word that is no subject.
+    const kept = named.findIndex((w) => !plain(w));
+    const run = kept < 0 ? named : named.slice(0, kept);
+    if (run.length === 0) continue;
+    const last = m.terms.find((t) => clean(t.text).toLowerCase() === run[run.length - 1]);
     // A lone singular noun is said with its article: "the job", not "job".
-    const singular = words[0] !== 'the' && m.terms[m.terms.length - 1].tags.includes('Singular');
-    salient.push(`${singular ? 'the ' : ''}${words.join(' ')}`);
+    const singular = words[0] === 'the' || last?.tags.includes('Singular');
+    salient.push(`${singular ? 'the ' : ''}${run.join(' ')}`);
   }
-  return { all, verbs, presentVerbs, salient };
+  return { all, verbs, presentVerbs, doing, salient };
 }
 
 /** What the person calls their own ("my bakery" is "your bakery"), and what they name ("the promotion", "the job in Lyon"). */
@@ -347,8 +367,16 @@ function owned(
   nouns: Set<string>,
   verbs: Set<string>,
   presentVerbs: Set<string>,
+  doing: Set<string> = new Set(),
 ): Owned[] {
   const out: Owned[] = [];
+  // "dad's estate" is the asker's dad's: read it as "my dad's estate".
+  words = words.flatMap((w, i) => {
+    const base = /^(\p{L}+)['’]s$/u.exec(w)?.[1]?.toLowerCase();
+    return base && kin[base] && !/^(my|our|the|his|her|their|your|a|an)$/i.test(words[i - 1] ?? '')
+      ? ['my', w]
+      : [w];
+  });
   const nameAt = (w: string | undefined) =>
     w ? people.find((p) => p.split(' ')[0] === titleCase(w)) : undefined;
   const placeAt = (w: string | undefined) =>
@@ -368,7 +396,10 @@ function owned(
       out.push({ phrase: `your ${lower}`, short: `your ${lower}`, kinWord: lower });
       return;
     }
-    if (!['my', 'our', 'the', 'a', 'an', 'this'].includes(lower)) return;
+    if (!['my', 'our', 'the', 'a', 'an', 'this', 'these', 'those', 'his', 'her', 'their'].includes(lower))
+      return;
+    // "his wife", "her new boyfriend": someone of theirs, or a thing they have that is often asked about.
+    const theirs = ['his', 'her', 'their'].includes(lower);
     // "I've been a nurse": who the person is, not what they ask about.
     if ((lower === 'a' || lower === 'an') && /^(am|im|i'm|been|be|was|being)$/.test(before ?? '')) return;
     const phrase: string[] = [];
@@ -385,15 +416,37 @@ function owned(
       // "my cat went missing", "my friends keep dying": the phrase ends where its verb starts.
       if (
         phrase.length > 0 &&
-        (verbs.has(w) || (/s$/.test(phrase[phrase.length - 1]) && presentVerbs.has(w)))
+        (verbs.has(w) ||
+          (/s$/.test(phrase[phrase.length - 1]) && presentVerbs.has(w)) ||
+          // "my chem teacher hates me": after a person a verb in -s is what they do.
+          (relations.has(phrase[phrase.length - 1]) &&
+            doing.has(w) &&
+            !nouns.has(words[k + 1]?.toLowerCase() ?? '')))
       )
         break;
+      // "my sister's restaurant": whose it is, then what. "my husband's drinking": the husband.
+      const whose = /^(\p{L}+)['’]s$|^(\p{L}+s)['’]$/u.exec(words[k]);
+      if (whose && phrase.length < 2) {
+        const base = (whose[1] ?? whose[2]).toLowerCase();
+        const next = words[k + 1]?.toLowerCase() ?? '';
+        if (relations.has(base) || relations.has(base.replace(/s$/, ''))) {
+          if (nouns.has(next) || things.has(next)) {
+            phrase.push(whose[1] ? `${base}'s` : `${base}'`);
+            continue;
+          }
+          phrase.push(base);
+          k++;
+          break;
+        }
+      }
       // "my cousins wedding" is "your cousin's wedding".
       const owner = /s$/.test(w) && phrase.length < 2 ? w.slice(0, -1) : '';
       if ((owner in kin || owner === 'parent') && nouns.has(words[k + 1]?.toLowerCase() ?? '')) {
         phrase.push(owner === 'parent' ? "parents'" : `${owner}'s`);
         continue;
       }
+      // "get my aunt's jewellery back": back is where it goes, no part of it.
+      if (w === 'back' && phrase.length > 0) break;
       // "the interview today", "my driving test tomorrow": the time is said apart.
       if (phrase.length > 0 && (generic.has(w) || timeWords.has(w))) break;
       // "my best mate" is one person.
@@ -420,20 +473,40 @@ function owned(
       }
     }
     if (phrase.length === 0) return;
+    // "behind my wife's back": whose, with nothing after it, is that person.
+    const whose = /^(.+?)(?:'s|s')$/.exec(phrase[phrase.length - 1]);
+    if (whose)
+      phrase[phrase.length - 1] = phrase[phrase.length - 1].endsWith("s'") ? `${whose[1]}s` : whose[1];
     const last = phrase[phrase.length - 1];
     const name = nameAt(words[k]);
     const place = /^(in|at)$/i.test(words[k] ?? '') ? placeAt(words[k + 1]) : undefined;
+    // "the guy from the gym", "a woman at your work": where the person is known from.
+    const det = words[k + 1]?.toLowerCase() ?? '';
+    const owner = ['the', 'my', 'our'].includes(det);
+    const whereNoun = (owner ? words[k + 2] : words[k + 1])?.toLowerCase() ?? '';
+    const where =
+      !name &&
+      !place &&
+      relations.has(last) &&
+      !(last in kin) &&
+      /^(from|at)$/i.test(words[k] ?? '') &&
+      (nouns.has(whereNoun) || things.has(whereNoun)) &&
+      !generic.has(whereNoun) &&
+      !timeWords.has(whereNoun)
+        ? ` ${words[k].toLowerCase()} ${owner ? `${det === 'the' ? 'the' : 'your'} ` : ''}${whereNoun}`
+        : '';
     // Beyond what is the person's own, only a plain noun that names something ("the promotion").
     const mine = lower === 'my' || lower === 'our';
     if (!mine && (!(nouns.has(last) || things.has(last)) || phrase.some((w) => generic.has(w)))) return;
+    if (theirs && !(last in kin || relations.has(last) || things.has(last))) return;
     if (phrase.every((w) => timeWords.has(w))) return;
     // "my second try": a count of tries is no subject.
     if (phrase.every((w) => /^(first|second|third|last|next|final|only|own|new|old)$/.test(w))) return;
     // "a man at work" is "this man"; "find a job" stays "a job".
     const own = mine
       ? 'your'
-      : lower === 'the'
-        ? 'the'
+      : lower === 'the' || theirs
+        ? lower
         : lower === 'this' || relations.has(last)
           ? 'this'
           : lower;
@@ -446,7 +519,7 @@ function owned(
           : name
         : place
           ? `${head} ${words[k].toLowerCase()} ${place}`
-          : head,
+          : head + where,
       short: name ?? head,
       ...(last in kin ? { kinWord: last } : {}),
       ...(name ? { name } : {}),
@@ -463,7 +536,15 @@ export function subjectsOf(
 ): { subjects: Subject[]; people: string[]; places: string[] } {
   const found = names(question);
   const nouns = nounsOf(question);
-  const things = owned(words, found.places, found.people, nouns.all, nouns.verbs, nouns.presentVerbs);
+  const things = owned(
+    words,
+    found.places,
+    found.people,
+    nouns.all,
+    nouns.verbs,
+    nouns.presentVerbs,
+    nouns.doing,
+  );
   const subjects: Subject[] = [];
   const named = new Set<string>();
   const persons = found.people.length + things.filter((t) => t.kinWord && !t.name).length;
@@ -485,6 +566,9 @@ export function subjectsOf(
     subjects.push({ kind: 'person', full: p, short: p.split(' ')[0], ...(pronoun ? { pronoun } : {}) });
   }
   for (const p of found.places) if (!named.has(p)) subjects.push({ kind: 'place', full: p, short: p });
+  // Numbers seen again and again ("11:11", "222") are what a question about signs is about.
+  for (const [n] of question.matchAll(/(?<![\d:])(\d{1,2}):\1(?![\d:])|(?<![\d,.£$€])(\d)\2{2,3}(?![\d,.])/g))
+    subjects.push({ kind: 'thing', full: n, short: n });
   // Plain nouns the question is about beyond what it calls its own ("investors", "the sea").
   for (const n of nouns.salient) {
     if (subjects.length >= 4) break;
@@ -498,7 +582,13 @@ export function subjectsOf(
       subjects.push({ kind: 'thing', full: n, short: n, bare: true });
   }
   const seen = new Set<string>();
-  const unique = subjects.filter((s) => !seen.has(s.full.toLowerCase()) && seen.add(s.full.toLowerCase()));
+  const within = (s: Subject) =>
+    s.kind !== 'person' &&
+    subjects.some((o) => o !== s && o.full.length > s.full.length && o.full.endsWith(` ${s.full}`));
+  // "the gym" is said within "the guy from the gym".
+  const unique = subjects.filter(
+    (s) => !within(s) && !seen.has(s.full.toLowerCase()) && seen.add(s.full.toLowerCase()),
+  );
   // In a long question what the asking sentence names comes first, then people, then the story's things.
   const asked = asking.toLowerCase();
   const rank = (s: Subject) =>
