@@ -66,15 +66,16 @@ describe('the built-in reader on the corpus', { timeout: 240_000 }, () => {
     async () => {
       const f = await evaluateCorpus(heldOutPart, mainTheme, read);
       console.log(`held-out part, ${heldOutPart.length} questions: ${percent(f)}`);
-      // The last part measured (the fourth outside writer's 227, since folded into the development
-      // part) gave 80.6%, 86.8%, 96.6%, 17.5%, 0.8% and 0.4% once, after the tuning was committed; the
-      // floors sat a little below and stay until the next writer's part has been measured once.
-      expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.78);
-      expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.84);
-      expect(f.formAnswered).toBeGreaterThanOrEqual(0.94);
+      // Measured once, after the tuning was committed: 87.8%, 87.6%, 95.2%, 16.7%, 0.4% and 0.9%, on
+      // the 229 questions of a fifth outside writer (41 more of theirs were word for word, or nearly,
+      // in the development part and were left out here). The reader of the round before gave 74.2%,
+      // 82.7%, 95.3%, 16.6%, 0.4% and 0.9% on them. The floors sit a little below.
+      expect(f.themeAccuracy).toBeGreaterThanOrEqual(0.86);
+      expect(f.subjectsSpoken).toBeGreaterThanOrEqual(0.85);
+      expect(f.formAnswered).toBeGreaterThanOrEqual(0.93);
       expect(f.sharedSentences).toBeLessThanOrEqual(0.2);
-      expect(f.phraseOverTwice).toBeLessThanOrEqual(0.02);
-      expect(f.seams).toBeLessThanOrEqual(0.01);
+      expect(f.phraseOverTwice).toBeLessThanOrEqual(0.01);
+      expect(f.seams).toBeLessThanOrEqual(0.015);
     },
   );
 });
