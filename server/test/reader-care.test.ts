@@ -109,6 +109,28 @@ describe('a question that needs care', () => {
     },
   );
 
+  // A drug a doctor offers is a treatment: answered as a habit, "they will not counsel going on with
+  // something that hurts you" read as advice against the treatment.
+  it.each([
+    "I was diagnosed with MS in 2022 and the fatigue has been brutal. My neurologist wants to switch me to a new infusion drug and I'm terrified of the side effects. How do I make peace with all of this?",
+    'my oncologist wants me to try a new drug, should i do it',
+    'will the pills my doctor gave me for my epilepsy work',
+  ])('hears a treatment drug as a matter for the doctors, not as an addiction: "%s"', async (question) => {
+    for (const d of draws(11, 6)) {
+      const text = await builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ name: 'Mia' }),
+        spread: d.spread,
+        cards: d.numbers.map(aCard),
+        question,
+      });
+      expect(text).toMatch(/\b(doctors?|neurologist|oncologist|medical team)\b/);
+      expect(text).not.toMatch(
+        /addiction|wanting to change is already|going on with something that hurts you|lean towards no|stop safely/i,
+      );
+    }
+  });
+
   it('hears a drink while pregnant as a question for a midwife, not as an addiction', async () => {
     for (const d of draws(11, 6)) {
       const text = await builtinReader.read({

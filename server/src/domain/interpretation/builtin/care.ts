@@ -64,11 +64,25 @@ export function sensitivitiesOf(question: string): Sensitivity[] {
 const compulsions =
   /\b((cant|cannot|can not|unable to) stop (buying|shopping|spending|ordering|betting|placing bets)|(shopping|spending|buying|gambling|betting) (addiction|problem|habit)|addicted to (shopping|buying|spending|online shopping)|compulsive\w* (spending|shopping|buying)|(keep|kept|always) (buying|ordering) (stuff|things|clothes|more)\b.{0,40}\b(dont|do not|never) need|hid(e|es|ing)? (the )?(parcels|packages|purchases|receipts|shopping bags|credit card bills?|bank statements)|parcels keep coming|spending sprees?|maxed out( \w+)?( credit)? cards?|(keep|kept) (shopping|spending|buying) to (feel|cope|forget)|(sports )?bets|sports bet(ting)?|place a bet|bookies|casino|slot machines?|the slots|scratch ?cards|roulette|chas(e|ing) (my |the )?loss(es)?|win (back )?(the money|what i lost|my money|my losses)( back)?|lose it all (again|on))\b/;
 
+// A drug or pills that doctors give are a treatment, not a habit: answered as an addiction, "the cards
+// will not counsel going on with something that hurts you" reads as advice against the treatment.
+const prescriber =
+  /\b(doctors?|gp|neurologist|oncologist|consultant|specialist|psychiatrist|cardiologist|rheumatologist|nurse|medical team|prescri\w*|infusions?|treatment|side effects|dose)\b/;
+const habitWords =
+  /\b(drink(ing)?|a drink|wine|vodka|alcohol\w*|drunk|booze|gambl\w*|betting|cocaine|coke|heroin|meth|weed|addict\w*|hooked|sober\w*|sobriety|clean|relapse\w*|overdos\w*|rehab|high|cant stop|cannot stop)\b/;
+
 /** What the answer treats with care: the question's sensitivities and a compulsion told in other words, the most urgent first. */
 export function careNeeded(question: string, known: Sensitivity[]): Sensitivity[] {
   const text = question.toLowerCase().replace(/['’]/g, '');
-  const found =
+  let found =
     !known.includes('addiction') && compulsions.test(text) ? [...known, 'addiction' as const] : known;
+  if (
+    found.includes('addiction') &&
+    prescriber.test(text) &&
+    !habitWords.test(text) &&
+    !compulsions.test(text)
+  )
+    found = [...new Set([...found.filter((k) => k !== 'addiction'), 'illness' as const])];
   return [...found].sort((a, b) => careOrder.indexOf(a) - careOrder.indexOf(b));
 }
 
