@@ -164,6 +164,21 @@ describe('one answer, one lean', () => {
     },
   );
 
+  // The second half is the first's other way: the same lean would say yes, or no, to both.
+  it.each([
+    'is now a good time to buy a car or should i wait till spring',
+    'should i text him tonight, or should i wait for him to text first',
+  ])('answers the other way asked second with the first lean turned: "%s"', async (question) => {
+    for (const { first } of await drawn(question)) {
+      const firstYes = /lean towards yes/.test(first.split('To your second')[0]);
+      const second = /To your second question, [^.]*?, the cards lean towards (yes|no|not yet) there/.exec(
+        first,
+      );
+      expect(second, first).not.toBeNull();
+      expect(second![1], first).toBe(firstYes ? 'no' : 'yes');
+    }
+  });
+
   it.each([
     [
       'should i lend my brother money again',

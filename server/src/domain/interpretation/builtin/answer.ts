@@ -295,6 +295,9 @@ function secondHalf(q: QuestionReading, v: Verdict, about: () => string): string
       // A fear asked second ("or am I fooling myself") takes the answer's own lean, turned.
       if (feared(q.second.words))
         return `${topic} the cards lean towards ${v.lean > 0 ? 'no' : 'yes'} there.`;
+      // The other way of a yes/no or a should ("…or should I wait") is the first answer turned.
+      if (q.second.otherWay && (q.form === 'yes/no' || q.form === 'should'))
+        return `${topic} the cards lean towards ${v.lean > 0 ? 'no' : 'yes'} there.`;
       return `${topic} the cards lean towards ${v.speed + v.lean > 0 ? 'yes' : toCome ? 'not yet' : 'no'} there.`;
     }
   }

@@ -27,6 +27,8 @@ export interface QuestionPart {
   text?: string;
   /** The half as asked, however long, to tell what it alone names. */
   words: string;
+  /** Asked after an "or": the other way of the first half, which the first half's lean answers too. */
+  otherWay?: boolean;
 }
 
 export interface QuestionReading {
@@ -207,13 +209,18 @@ export function askingSentence(question: string): string {
 }
 
 /** The two halves of a sentence that asks two things: "…, and will the job be worth it?" */
-function halves(asking: string, question: string): [string, string | undefined] {
+function halves(asking: string, question: string): [string, string | undefined, boolean?] {
   const split =
-    /,?\s+(?:and|but|or|also|plus)\s+(?=(?:will|would|should|can|could|is|are|am|do|does|did|how|when|what|where|has|have)\s)/i.exec(
+    /,?\s+(and|but|or|also|plus)\s+(?=(?:will|would|should|can|could|is|are|am|do|does|did|how|when|what|where|has|have)\s)/i.exec(
       asking,
     );
+  // The third says the second half is the other way of the first ("…, or should I wait till spring").
   if (split && split.index > 8)
-    return [asking.slice(0, split.index), asking.slice(split.index + split[0].length)];
+    return [
+      asking.slice(0, split.index),
+      asking.slice(split.index + split[0].length),
+      split[1].toLowerCase() === 'or',
+    ];
   // Two sentences that each ask.
   const asked = question
     .split(/(?<=[?])\s+/)
@@ -363,7 +370,7 @@ const inSentence = (text: string) => (asks.test(text) ? text.charAt(0).toLowerCa
 export function readQuestion(question: string): QuestionReading {
   const plain = plainQuestion(question);
   const asking = askingSentence(plain);
-  const [first, second] = halves(asking, plain);
+  const [first, second, otherWay] = halves(asking, plain);
   const form = formOf(first);
   const times = timesNamed(plain).slice(0, 2);
   const { options: rawOptions, action: rawAction } = optionsAndAction(first, form);
@@ -395,6 +402,7 @@ export function readQuestion(question: string): QuestionReading {
           second: {
             form: secondForm,
             words: second,
+            ...(otherWay ? { otherWay: true } : {}),
             ...(short(second, 10) ? { text: named(inSentence(toYou(second.replace(/[?.!]+$/, '')))) } : {}),
           },
         }
