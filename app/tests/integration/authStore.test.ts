@@ -394,6 +394,23 @@ describe('a session the server ended', () => {
     },
   );
 
+  // The check of a restored session runs once the start is idle; a sign-out before then leaves
+  // nothing to check, and its refusal is no session that the server ended.
+  test('a sign-out before the idle check of a restored session is not told as an ended session', async () => {
+    await signedUp(app);
+    await restart();
+    tap = tapNetwork();
+    await app.auth.initializeAuthListener();
+    await app.auth.logoutUser();
+    // The check has ended once its refusal has been handled and logged.
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('The saved session could not be checked', expect.anything()),
+    );
+    expect(tap.calls.map((c) => path(c))).toContain('/api/auth/me');
+    expect(app.auth.sessionEnded).toBe(false);
+    expect(app.auth.isLoggedIn).toBe(false);
+  });
+
   test('start-up checks a restored Google session with the server without waiting for the answer', async () => {
     await fakeGoogle();
     await app.auth.signInWithGoogleDevice();

@@ -2,8 +2,8 @@
 // instances (so the auth handle reads the saved session again), a new Pinia with the
 // persistence plug-in, and whatever the previous "run" left in this window's storage.
 import { inject, vi } from 'vitest';
-import { createApp } from 'vue';
-import { createPinia, setActivePinia } from 'pinia';
+import { createApp, nextTick } from 'vue';
+import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia';
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate';
 
 declare const happyDOM: { setURL(url: string): void };
@@ -15,8 +15,18 @@ export function onServerOrigin(): string {
   return url;
 }
 
+/** The stores of the last start stop writing their state, as a closed page's do. */
+function closeLastStart() {
+  const last = getActivePinia() as (Pinia & { _s?: Map<string, { $dispose(): void }> }) | undefined;
+  last?._s?.forEach((store) => store.$dispose());
+}
+
 export async function startApp() {
   onServerOrigin();
+  // Work an earlier start left for later (its idle profile read) would otherwise save its state
+  // over this one's. What it changed last is written first, as a page's last changes are.
+  await nextTick();
+  closeLastStart();
   vi.resetModules();
   const pinia = createPinia();
   createApp({}).use(pinia.use(piniaPluginPersistedstate));
