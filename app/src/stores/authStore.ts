@@ -159,6 +159,8 @@ export const useAuthStore = defineStore('authStore', {
             if (isFirst && savedHere) {
               resolve(true);
               whenIdle(() => {
+                // Signed out meanwhile: no session is left to check.
+                if (this.user === null) return;
                 void readProfile();
                 checkSession();
               });

@@ -17,6 +17,7 @@ afterEach(() => {
   tap = undefined;
   clearFakes();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const offlineEverywhere = () => {
@@ -394,19 +395,21 @@ describe('a session the server ended', () => {
     },
   );
 
-  // The check of a restored session runs once the start is idle; a sign-out before then leaves
-  // nothing to check, and its refusal is no session that the server ended.
+  // The check of a restored session runs once the start is idle; after a sign-out before then,
+  // its refusal of no session was told as a session that the server ended.
   test('a sign-out before the idle check of a restored session is not told as an ended session', async () => {
     await signedUp(app);
     await restart();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
     tap = tapNetwork();
     await app.auth.initializeAuthListener();
     await app.auth.logoutUser();
-    // The check has ended once its refusal has been handled and logged.
-    await vi.waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('The saved session could not be checked', expect.anything()),
-    );
-    expect(tap.calls.map((c) => path(c))).toContain('/api/auth/me');
+    const before = tap.calls.length;
+    idle.splice(0).forEach((work) => work());
+    // Past every step a check would take before its call goes out.
+    await new Promise((flushed) => window.setTimeout(flushed, 0));
+    expect(tap.calls.slice(before).map((c) => path(c))).toEqual([]);
     expect(app.auth.sessionEnded).toBe(false);
     expect(app.auth.isLoggedIn).toBe(false);
   });

@@ -74,8 +74,6 @@ export class AuthHandle {
    */
   async sessionRejected(token: string | null): Promise<void> {
     await this.restored;
-    // Nothing held (signed out meanwhile): a refusal of no session ends none.
-    if (!this.session) return;
     const held = this.session && this.session.expiresAt > Date.now() ? this.session.token : null;
     if (held !== token) return;
     const previous = this.session;
