@@ -192,6 +192,45 @@ test("the day's note saved offline waits through a reload, and is saved when the
   await expect(status(page, '.daily-note-box')).toHaveText('');
 });
 
+// Back online, the card is asked for again while the waiting note is sent. The card on show
+// stays meanwhile: a spinner in its place took the note apart and lost what its save told.
+test("back online, the day's note says it was saved even when the card's own answer comes after", async ({
+  page,
+  server,
+  context,
+}) => {
+  const account = await accountWithProfile(server);
+  const writes = answeredWrites(page, /^\/api\/cards\/daily\/[\d-]+$/);
+  await openAs(page, server, account, '/card-of-the-day');
+  await turnCardOfTheDay(page);
+  await installedForOffline(page);
+
+  await context.setOffline(true);
+  await dayNote(page).fill('After the note');
+  await screen(page).getByRole('button', { name: 'Save note' }).click();
+  await expect(status(page, '.daily-note-box')).toHaveText(waitingText);
+  await reloadOffline(page);
+  await expect(screen(page).getByText(cardKept)).toBeVisible();
+
+  // The card's answer waits until the note's save has been answered.
+  let release!: () => void;
+  const noteSaved = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/cards\/daily$/, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await noteSaved;
+    await route.continue();
+  });
+  page.on('response', (response) => {
+    if (/\/api\/cards\/daily\/[\d-]+$/.test(new URL(response.url()).pathname)) release();
+  });
+  await context.setOffline(false);
+  await expect(status(page, '.daily-note-box')).toHaveText('Saved');
+  await expect(screen(page).getByText(cardKept)).toHaveCount(0);
+  await expect(status(page, '.daily-note-box')).toHaveText('Saved');
+  await expect(dayNote(page)).toHaveValue('After the note');
+  expect(writes()).toBe(1);
+});
+
 test('a note waiting when the server ended the session is dropped; the next user, without a reload, sees and sends nothing of it', async ({
   page,
   server,

@@ -37,7 +37,9 @@ export function useCardOfTheDay() {
   let onScreen = false;
 
   async function load(): Promise<void> {
-    state.value = 'loading';
+    // A card on show stays while it is asked for again (back online, say): a spinner in its place
+    // would take its note apart, and with it what the note's save has just told.
+    if (state.value !== 'shown') state.value = 'loading';
     const now = new Date();
     const date = localDate(now);
     askedFor = date;
