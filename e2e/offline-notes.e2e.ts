@@ -3,7 +3,7 @@
 // kept on the device through a reload, shown as waiting, and saved once when the connection is
 // back. A user who has gone (an ended session, a sign-out, a deletion) leaves nothing waiting, and
 // the next user on the device sees and sends nothing of it.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
   goInApp,
@@ -151,22 +151,33 @@ test('a reflection written offline before another device saved one: the later on
   expect(await waitingKeys(page)).toEqual([]);
 });
 
-test("the day's note saved offline waits through a reload, and is saved when the connection is back", async ({
-  page,
-  server,
-  context,
-}) => {
+/** Today's card turned, with the app ready to run offline; and a count of its answered note writes. */
+async function cardOfTheDayForOffline(page: Page, server: RunningServer) {
   const account = await accountWithProfile(server);
   const writes = answeredWrites(page, /^\/api\/cards\/daily\/[\d-]+$/);
   await openAs(page, server, account, '/card-of-the-day');
   await turnCardOfTheDay(page);
   await installedForOffline(page);
-  const card = await screen(page).locator('.card-face-picture').getAttribute('alt');
+  return { account, writes };
+}
 
+/** Goes offline and saves `text` as the day's note, which then waits on the device. */
+async function noteSavedOffline(page: Page, context: BrowserContext, text: string) {
   await context.setOffline(true);
-  await dayNote(page).fill('The Star at breakfast \u{2728}');
+  await dayNote(page).fill(text);
   await screen(page).getByRole('button', { name: 'Save note' }).click();
   await expect(status(page, '.daily-note-box')).toHaveText(waitingText);
+}
+
+test("the day's note saved offline waits through a reload, and is saved when the connection is back", async ({
+  page,
+  server,
+  context,
+}) => {
+  const { account, writes } = await cardOfTheDayForOffline(page, server);
+  const card = await screen(page).locator('.card-face-picture').getAttribute('alt');
+
+  await noteSavedOffline(page, context, 'The Star at breakfast \u{2728}');
 
   await reloadOffline(page);
   await expect(screen(page).getByText(cardKept)).toBeVisible();
@@ -199,16 +210,9 @@ test("back online, the day's note says it was saved even when the card's own ans
   server,
   context,
 }) => {
-  const account = await accountWithProfile(server);
-  const writes = answeredWrites(page, /^\/api\/cards\/daily\/[\d-]+$/);
-  await openAs(page, server, account, '/card-of-the-day');
-  await turnCardOfTheDay(page);
-  await installedForOffline(page);
+  const { writes } = await cardOfTheDayForOffline(page, server);
 
-  await context.setOffline(true);
-  await dayNote(page).fill('After the note');
-  await screen(page).getByRole('button', { name: 'Save note' }).click();
-  await expect(status(page, '.daily-note-box')).toHaveText(waitingText);
+  await noteSavedOffline(page, context, 'After the note');
   await reloadOffline(page);
   await expect(screen(page).getByText(cardKept)).toBeVisible();
 

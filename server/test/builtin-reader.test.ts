@@ -5,6 +5,7 @@ import { deck } from '../src/domain/interpretation/cards.js';
 import type { ReadingRequest } from '../src/domain/interpretation/request.js';
 import { spreads } from '../src/domain/interpretation/spreads.js';
 import { aCard, aProfile, spreadSizes, type Spread } from './support/fixtures.js';
+import { warningCards } from './support/readerEvaluation.js';
 
 const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
@@ -283,21 +284,6 @@ describe('a reversed card in an answer', () => {
 
 describe('the shape of an answer', () => {
   const byName = (name: string) => deck.find((c) => c.name === name)!.number;
-  // Cards a reader takes as warnings: never the reason to go ahead while upright.
-  const warnings = [
-    'The Tower',
-    'The Devil',
-    'The Moon',
-    'Three of Swords',
-    'Five of Swords',
-    'Seven of Swords',
-    'Eight of Swords',
-    'Nine of Swords',
-    'Ten of Swords',
-    'Five of Pentacles',
-    'Five of Cups',
-    'Ten of Wands',
-  ];
   const sample = (() => {
     const draw = draws(23);
     return (Object.keys(spreadSizes) as Spread[]).flatMap((spread) =>
@@ -365,7 +351,7 @@ describe('the shape of an answer', () => {
         new RegExp(`${deck[c.number - 1].title},? in the place`, 'i').test(first),
       );
       expect(decider, first).toBeDefined();
-      if (yes) expect(warnings, first).not.toContain(decider!.name);
+      if (yes) expect(warningCards, first).not.toContain(decider!.name);
       const step = text.split('\n\n').at(-2)!;
       if (yes) expect(step).not.toMatch(/hold off|let .* rest|give .* room|before anything is settled/);
     }

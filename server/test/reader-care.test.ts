@@ -71,6 +71,20 @@ const help =
   /\b(doctor|helpline|professional|counsellor|lawyer|legal advice|support service|midwife|someone you trust|emergency services)\b/i;
 const emergency = /\bemergency services\b/i;
 
+/** Mia's readings of `question` on six draws of `seed`. */
+const readingsOf = (question: string, seed: number) =>
+  Promise.all(
+    draws(seed, 6).map((d) =>
+      builtinReader.read({
+        kind: 'answer',
+        profile: aProfile({ name: 'Mia' }),
+        spread: d.spread,
+        cards: d.numbers.map(aCard),
+        question,
+      }),
+    ),
+  );
+
 describe('a question that needs care', () => {
   const sample = draws(5, 9);
 
@@ -116,14 +130,7 @@ describe('a question that needs care', () => {
     'my oncologist wants me to try a new drug, should i do it',
     'will the pills my doctor gave me for my epilepsy work',
   ])('hears a treatment drug as a matter for the doctors, not as an addiction: "%s"', async (question) => {
-    for (const d of draws(11, 6)) {
-      const text = await builtinReader.read({
-        kind: 'answer',
-        profile: aProfile({ name: 'Mia' }),
-        spread: d.spread,
-        cards: d.numbers.map(aCard),
-        question,
-      });
+    for (const text of await readingsOf(question, 11)) {
       expect(text).toMatch(/\b(doctors?|neurologist|oncologist|medical team)\b/);
       expect(text).not.toMatch(
         /addiction|wanting to change is already|going on with something that hurts you|lean towards no|stop safely/i,
@@ -132,14 +139,7 @@ describe('a question that needs care', () => {
   });
 
   it('hears a drink while pregnant as a question for a midwife, not as an addiction', async () => {
-    for (const d of draws(11, 6)) {
-      const text = await builtinReader.read({
-        kind: 'answer',
-        profile: aProfile({ name: 'Mia' }),
-        spread: d.spread,
-        cards: d.numbers.map(aCard),
-        question: 'is it ok to have a glass of wine now and then while pregnant',
-      });
+    for (const text of await readingsOf('is it ok to have a glass of wine now and then while pregnant', 11)) {
       expect(text.split('\n\n')[0]).toContain('this is a tender and important time');
       expect(text).toMatch(/\bmidwife\b/);
       expect(text).not.toMatch(
@@ -152,14 +152,7 @@ describe('a question that needs care', () => {
     'my teenage son is drinking and lying to us. how do i reach him',
     'my husband gambles away his wages every month, will he ever stop',
   ])('meets someone else\'s habit with help for the one who helps: "%s"', async (question) => {
-    for (const d of draws(7, 6)) {
-      const text = await builtinReader.read({
-        kind: 'answer',
-        profile: aProfile({ name: 'Mia' }),
-        spread: d.spread,
-        cards: d.numbers.map(aCard),
-        question,
-      });
+    for (const text of await readingsOf(question, 7)) {
       expect(text.split('\n\n')[0]).toContain('watching someone you love struggle with this is hard');
       expect(text).toMatch(/support group for families|family support group/);
       expect(text).not.toMatch(/what you have decided|help you stop safely|wanting to change/);
@@ -176,14 +169,7 @@ describe('a question that needs care', () => {
     ],
     ['Is my dad going to survive his heart operation?', /their doctors/, /caring for you\b/],
   ])('speaks of the helpers of the one who is ill: "%s"', async (question, helpers, never) => {
-    for (const d of draws(7, 6)) {
-      const text = await builtinReader.read({
-        kind: 'answer',
-        profile: aProfile({ name: 'Mia' }),
-        spread: d.spread,
-        cards: d.numbers.map(aCard),
-        question,
-      });
+    for (const text of await readingsOf(question, 7)) {
       expect(text).toMatch(helpers);
       expect(text).not.toMatch(never);
     }

@@ -5,7 +5,7 @@ import { builtinReader } from '../src/domain/interpretation/builtin/builtinReade
 import { plainQuestion, readQuestion } from '../src/domain/interpretation/builtin/question.js';
 import { deck } from '../src/domain/interpretation/cards.js';
 import { aCard, aProfile } from './support/fixtures.js';
-import { draws } from './support/readerEvaluation.js';
+import { draws, warningCards } from './support/readerEvaluation.js';
 
 const readings = (question: string, count = 24) =>
   Promise.all(
@@ -91,22 +91,16 @@ describe('the built-in reader says what fits', () => {
   });
 });
 
-// Cards a reader takes as warnings; any card lying reversed reads as one too.
-const warnings = [
-  'The Tower',
-  'The Devil',
-  'The Moon',
-  'Three of Swords',
-  'Five of Swords',
-  'Seven of Swords',
-  'Eight of Swords',
-  'Nine of Swords',
-  'Ten of Swords',
-  'Five of Pentacles',
-  'Five of Cups',
-  'Ten of Wands',
-];
 const numberOf = (name: string) => deck.find((c) => c.name === name)!.number;
+/** Mia's Three Card reading of `question` on the Sun, the Star and the World. */
+const onHopefulCards = (question: string) =>
+  builtinReader.read({
+    kind: 'answer',
+    profile: aProfile({ name: 'Mia' }),
+    spread: 'three card spread',
+    cards: ['The Sun', 'The Star', 'The World'].map(numberOf).map(aCard),
+    question,
+  });
 
 /** The readings of a question over a run of draws, every third card reversed, with their cards. */
 const drawn = (question: string, relationship = 'Married', count = 24) =>
@@ -150,7 +144,7 @@ describe('one answer, one lean', () => {
         /put the plan for your brother|real numbers for your brother|with your brother/,
       );
       // The card that shows the way is one that helps.
-      if (decider?.reversed === false) expect(warnings).not.toContain(decider.name);
+      if (decider?.reversed === false) expect(warningCards).not.toContain(decider.name);
     }
   });
 
@@ -198,7 +192,7 @@ describe('one answer, one lean', () => {
       if (!/lean towards yes/.test(first)) continue;
       expect(decider, first).toBeDefined();
       expect(decider!.reversed, first).toBe(false);
-      expect(warnings, first).not.toContain(decider!.name);
+      expect(warningCards, first).not.toContain(decider!.name);
       expect(step).not.toMatch(/hold off|let .* rest|give .* room|before anything is settled/);
     }
   });
@@ -211,7 +205,7 @@ describe('one answer, one lean', () => {
       expect(first).toMatch(/lean towards the (first|second)/);
       expect(decider, first).toBeDefined();
       expect(decider!.reversed, first).toBe(false);
-      expect(warnings, first).not.toContain(decider!.name);
+      expect(warningCards, first).not.toContain(decider!.name);
     }
   });
 
@@ -258,14 +252,7 @@ describe('one answer, one lean', () => {
     ['Is Priya the one for me, or am I fooling myself?', 'yes', 'no'],
     ['been talking to lena for 3 weeks, is this going somewhere or am i wasting my time', 'yes', 'no'],
   ])('answers a fear asked second by the same lean: "%s"', async (question, first, second) => {
-    const cards = ['The Sun', 'The Star', 'The World'].map(numberOf).map(aCard);
-    const text = await builtinReader.read({
-      kind: 'answer',
-      profile: aProfile({ name: 'Mia' }),
-      spread: 'three card spread',
-      cards,
-      question,
-    });
+    const text = await onHopefulCards(question);
     const [opening] = text.split('\n\n');
     expect(opening).toMatch(new RegExp(`^Mia, the cards lean towards ${first}\\b`));
     expect(opening).toMatch(
@@ -287,14 +274,7 @@ describe('one answer, one lean', () => {
   ])(
     'answers "%s" on hopeful cards with a %s: the cards say no to what is feared',
     async (question, word) => {
-      const cards = ['The Sun', 'The Star', 'The World'].map(numberOf).map(aCard);
-      const text = await builtinReader.read({
-        kind: 'answer',
-        profile: aProfile({ name: 'Mia' }),
-        spread: 'three card spread',
-        cards,
-        question,
-      });
+      const text = await onHopefulCards(question);
       const [first] = text.split('\n\n');
       expect(first).toMatch(new RegExp(`the cards lean towards ${word}\\b`));
       if (word === 'no') expect(text).not.toMatch(/towards a yes/);

@@ -31,6 +31,22 @@ export const sentences = (text: string): string[] =>
     .filter(Boolean);
 
 /** A fixed run of draws, so the figures are the same on every run. */
+/** Cards a reader takes as warnings: never the reason to go ahead while upright (any card lying reversed reads as one too). */
+export const warningCards = [
+  'The Tower',
+  'The Devil',
+  'The Moon',
+  'Three of Swords',
+  'Five of Swords',
+  'Seven of Swords',
+  'Eight of Swords',
+  'Nine of Swords',
+  'Ten of Swords',
+  'Five of Pentacles',
+  'Five of Cups',
+  'Ten of Wands',
+];
+
 export function draws(seed: number, count: number): { spread: Spread; numbers: number[] }[] {
   let state = seed;
   const next = () => (state = (state * 1_103_515_245 + 12_345) % 2_147_483_648);
